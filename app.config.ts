@@ -1,0 +1,67 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings. Everything the client needs to know about its environment is
+// fixed here at build time from EXPO_PUBLIC_* variables, with demo defaults.
+const BUILD_NUMBER = 1;
+
+const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://127.0.0.1:8080/api/';
+const isRelease = process.env.ZARVEL_RELEASE === '1';
+
+function checkApiBaseUrl(url: string): void {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new Error(`EXPO_PUBLIC_API_BASE_URL is not an absolute URL: ${url}`);
+  }
+  if (!url.endsWith('/')) {
+    throw new Error('EXPO_PUBLIC_API_BASE_URL must end with "/"');
+  }
+  if (isRelease && parsed.protocol !== 'https:') {
+    throw new Error('A release build talks to its backend over https only');
+  }
+}
+
+checkApiBaseUrl(apiBaseUrl);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'زرول',
+  slug: 'zarvel',
+  scheme: 'zarvel',
+  version: '1.0.0',
+  orientation: 'default',
+  userInterfaceStyle: 'light',
+  icon: './assets/images/icon.png',
+  assetBundlePatterns: ['**/*'],
+  android: {
+    package: 'ir.zarvel.app',
+    versionCode: BUILD_NUMBER,
+    adaptiveIcon: { backgroundColor: '#17171f' },
+  },
+  ios: {
+    bundleIdentifier: 'ir.zarvel.app',
+    buildNumber: String(BUILD_NUMBER),
+    supportsTablet: true,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    lang: 'fa',
+  },
+  plugins: ['expo-secure-store', 'expo-video', 'expo-font', ['expo-image-picker', {
+    photosPermission: 'زرول برای عکس پروفایل به عکس‌های شما دسترسی می‌خواهد.',
+    cameraPermission: 'زرول برای گرفتن عکس پروفایل به دوربین دسترسی می‌خواهد.',
+  }], 'expo-screen-orientation'],
+  extra: {
+    buildNumber: BUILD_NUMBER,
+    apiBaseUrl,
+    operatorMarket: process.env.EXPO_PUBLIC_OPERATOR_MARKET ?? 'mtnmci',
+    supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE ?? '02191001234',
+    supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@zarvel.ir',
+    identityPublicKey: process.env.EXPO_PUBLIC_IDENTITY_PUBLIC_KEY ?? '',
+    requestTimeoutMs: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? 30000),
+    appLink: process.env.EXPO_PUBLIC_APP_LINK ?? 'https://zarvel.ir/app',
+    storeLink: process.env.EXPO_PUBLIC_STORE_LINK ?? 'https://zarvel.ir/app',
+  },
+});

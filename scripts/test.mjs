@@ -1,0 +1,24 @@
+// `npm test`: installs what is missing, then every check and test in turn.
+import { execSync } from 'node:child_process';
+
+import { ensureChromium, ensureModules } from './ensure.mjs';
+
+ensureModules();
+
+const steps = [
+  ['typecheck', 'npx tsc --noEmit -p .'],
+  ['lint', 'npx eslint . --max-warnings 0'],
+  ['unit and component tests', 'npx jest --ci'],
+  ['exports (web, Android Hermes, iOS)', 'node scripts/export-all.mjs'],
+  ['browser tests', 'node e2e/run.mjs'],
+];
+
+const only = process.env.TEST_ONLY?.split(',');
+for (const [name, command] of steps) {
+  if (only && !only.some((o) => name.startsWith(o))) continue;
+  if (name === 'browser tests') process.env.CHROME_PATH = ensureChromium();
+  console.log(`\n=== ${name}: ${command}`);
+  const started = Date.now();
+  execSync(command, { stdio: 'inherit', env: process.env });
+  console.log(`=== ${name}: ok in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}

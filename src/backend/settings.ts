@@ -1,0 +1,31 @@
+import Constants from 'expo-constants';
+
+type Extra = {
+  buildNumber?: number;
+  apiBaseUrl?: string;
+  operatorMarket?: string;
+  supportPhone?: string;
+  supportEmail?: string;
+  identityPublicKey?: string;
+  requestTimeoutMs?: number;
+  appLink?: string;
+  storeLink?: string;
+};
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+
+// Fixed at build time (app.config.ts). Kept in one mutable record so that a
+// test can point the client at the server it started.
+export const settings = {
+  buildNumber: String(extra.buildNumber ?? 1),
+  apiBaseUrl: extra.apiBaseUrl ?? 'http://127.0.0.1:8080/api/',
+  operatorMarket: extra.operatorMarket ?? 'mtnmci',
+  supportPhone: extra.supportPhone ?? '',
+  supportEmail: extra.supportEmail ?? '',
+  identityPublicKey: extra.identityPublicKey ?? '',
+  requestTimeoutMs: extra.requestTimeoutMs ?? 30000,
+  appLink: extra.appLink ?? '',
+  storeLink: extra.storeLink ?? '',
+};
+
+export type Settings = typeof settings;

@@ -1,0 +1,32 @@
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+
+import { exitApp } from './backHandler';
+import type { SceneKey, SceneParams } from './params';
+
+// The backend client moves between scenes from outside any component, so the
+// router is reached through this one ref.
+export const navigationRef = createNavigationContainerRef<SceneParams>();
+
+type ParamsArg<K extends SceneKey> = SceneParams[K] extends undefined ? [] : [params: SceneParams[K]];
+
+export function push<K extends SceneKey>(key: K, ...params: ParamsArg<K>): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.push(key, params[0]));
+}
+
+// Replaces the whole stack by "Home": nothing lies below it afterwards.
+export function resetToHome(params: SceneParams['Home']): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home', params }] }));
+}
+
+export function pop(): void {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+  navigationRef.dispatch(StackActions.pop());
+}
+
+export function currentScene(): SceneKey | undefined {
+  return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name as SceneKey | undefined) : undefined;
+}
+
+export { exitApp };

@@ -1,0 +1,38 @@
+import type {
+  Category,
+  CategoryRef,
+  Comment,
+  HomePicture,
+  Page,
+  Post,
+  PostSummary,
+  UserInfo,
+} from '../backend/types';
+
+// The selected category travels as `selectedCaterory`, spelled so everywhere.
+export type SelectedCategory = CategoryRef;
+
+export type SceneParams = {
+  Splash: undefined;
+  Login: undefined;
+  Name: undefined;
+  Home: { profile: UserInfo; categories: Category[]; picture: HomePicture[]; news: PostSummary[] };
+  SubCategory: { tabTitles: string[]; tabData: Page[]; selectedCaterory: SelectedCategory };
+  Post: { post: Post; selectedCaterory: SelectedCategory | null };
+  Comments: { serverComment: Comment[]; postId: Post['id'] };
+  VideoPlay: { url: string };
+  Bookmark: undefined;
+  Profile: undefined;
+  ContactUs: undefined;
+  ForceUpdate: { url: string };
+  KitGallery: undefined;
+};
+
+export type SceneKey = keyof SceneParams;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends SceneParams {}
+  }
+}

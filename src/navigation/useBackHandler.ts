@@ -1,0 +1,35 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { addBackHandler, removeBackHandler, type BackHandlerFn } from './backHandler';
+import { pop } from './navigation';
+
+// Registers `onBack` while the screen is mounted and returns the registered
+// handler itself, for a header back control to call. `onBack` receives the
+// handler so that it can remove itself first.
+export function useBackHandler(onBack: (self: BackHandlerFn) => boolean): BackHandlerFn {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  const [handler] = useState<BackHandlerFn>(() => {
+    const self: BackHandlerFn = () => latest.current(self);
+    return self;
+  });
+  useEffect(() => {
+    addBackHandler(handler);
+    return () => removeBackHandler(handler);
+  }, [handler]);
+  return handler;
+}
+
+// The rule of pushed screens: the handler removes itself, pops the scene and
+// reports the press as handled.
+export function popOnBack(self: BackHandlerFn): boolean {
+  removeBackHandler(self);
+  pop();
+  return true;
+}
+
+export function usePopOnBack(): BackHandlerFn {
+  return useBackHandler(popOnBack);
+}

@@ -1,0 +1,5 @@
+import { makeStore } from './index';
+
+test('smoke', () => {
+  expect(makeStore().getState().userInfo.picture).toBe('null');
+});
