@@ -8,6 +8,8 @@ const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://127.0.0.1:808
 const isRelease = process.env.ZARVEL_RELEASE === '1';
 
 function checkApiBaseUrl(url: string): void {
+  // A path alone is for a web build served by its own backend.
+  if (!isRelease && url.startsWith('/') && url.endsWith('/')) return;
   let parsed: URL;
   try {
     parsed = new URL(url);

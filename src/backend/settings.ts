@@ -14,11 +14,20 @@ type Extra = {
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
+// A web build may be given a base URL without an origin ("/api/"): it then
+// talks to the origin it was served from, whatever port that is.
+function resolveBaseUrl(url: string): string {
+  if (url.startsWith('/') && typeof window !== 'undefined' && window.location?.origin) {
+    return window.location.origin + url;
+  }
+  return url;
+}
+
 // Fixed at build time (app.config.ts). Kept in one mutable record so that a
 // test can point the client at the server it started.
 export const settings = {
   buildNumber: String(extra.buildNumber ?? 1),
-  apiBaseUrl: extra.apiBaseUrl ?? 'http://127.0.0.1:8080/api/',
+  apiBaseUrl: resolveBaseUrl(extra.apiBaseUrl ?? 'http://127.0.0.1:8080/api/'),
   operatorMarket: extra.operatorMarket ?? 'mtnmci',
   supportPhone: extra.supportPhone ?? '',
   supportEmail: extra.supportEmail ?? '',

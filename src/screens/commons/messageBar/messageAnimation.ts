@@ -1,0 +1,32 @@
+import { Animated, Easing, Platform } from 'react-native';
+
+import type { MessageRecord } from '../../../store/actions';
+
+export const HIDDEN_OFFSET = -100;
+export const VISIBLE_OFFSET = 16;
+const SLIDE_MS = 350;
+const HOLD_MS = 2500;
+// The whole cycle: 350 + 2500 + 350 = 3200 ms, inside the 3600 ms after which
+// the backend form puts the rest record, so the bar is never seen emptied.
+export const CYCLE_MS = SLIDE_MS * 2 + HOLD_MS;
+
+const useNativeDriver = Platform.OS !== 'web';
+
+// Slides the bar in, holds it and slides it back to the hidden offset. In the
+// screen form (`setMessage` and `rest` given) it puts the rest record once the
+// bar is out of view; the screen relies on that to accept messages again.
+export function messageAnimation(
+  top: Animated.Value,
+  setMessage?: (record: MessageRecord) => void,
+  rest?: MessageRecord,
+): void {
+  top.stopAnimation();
+  top.setValue(HIDDEN_OFFSET);
+  Animated.sequence([
+    Animated.timing(top, { toValue: VISIBLE_OFFSET, duration: SLIDE_MS, easing: Easing.out(Easing.cubic), useNativeDriver }),
+    Animated.delay(HOLD_MS),
+    Animated.timing(top, { toValue: HIDDEN_OFFSET, duration: SLIDE_MS, easing: Easing.in(Easing.cubic), useNativeDriver }),
+  ]).start(() => {
+    if (setMessage && rest) setMessage(rest);
+  });
+}
