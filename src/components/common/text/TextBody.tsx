@@ -1,0 +1,3 @@
+import { makeTextComponent } from './makeTextComponent';
+
+export const TextBody = makeTextComponent('TextBody', { size: 14, weight: 'regular' });

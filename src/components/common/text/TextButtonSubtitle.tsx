@@ -1,0 +1,3 @@
+import { makeTextComponent } from './makeTextComponent';
+
+export const TextButtonSubtitle = makeTextComponent('TextButtonSubtitle', { size: 12, weight: 'regular' });

@@ -1,0 +1,3 @@
+import { makeTextComponent } from './makeTextComponent';
+
+export const TextButtons = makeTextComponent('TextButtons', { size: 14, weight: 'medium' });

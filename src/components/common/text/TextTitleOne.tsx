@@ -1,0 +1,3 @@
+import { makeTextComponent } from './makeTextComponent';
+
+export const TextTitleOne = makeTextComponent('TextTitleOne', { size: 24, weight: 'regular', align: 'center' });

@@ -1,0 +1,3 @@
+import { makeTextComponent } from './makeTextComponent';
+
+export const TextTitleTwo = makeTextComponent('TextTitleTwo', { size: 20, weight: 'semibold' });

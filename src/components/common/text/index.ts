@@ -1,0 +1,14 @@
+export { TextBody } from './TextBody';
+export { TextBodyLong } from './TextBodyLong';
+export { TextButtonSubtitle } from './TextButtonSubtitle';
+export { TextButtonSubtitleLong } from './TextButtonSubtitleLong';
+export { TextFontNote } from './TextFontNote';
+export { TextHeadline } from './TextHeadline';
+export { TextQuestions } from './TextQuestions';
+export { TextSubhead } from './TextSubhead';
+export { TextSubheadLong } from './TextSubheadLong';
+export { TextTitleOne } from './TextTitleOne';
+export { TextTitleTwo } from './TextTitleTwo';
+export { TextDate } from './TextDate';
+export { TextButtons } from './TextButtons';
+export type { KitTextProps } from './makeTextComponent';

@@ -1,0 +1,56 @@
+import { memo } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { FULL_TRANSPARENT } from '../../theme/palette';
+import { fontFamily, type FontWeight } from '../../theme/fonts';
+
+export type KitTextProps = {
+  text?: string | number | null;
+  color?: string;
+  opacity?: number;
+  viewStyle?: StyleProp<TextStyle>;
+  onPress?: () => void;
+  testID?: string;
+};
+
+type Look = {
+  size: number;
+  weight: FontWeight;
+  align?: 'right' | 'center';
+  oneLine?: boolean;
+  // The member's own look wins over the caller's viewStyle.
+  baseWins?: boolean;
+};
+
+export function makeTextComponent(name: string, look: Look) {
+  const styles = StyleSheet.create({
+    base: {
+      fontSize: look.size,
+      fontFamily: fontFamily(look.weight),
+      backgroundColor: FULL_TRANSPARENT,
+      textAlign: look.align ?? 'right',
+    },
+  });
+  const lines = look.oneLine ? 1 : undefined;
+
+  function KitText({ text, color, opacity, viewStyle, onPress, testID }: KitTextProps) {
+    const tint: TextStyle = {};
+    if (color !== undefined) tint.color = color;
+    if (opacity !== undefined) tint.opacity = opacity;
+    const style = look.baseWins ? [viewStyle, styles.base, tint] : [styles.base, viewStyle, tint];
+    return (
+      <Text
+        style={style}
+        numberOfLines={lines}
+        ellipsizeMode={lines ? 'tail' : undefined}
+        onPress={onPress}
+        accessibilityRole={onPress ? 'button' : undefined}
+        testID={testID}
+      >
+        {` ${text ?? ''} `}
+      </Text>
+    );
+  }
+  KitText.displayName = name;
+  return memo(KitText);
+}

@@ -1,0 +1,30 @@
+import { useFonts } from 'expo-font';
+import { Platform } from 'react-native';
+
+export type FontWeight = 'regular' | 'medium' | 'semibold' | 'bold';
+
+const isIos = Platform.OS === 'ios';
+
+// iOS draws every weight in one family and sets weights apart by size only;
+// the other platforms have one family per weight.
+export function fontFamily(weight: FontWeight): string {
+  return isIos ? 'IRANSans' : weight;
+}
+
+// Vazirmatn stands in for every family; the licensed IRANSans files can
+// replace the "IRANSans" entry in assets/fonts.
+const FONT_FILES = {
+  regular: require('../../../assets/fonts/Vazirmatn-Regular.ttf'),
+  medium: require('../../../assets/fonts/Vazirmatn-Medium.ttf'),
+  semibold: require('../../../assets/fonts/Vazirmatn-SemiBold.ttf'),
+  bold: require('../../../assets/fonts/Vazirmatn-Bold.ttf'),
+  IRANSans: require('../../../assets/fonts/Vazirmatn-Regular.ttf'),
+};
+
+// True once the families can be drawn. A font that fails to load must not
+// keep the app blank: the platform's fallback face is drawn instead.
+export function useKitFonts(): boolean {
+  const [loaded, error] = useFonts(FONT_FILES);
+  if (error) console.warn('Fonts failed to load', error);
+  return loaded || error != null;
+}

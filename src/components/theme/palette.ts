@@ -1,0 +1,41 @@
+// The client's colours. Several names share a value on purpose: each names a
+// role, and a role may change colour on its own later.
+// Eight-digit values are red, green, blue, alpha.
+export const YASMINI = '#7e57c2';
+export const LIGHT_YASMINI = '#b085f5';
+export const DARK_YASMINI = '#4d2c91';
+export const PURPLE = '#5e35b1';
+export const LIGHT_PURPLE = '#9162e4';
+export const DARK_PURPLE = '#280680';
+export const TEXT_COLOR = '#ffffff';
+export const BLACK = '#2B2B2B';
+export const WHITE = '#FFFFFF';
+export const FULL_TRANSPARENT = '#00000000';
+export const PLACEHOLDER_BLACK = '#802B2B2B';
+export const BACKGROUND_COLOR = '#ebe7f6';
+export const LIGHT_BLUE = '#69D0FF';
+export const SKY_BLUE = '#02A8F3';
+export const BLUE_HOVER = '#068ACA';
+export const RED = '#F22C2B';
+export const RED_HOVER = '#B33636';
+export const LIGHT_GREEN = '#76D27A';
+export const GREEN_HOVER = '#2e7d32';
+export const GREEN = '#4CAF50';
+export const LIGHT_GRAY = '#BABABA';
+export const GRAY = '#8A8A8A';
+export const DARK_GRAY = '#4B4B4D';
+export const INK_BLACK = '#2B2B2B';
+export const PLACEHOLDER_INK_BLACK = '#802B2B2B';
+export const GOOGLE_GRAY = '#B6B4B6';
+export const GOOGLE_WHITE = '#F2F2F2';
+export const PURPLE_HOVER = '#6a1b9a';
+export const ORANGE = '#FF5722';
+export const LIGHT_ORANGE = '#FFAB3D';
+export const ORANGE_HOVER = '#d84315';
+export const EMPTY_BLUE = '#f6f9ff';
+export const CARD_BLUE = '#3E89CC';
+export const CARD_ORANGE = '#F47D21';
+export const CARD_YELLOW = '#FFB300';
+export const CARD_GREEN = '#1FD926';
+export const ZARVEL_BLACK = '#17171f';
+export const ZARVEL_YELLOW = '#e8a613';

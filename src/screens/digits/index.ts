@@ -1,0 +1,3 @@
+export { toPersianDigits } from './toPersianDigits';
+export { PersianNumberConverter } from './PersianNumberConverter';
+export { LatinNumberConverter } from './LatinNumberConverter';
