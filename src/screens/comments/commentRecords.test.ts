@@ -1,0 +1,54 @@
+import { authorName, commentDateText, monthSet, toStoredComment } from './commentRecords';
+
+test.each([
+  ['1', 'فروردین'],
+  ['2', 'اردیبهشت'],
+  ['12', 'اسفند'],
+  ['02', undefined],
+  ['1 ', undefined],
+  ['13', undefined],
+  ['', undefined],
+  ['toString', undefined],
+])('monthSet(%j)', (month, name) => {
+  expect(monthSet(month)).toBe(name);
+});
+
+test.each([
+  ['1402-12-1', '۱ اسفند ۱۴۰۲'],
+  ['1403-2-15', '۱۵ اردیبهشت ۱۴۰۳'],
+  ['1403-02-15', '۱۵  ۱۴۰۳'],
+  ['1403-7', ' مهر ۱۴۰۳'],
+  ['1403', '  ۱۴۰۳'],
+  ['', ''],
+  [null, ''],
+  [undefined, ''],
+])('comment date of %j', (createdAt, text) => {
+  expect(commentDateText(createdAt)).toBe(text);
+});
+
+test.each([
+  [{ name: 'مریم', family_name: 'احمدی' }, 'مریم احمدی'],
+  [{ name: 'مریم' }, 'مریم '],
+  [undefined, ' '],
+])('author name of %j', (profile, name) => {
+  expect(authorName(profile as Parameters<typeof authorName>[0])).toBe(name);
+});
+
+test('a stored comment keeps exactly the five fields', () => {
+  const record = {
+    id: 7,
+    post: 3,
+    text: 'سلام',
+    profile: { name: 'a', family_name: 'b' },
+    created_at: '1403-1-2',
+    likes: 4,
+    avatar: 'x',
+  };
+  expect(toStoredComment(record)).toEqual({
+    id: 7,
+    post: 3,
+    text: 'سلام',
+    profile: { name: 'a', family_name: 'b' },
+    created_at: '1403-1-2',
+  });
+});
