@@ -1,0 +1,576 @@
+import type { Animated } from 'react-native';
+
+import { pop, push, resetToHome } from '../navigation/navigation';
+import type { SelectedCategory } from '../navigation/params';
+import { messageAnimation } from '../screens/commons/messageBar/messageAnimation';
+import { REST_MESSAGE, setHint, setMessage, setRegax, setToken, setUserInfo, type AppDispatch } from '../store';
+import type { MessageType } from '../store/actions';
+import { readToken, removeToken, writeToken } from '../store/persisted';
+import {
+  ShapeError,
+  anything,
+  api,
+  isRecord,
+  listOf,
+  record,
+  request,
+  type Course,
+  type LoadingCallback,
+  type NetworkFailureCallback,
+} from './request';
+import { settings } from './settings';
+import type {
+  Bookmark,
+  Category,
+  CategoryDetail,
+  Comment,
+  CommentRequest,
+  HomePicture,
+  Id,
+  Page,
+  Post,
+  PostSummary,
+  ProfileUpdateRequest,
+  StatusRequest,
+  TokenRequest,
+  UserInfo,
+} from './types';
+
+export type Token = string | null;
+// What a screen dispatches. The promise settles once the reply (and, for the
+// chains, every later step) has been handled; screens need not wait for it.
+export type Operation = (dispatch: AppDispatch) => Promise<void>;
+export type { LoadingCallback, NetworkFailureCallback };
+
+export const MESSAGE_SHOWN_MS = 3600;
+export const WRONG_OPERATOR_TEXT = 'شماره وارد شده متعلق به اپراتور ایرانسل نمی باشد';
+export const BOOKMARK_REMOVED_TEXT = 'مطلب منتخب با موفقیت حذف گردید.';
+
+function showMessage(dispatch: AppDispatch, type: MessageType, text: string, top?: Animated.Value): void {
+  dispatch(setMessage({ type, text, enable: true }));
+  if (top) messageAnimation(top);
+  setTimeout(() => dispatch(setMessage(REST_MESSAGE)), MESSAGE_SHOWN_MS);
+}
+
+// Body checks: only the fields the client itself reads are looked at; the
+// rest is passed on as it came.
+
+type UpdateReply = { update: true; url: string } | { update: false };
+
+function updateReply(body: unknown): UpdateReply {
+  const reply = record<{ update?: unknown; url?: unknown }>(body);
+  if (!reply.update) return { update: false };
+  if (typeof reply.url !== 'string') throw new ShapeError('update without url');
+  return { update: true, url: reply.url };
+}
+
+function statusReply(body: unknown): { operator: string | null } {
+  const operator = record<{ regex_operator?: unknown }>(body).regex_operator;
+  return { operator: typeof operator === 'string' ? operator : null };
+}
+
+type TokenReply = { issued: true; token: string; newUser: boolean } | { issued: false };
+
+function tokenReply(body: unknown): TokenReply {
+  const reply = record<{ status?: unknown; token?: unknown; new_user?: unknown }>(body);
+  if (reply.status !== 'success') return { issued: false };
+  if (typeof reply.token !== 'string' || reply.token === '') throw new ShapeError('success without token');
+  return { issued: true, token: reply.token, newUser: reply.new_user === true };
+}
+
+function isId(value: unknown): value is Id {
+  return typeof value === 'string' || typeof value === 'number';
+}
+
+function createdId(body: unknown): Id {
+  const id = record<{ id?: unknown }>(body).id;
+  if (!isId(id)) throw new ShapeError('created record without id');
+  return id;
+}
+
+function categoryDetail(body: unknown): CategoryDetail {
+  const detail = record<CategoryDetail>(body);
+  const valid = listOf<Record<string, unknown>>(detail.subcategories).every(
+    (s) => typeof s.title === 'string' && typeof s.url === 'string',
+  );
+  if (!valid) throw new ShapeError('subcategory without title or url');
+  return detail;
+}
+
+function page(body: unknown): Page {
+  const result = record<Page>(body);
+  listOf(result.results);
+  return result;
+}
+
+function post(body: unknown): Post {
+  const result = record<Post>(body);
+  if (!isId(result.id)) throw new ShapeError('post without id');
+  return result;
+}
+
+// The profile chain: profile, categories, home pictures, newest posts, one
+// request after another, ending in a reset to "Home".
+
+type Chain = {
+  token: Token;
+  loading?: LoadingCallback;
+  networkFailure?: NetworkFailureCallback;
+  // Set only when the chain runs on a persisted token at start-up.
+  unauthorised?: () => void;
+};
+
+function chainCourse<T>(chain: Chain, parse: (body: unknown) => T, success: (body: T) => Promise<void> | void): Course<T> {
+  const { unauthorised } = chain;
+  return {
+    parse,
+    success,
+    loading: chain.loading,
+    networkFailure: chain.networkFailure,
+    rejected: unauthorised
+      ? (status) => {
+          if (status === 401) unauthorised();
+        }
+      : undefined,
+  };
+}
+
+function profileStep(chain: Chain): Promise<void> {
+  return request(
+    { method: 'GET', url: api('v1/usr/info/'), token: chain.token },
+    chainCourse(chain, record<UserInfo>, (profile) => categoriesStep(chain, profile)),
+  );
+}
+
+function categoriesStep(chain: Chain, profile: UserInfo): Promise<void> {
+  return request(
+    { method: 'GET', url: api('v1/cnt/category/'), token: chain.token },
+    chainCourse(chain, listOf<Category>, (categories) => homePicStep(chain, profile, categories)),
+  );
+}
+
+function homePicStep(chain: Chain, profile: UserInfo, categories: Category[]): Promise<void> {
+  return request(
+    { method: 'GET', url: api('v1/cnt/home/'), token: chain.token },
+    chainCourse(chain, listOf<HomePicture>, (picture) => newsStep(chain, profile, categories, picture)),
+  );
+}
+
+function newsStep(chain: Chain, profile: UserInfo, categories: Category[], picture: HomePicture[]): Promise<void> {
+  // The loading state stays on: "Home" ends it when it is first shown.
+  return request(
+    { method: 'GET', url: api('v1/cnt/related/'), token: chain.token },
+    chainCourse(chain, listOf<PostSummary>, (news) => resetToHome({ profile, categories, picture, news })),
+  );
+}
+
+export function getProfile(
+  token: Token,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Promise<void> {
+  return profileStep({ token, loading, networkFailure });
+}
+
+export function getCategories(
+  token: Token,
+  loading: LoadingCallback | undefined,
+  profile: UserInfo,
+  networkFailure?: NetworkFailureCallback,
+): Promise<void> {
+  return categoriesStep({ token, loading, networkFailure }, profile);
+}
+
+export function getHomePic(
+  token: Token,
+  loading: LoadingCallback | undefined,
+  profile: UserInfo,
+  categories: Category[],
+  networkFailure?: NetworkFailureCallback,
+): Promise<void> {
+  return homePicStep({ token, loading, networkFailure }, profile, categories);
+}
+
+export function getNews(
+  token: Token,
+  loading: LoadingCallback | undefined,
+  profile: UserInfo,
+  categories: Category[],
+  picture: HomePicture[],
+  networkFailure?: NetworkFailureCallback,
+): Promise<void> {
+  return newsStep({ token, loading, networkFailure }, profile, categories, picture);
+}
+
+// Account and version.
+
+export function getUpdate(
+  version: string,
+  onCurrent?: () => void,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Operation {
+  return () =>
+    request(
+      { method: 'GET', url: api('v1/utl/update/?version=' + version) },
+      {
+        parse: updateReply,
+        loading,
+        networkFailure,
+        success: (reply) => {
+          if (reply.update) push('ForceUpdate', { url: reply.url });
+          else onCurrent?.();
+          loading?.(false);
+        },
+      },
+    );
+}
+
+export function getStatus(
+  body: StatusRequest,
+  onOtherOperator?: () => void,
+  onMci?: () => void,
+  top?: Animated.Value,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Operation {
+  return (dispatch) => {
+    const otherOperator = () => {
+      loading?.(false);
+      if (onOtherOperator) onOtherOperator();
+      else dispatch(setHint(1));
+    };
+    return request(
+      { method: 'POST', url: api('v1/usr/status/'), body },
+      {
+        parse: statusReply,
+        loading,
+        networkFailure,
+        success: async ({ operator }) => {
+          dispatch(setRegax(operator));
+          if (operator !== 'mci') return otherOperator();
+          if (settings.operatorMarket === 'mtn') {
+            showMessage(dispatch, 'error', WRONG_OPERATOR_TEXT, top);
+            loading?.(false);
+            return;
+          }
+          if (onMci) return onMci();
+          // Start-up: the session is rebuilt from the persisted token.
+          const stored = await readToken();
+          if (!stored) return push('Login');
+          dispatch(setToken(stored));
+          await profileStep({
+            token: stored,
+            loading,
+            networkFailure,
+            // A token the backend no longer accepts would fail every launch.
+            unauthorised: () => {
+              void removeToken();
+              dispatch(setToken(null));
+              push('Login');
+            },
+          });
+        },
+        rejected: (_status, errorBody) => {
+          if (isRecord(errorBody) && errorBody.message === 'Internal Server Error') {
+            dispatch(setRegax('mtn'));
+            otherOperator();
+          }
+        },
+      },
+    );
+  };
+}
+
+export function getTokenReq(
+  body: TokenRequest,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Operation {
+  return (dispatch) =>
+    request(
+      { method: 'POST', url: api('v1/usr/token/'), body },
+      {
+        parse: tokenReply,
+        loading,
+        networkFailure,
+        success: async (reply) => {
+          // Without a token there is nothing to go on with; the user may try again.
+          if (!reply.issued) return loading?.(false);
+          dispatch(setToken(reply.token));
+          void writeToken(reply.token);
+          if (reply.newUser) {
+            loading?.(false);
+            push('Name');
+            return;
+          }
+          await profileStep({ token: reply.token, loading, networkFailure });
+        },
+      },
+    );
+}
+
+export function putProfile(
+  token: Token,
+  body: ProfileUpdateRequest,
+  chained: boolean,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Operation {
+  return (dispatch) =>
+    request(
+      { method: 'PUT', url: api('v1/usr/info/'), token, body },
+      {
+        parse: record<UserInfo>,
+        loading,
+        networkFailure,
+        success: async (profile) => {
+          if (chained) return categoriesStep({ token, loading, networkFailure }, profile);
+          dispatch(setUserInfo(profile));
+          pop();
+          loading?.(false);
+        },
+      },
+    );
+}
+
+// Content.
+
+export function getBookmarkList(
+  token: Token,
+  receiver: (bookmarks: Bookmark[]) => void,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Operation {
+  return () =>
+    request(
+      { method: 'GET', url: api('v1/cnt/bookmark/'), token },
+      {
+        parse: listOf<Bookmark>,
+        loading,
+        networkFailure,
+        success: (bookmarks) => {
+          receiver(bookmarks);
+          loading?.(false);
+        },
+      },
+    );
+}
+
+export function getSubCategories(
+  token: Token,
+  url: string,
+  selectedCaterory: SelectedCategory,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Operation {
+  return () =>
+    request(
+      { method: 'GET', url, token },
+      {
+        parse: categoryDetail,
+        loading,
+        networkFailure,
+        success: ({ subcategories }) => {
+          if (subcategories.length === 0) return loading?.(false);
+          const titles = subcategories.map((s) => s.title);
+          const urls = subcategories.map((s) => s.url);
+          return getSubCategoriesData(token, urls, 0, [], titles, selectedCaterory, loading);
+        },
+      },
+    );
+}
+
+// One page per subcategory, strictly in order; the screen opens with all of
+// them. A failed page drops the lot and only ends the waiting state.
+export function getSubCategoriesData(
+  token: Token,
+  urls: string[],
+  index: number,
+  pages: Page[],
+  titles: string[],
+  selectedCaterory: SelectedCategory,
+  loading?: LoadingCallback,
+): Promise<void> {
+  return request(
+    { method: 'GET', url: urls[index], token },
+    {
+      parse: page,
+      loading,
+      continuesLoading: true,
+      success: (body) => {
+        const tabData = [...pages, body];
+        if (index < urls.length - 1) {
+          return getSubCategoriesData(token, urls, index + 1, tabData, titles, selectedCaterory, loading);
+        }
+        loading?.(false);
+        push('SubCategory', { tabTitles: titles, tabData, selectedCaterory });
+      },
+    },
+  );
+}
+
+// The receiver ends the loading state once it has merged the page.
+export function getTabDataByPage(
+  token: Token,
+  url: string,
+  receiver: (page: Page) => void,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Operation {
+  return () => request({ method: 'GET', url, token }, { parse: page, loading, networkFailure, success: receiver });
+}
+
+export function getPost(
+  token: Token,
+  url: string,
+  selectedCaterory: SelectedCategory | null,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Operation {
+  return () =>
+    request(
+      { method: 'GET', url, token },
+      {
+        parse: post,
+        loading,
+        networkFailure,
+        success: (body) => {
+          loading?.(false);
+          push('Post', { post: body, selectedCaterory: selectedCaterory ?? null });
+        },
+      },
+    );
+}
+
+// Interactions. Ids go into paths and queries as their text, unencoded.
+
+function create(
+  path: string,
+  token: Token,
+  postId: Id,
+  receiver: (id: Id) => void,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Operation {
+  return () =>
+    request(
+      { method: 'POST', url: api(path), token, body: { post: postId } },
+      {
+        parse: createdId,
+        loading,
+        networkFailure,
+        success: (id) => {
+          receiver(id);
+          loading?.(false);
+        },
+      },
+    );
+}
+
+function remove(
+  path: string,
+  token: Token,
+  onDone: (() => void) | undefined,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Promise<void> {
+  return request(
+    { method: 'DELETE', url: api(path), token },
+    {
+      parse: anything,
+      loading,
+      networkFailure,
+      success: () => {
+        loading?.(false);
+        onDone?.();
+      },
+    },
+  );
+}
+
+export function getLike(
+  token: Token,
+  postId: Id,
+  receiver: (likeId: Id) => void,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Operation {
+  return create('v1/cnt/like/', token, postId, receiver, loading, networkFailure);
+}
+
+export function getUnLike(
+  token: Token,
+  likeId: Id,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Operation {
+  return () => remove(`v1/cnt/like/${likeId}/`, token, undefined, loading, networkFailure);
+}
+
+export function getBookmark(
+  token: Token,
+  postId: Id,
+  receiver: (bookmarkId: Id) => void,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Operation {
+  return create('v1/cnt/bookmark/', token, postId, receiver, loading, networkFailure);
+}
+
+export function getUnBookmark(
+  token: Token,
+  bookmarkId: Id,
+  top?: Animated.Value,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Operation {
+  return (dispatch) =>
+    remove(
+      `v1/cnt/bookmark/${bookmarkId}/`,
+      token,
+      () => showMessage(dispatch, 'done', BOOKMARK_REMOVED_TEXT, top),
+      loading,
+      networkFailure,
+    );
+}
+
+export function getComment(
+  token: Token,
+  postId: Id,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Operation {
+  return () =>
+    request(
+      { method: 'GET', url: api(`v1/cnt/comment/?post=${postId}`), token },
+      {
+        parse: listOf<Comment>,
+        loading,
+        networkFailure,
+        success: (serverComment) => {
+          push('Comments', { serverComment, postId });
+          loading?.(false);
+        },
+      },
+    );
+}
+
+// The reply is not read: the post screen has already counted the comment.
+export function postComment(
+  token: Token,
+  body: CommentRequest,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Operation {
+  return () =>
+    request(
+      { method: 'POST', url: api('v1/cnt/comment/'), token, body },
+      {
+        parse: anything,
+        loading,
+        networkFailure,
+        success: () => loading?.(false),
+      },
+    );
+}
