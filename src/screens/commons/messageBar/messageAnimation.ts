@@ -12,14 +12,24 @@ export const CYCLE_MS = SLIDE_MS * 2 + HOLD_MS;
 
 const useNativeDriver = Platform.OS !== 'web';
 
+// The newest cycle of each bar. A cycle cut short by a newer one on the same
+// bar leaves the rest record to that newer cycle (or to the backend's own
+// reset); putting it at once would empty the new message while it slides in.
+const newest = new WeakMap<Animated.Value, number>();
+let cycles = 0;
+
 // Slides the bar in, holds it and slides it back to the hidden offset. In the
 // screen form (`setMessage` and `rest` given) it puts the rest record once the
 // bar is out of view; the screen relies on that to accept messages again.
+// A cycle stopped for another reason (its screen went away) still puts it, so
+// the shared slot never stays blocked.
 export function messageAnimation(
   top: Animated.Value,
   setMessage?: (record: MessageRecord) => void,
   rest?: MessageRecord,
 ): void {
+  const cycle = ++cycles;
+  newest.set(top, cycle);
   top.stopAnimation();
   top.setValue(HIDDEN_OFFSET);
   Animated.sequence([
@@ -27,6 +37,8 @@ export function messageAnimation(
     Animated.delay(HOLD_MS),
     Animated.timing(top, { toValue: HIDDEN_OFFSET, duration: SLIDE_MS, easing: Easing.in(Easing.cubic), useNativeDriver }),
   ]).start(() => {
+    if (newest.get(top) !== cycle) return;
+    top.setValue(HIDDEN_OFFSET);
     if (setMessage && rest) setMessage(rest);
   });
 }

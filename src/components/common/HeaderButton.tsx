@@ -1,0 +1,58 @@
+import { Image, StyleSheet, TouchableOpacity, type ImageSourcePropType, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+
+import { TextHeadline, TextTitleTwo } from './text';
+
+export type HeaderButtonStyle = {
+  wholeButtonStyle?: StyleProp<ViewStyle>;
+  buttonImageStyle?: StyleProp<ImageStyle>;
+};
+
+export type HeaderButtonProps = {
+  style: HeaderButtonStyle;
+  press?: () => void;
+  disabled?: boolean;
+  buttonText?: string;
+  buttonTextColor?: string;
+  opacity?: number;
+  bigRight?: boolean;
+  path?: ImageSourcePropType;
+  // Given by the header bars; the label and the picture are drawn regardless.
+  buttonTextShown?: boolean;
+  buttonImageShown?: boolean;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+const styles = StyleSheet.create({
+  // Applied after the caller's box, so these three always hold.
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});
+
+export function HeaderButton({
+  style,
+  press,
+  disabled,
+  buttonText,
+  buttonTextColor,
+  opacity,
+  bigRight,
+  path,
+  testID,
+  accessibilityLabel,
+}: HeaderButtonProps) {
+  const Label = bigRight ? TextTitleTwo : TextHeadline;
+  return (
+    <TouchableOpacity
+      style={[style.wholeButtonStyle, styles.row]}
+      onPress={press}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? buttonText}
+      accessibilityState={{ disabled: !!disabled }}
+      testID={testID}
+    >
+      <Label text={buttonText} color={buttonTextColor} opacity={opacity} />
+      {path != null && <Image source={path} style={style.buttonImageStyle} resizeMode="contain" />}
+    </TouchableOpacity>
+  );
+}

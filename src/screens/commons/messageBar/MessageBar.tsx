@@ -1,0 +1,65 @@
+import { Animated, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { TextButtonSubtitle, TextHeadline } from '../../../components/common/text';
+import { images } from '../../../components/theme/images';
+import { metrics } from '../../../components/theme/metrics';
+import { BLACK, DARK_GRAY, GREEN, ORANGE, WHITE, ZARVEL_YELLOW } from '../../../components/theme/palette';
+import { useAppSelector } from '../../../store/hooks';
+
+type Look = { title: string; color: string; icon: ImageSourcePropType };
+
+export const MESSAGE_LOOKS: Readonly<Record<string, Look>> = {
+  error: { title: 'خطا!', color: ORANGE, icon: images.ic_error_24px },
+  done: { title: 'انجام شد', color: GREEN, icon: images.ic_done_24px },
+  warning: { title: 'اخطار', color: ZARVEL_YELLOW, icon: images.ic_warning_24px },
+};
+
+const styles = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    top: 0,
+    left: 16,
+    width: metrics.width - 32,
+    zIndex: 10,
+    elevation: 2,
+    backgroundColor: WHITE,
+    borderRadius: 5,
+    padding: 8,
+    shadowColor: BLACK,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.4,
+    shadowRadius: 3,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  texts: { flexShrink: 1, alignItems: 'flex-end' },
+  icon: { width: 24, height: 24, marginLeft: 8 },
+});
+
+type Props = { top: Animated.Value; testID?: string };
+
+// Always mounted; only `top` moves it. The position drives a translation so
+// that the native driver can animate it without redrawing the card.
+export function MessageBar({ top, testID = 'messageBar' }: Props) {
+  const message = useAppSelector((state) => state.message);
+  const look = Object.hasOwn(MESSAGE_LOOKS, message.type) ? MESSAGE_LOOKS[message.type] : undefined;
+  return (
+    <Animated.View
+      style={[styles.card, { transform: [{ translateY: top }] }]}
+      testID={testID}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      accessibilityElementsHidden={!message.enable}
+      importantForAccessibility={message.enable ? 'auto' : 'no-hide-descendants'}
+    >
+      <View style={styles.texts}>
+        {look && <TextHeadline text={look.title} color={look.color} testID={`${testID}.title`} />}
+        <TextButtonSubtitle text={message.text} color={DARK_GRAY} testID={`${testID}.text`} />
+      </View>
+      {look && <Image source={look.icon} style={styles.icon} testID={`${testID}.icon`} />}
+    </Animated.View>
+  );
+}
+
+export default MessageBar;
