@@ -1,10 +1,154 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import * as Application from 'expo-application';
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, Easing, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import ScenePlaceholder from '../../components/ScenePlaceholder';
+import Crypt from '../../../modules/crypt';
+import { getStatus, getTokenReq, getUpdate } from '../../backend/operations';
+import { settings } from '../../backend/settings';
+import { TextBody, TextTitleTwo } from '../../components/common/text';
+import { images } from '../../components/theme/images';
+import { WHITE, ZARVEL_BLACK, ZARVEL_YELLOW } from '../../components/theme/palette';
+import { push } from '../../navigation/navigation';
 import type { SceneParams } from '../../navigation/params';
+import { useAppDispatch } from '../../store/hooks';
+import { readPhone } from '../../store/persisted';
 
 type Props = NativeStackScreenProps<SceneParams, 'Splash'>;
 
-export default function SplashScreen({ route }: Props) {
-  return <ScenePlaceholder scene="Splash" params={route.params} />;
+const WAIT_TEXT = 'لطفا منتظر بمانید...';
+const FAILED_TEXT = 'ارتباط با سرور برقرار نشد.';
+const RETRY_TEXT = 'تلاش دوباره';
+const PROGRESS_MS = 3000;
+
+// The web has no native build number; the app config's build number stands in.
+const BUILD_VERSION = Application.nativeBuildVersion ?? settings.buildNumber;
+
+const { width } = Dimensions.get('window');
+
+export default function SplashScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const [progress] = useState(() => new Animated.Value(0));
+  const [fillWidth] = useState(() => progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }));
+  const [failed, setFailed] = useState(false);
+  // Each request of a launch is one stage; a stage that ends without handing
+  // over to the next one, or to another scene, has failed.
+  const stage = useRef(0);
+
+  const startUp = useCallback(() => {
+    const enter = () => ++stage.current;
+
+    // Operations report the end of loading before they call their
+    // continuation or push, so judge once the operation's turn is over.
+    const watch = (mine: number) => (shown: boolean) => {
+      if (shown) return;
+      setTimeout(() => {
+        if (stage.current === mine && navigation.isFocused()) setFailed(true);
+      }, 0);
+    };
+
+    const fillProgress = (then?: () => void) => {
+      progress.setValue(0);
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: PROGRESS_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }).start(({ finished }) => {
+        if (finished) then?.();
+      });
+    };
+
+    const requestToken = (phone: string) => {
+      enter();
+      Crypt.encrypt_string(phone, (identity) => {
+        dispatch(getTokenReq({ identity }, watch(enter())));
+      });
+    };
+
+    const startUpCheck = async () => {
+      enter();
+      const phone = await readPhone();
+      if (!phone) {
+        fillProgress(() => push('Login'));
+        return;
+      }
+      dispatch(getStatus({ phone }, () => requestToken(phone), undefined, undefined, watch(enter())));
+      fillProgress();
+    };
+
+    dispatch(getUpdate(BUILD_VERSION, () => void startUpCheck(), watch(enter())));
+  }, [dispatch, navigation, progress]);
+
+  useEffect(() => {
+    startUp();
+  }, [startUp]);
+
+  const retry = () => {
+    setFailed(false);
+    startUp();
+  };
+
+  return (
+    <View testID="scene.Splash" style={styles.main}>
+      <StatusBar style="light" animated />
+      <Image source={images.splash_logo} style={styles.picture} contentFit="contain" />
+      <TextTitleTwo text={WAIT_TEXT} color={WHITE} viewStyle={styles.waitText} />
+      <View
+        style={styles.track}
+        testID="splash.progress"
+        accessibilityRole="progressbar"
+        accessibilityLabel={WAIT_TEXT}
+      >
+        <Animated.View style={[styles.fill, { width: fillWidth }]} />
+      </View>
+      <View style={styles.below}>
+        {failed ? (
+          <>
+            <TextBody text={FAILED_TEXT} color={WHITE} viewStyle={styles.failedText} testID="splash.failed" />
+            <TouchableOpacity
+              onPress={retry}
+              style={styles.retry}
+              testID="splash.retry"
+              accessibilityRole="button"
+              accessibilityLabel={RETRY_TEXT}
+            >
+              <TextBody text={RETRY_TEXT} color={WHITE} viewStyle={styles.retryText} />
+            </TouchableOpacity>
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1, backgroundColor: ZARVEL_BLACK, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: width / 4, height: width / 4 },
+  waitText: { marginTop: 128, textAlign: 'center' },
+  track: {
+    marginTop: 20,
+    height: 4,
+    width: width * 0.6,
+    backgroundColor: '#ffffff80',
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', backgroundColor: WHITE, borderRadius: 4 },
+  // The 80 units under the track hold the retry line, so that the picture and
+  // the bar do not move when it appears.
+  below: { height: 80, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 12 },
+  failedText: { textAlign: 'center' },
+  retry: {
+    marginTop: 6,
+    minWidth: 128,
+    height: 32,
+    borderRadius: 3,
+    backgroundColor: ZARVEL_YELLOW,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { textAlign: 'center' },
+});
