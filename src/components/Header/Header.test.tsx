@@ -1,0 +1,46 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { images } from '../theme/images';
+import { SKY_BLUE, ZARVEL_BLACK } from '../theme/palette';
+import { Header } from '.';
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('Header', () => {
+  test('defaults to a SKY_BLUE bar at stacking order 1 whose empty places do nothing', async () => {
+    await render(<Header testID="bar" style={{}} text="عنوان" testIDLeft="bar.left" testIDRight="bar.right" />);
+    expect(styleOf('bar')).toMatchObject({ backgroundColor: SKY_BLUE, zIndex: 1, height: 64 });
+    expect(screen.getByText(' عنوان ')).toBeOnTheScreen();
+    expect(screen.getByTestId('bar.left')).toBeOnTheScreen();
+    expect(screen.getByTestId('bar.right')).toBeOnTheScreen();
+  });
+
+  test('the bar’s defaults win over the caller’s bar style; colour and order are the caller’s', async () => {
+    await render(
+      <Header testID="bar" style={{ wholeHeaderStyle: { height: 10, marginTop: 3 } }} backColor={ZARVEL_BLACK} zIndex={5} />,
+    );
+    expect(styleOf('bar')).toMatchObject({ height: 64, marginTop: 3, backgroundColor: ZARVEL_BLACK, zIndex: 5 });
+  });
+
+  test('each place runs its own operation; a disabled one ignores presses', async () => {
+    const pressLeft = jest.fn();
+    const pressRight = jest.fn();
+    await render(
+      <Header
+        style={{}}
+        pathLeft={images.backWhite}
+        pressLeft={pressLeft}
+        accessibilityLabelLeft="بازگشت"
+        pathRight={images.ic_nav_menu_white}
+        pressRight={pressRight}
+        accessibilityLabelRight="منو"
+        disabledRight
+      />,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'منو' }));
+    expect(pressLeft).toHaveBeenCalledTimes(1);
+    expect(pressRight).not.toHaveBeenCalled();
+  });
+});

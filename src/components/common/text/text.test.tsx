@@ -1,0 +1,69 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import * as kitText from '.';
+import { TextBody, TextBodyLong, TextQuestions, TextTitleOne } from '.';
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('text components', () => {
+  test.each([
+    ['a text', 'سلام', ' سلام '],
+    ['a number, with Latin digits', 42, ' 42 '],
+    ['an empty text', '', '  '],
+    ['no text', undefined, '  '],
+  ])('pad %s with one space on each side', async (_label, text, shown) => {
+    await render(<TextBody text={text} testID="t" />);
+    expect(screen.getByTestId('t').props.children).toBe(shown);
+  });
+
+  test('the caller’s viewStyle wins over the base; color and opacity win over both', async () => {
+    await render(
+      <TextBody
+        testID="t"
+        text="x"
+        viewStyle={{ fontSize: 30, textAlign: 'center', color: 'red', opacity: 0.5, marginTop: 4 }}
+        color="blue"
+        opacity={0}
+      />,
+    );
+    expect(styleOf('t')).toMatchObject({ fontSize: 30, textAlign: 'center', color: 'blue', opacity: 0, marginTop: 4 });
+  });
+
+  test('without color or opacity the text keeps the platform default colour and is opaque', async () => {
+    await render(<TextBody testID="t" text="x" />);
+    expect(styleOf('t').color).toBeUndefined();
+    expect(styleOf('t').opacity).toBeUndefined();
+  });
+
+  test('TextQuestions keeps its size and alignment but takes a margin', async () => {
+    await render(
+      <TextQuestions testID="t" text="x" viewStyle={{ fontSize: 30, textAlign: 'center', marginBottom: 12 }} color="red" />,
+    );
+    expect(styleOf('t')).toMatchObject({ fontSize: 18, textAlign: 'right', marginBottom: 12, color: 'red' });
+  });
+
+  test('only TextTitleOne is centred', async () => {
+    const { TextTitleOne: _centred, ...rest } = kitText;
+    for (const Member of Object.values(rest)) {
+      await render(<Member testID="t" text="x" />);
+      expect(styleOf('t').textAlign).toBe('right');
+    }
+    await render(<TextTitleOne testID="t" text="x" />);
+    expect(styleOf('t').textAlign).toBe('center');
+  });
+
+  test('one-line members cut with an ellipsis; the others wrap', async () => {
+    await render(<TextBodyLong testID="long" text="x" />);
+    expect(screen.getByTestId('long').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    await render(<TextBody testID="body" text="x" />);
+    expect(screen.getByTestId('body').props.numberOfLines).toBeUndefined();
+  });
+
+  test('an invisible text still answers a press', async () => {
+    const onPress = jest.fn();
+    await render(<TextBody text="برو" opacity={0} onPress={onPress} />);
+    await fireEvent.press(screen.getByRole('button', { name: ' برو ' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,75 @@
+import { Animated, Platform } from 'react-native';
+
+import { REST_MESSAGE } from '../../../store/actions';
+
+// The web build drives the bar from JavaScript, frame by frame; that path runs
+// here under fake timers (the native driver is only a stub in jest).
+jest.replaceProperty(Platform, 'OS', 'web');
+// Loaded after the platform is set, since the module reads it once.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { HIDDEN_OFFSET, messageAnimation } = require('./messageAnimation') as typeof import('./messageAnimation');
+
+function tracked() {
+  const top = new Animated.Value(HIDDEN_OFFSET);
+  const seen = { current: HIDDEN_OFFSET, highest: HIDDEN_OFFSET };
+  top.addListener(({ value }) => {
+    seen.current = value;
+    seen.highest = Math.max(seen.highest, value);
+  });
+  return { top, seen };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('messageAnimation', () => {
+  test('screen form: brings the bar into view, then hides it and puts the rest record within 3600 ms', () => {
+    const { top, seen } = tracked();
+    const setMessage = jest.fn();
+    messageAnimation(top, setMessage, REST_MESSAGE);
+
+    jest.advanceTimersByTime(1500);
+    expect(seen.current).toBeGreaterThanOrEqual(0);
+    expect(setMessage).not.toHaveBeenCalled();
+
+    jest.advanceTimersByTime(2100);
+    expect(seen.current).toBe(HIDDEN_OFFSET);
+    expect(setMessage).toHaveBeenCalledTimes(1);
+    expect(setMessage).toHaveBeenCalledWith(REST_MESSAGE);
+  });
+
+  test('backend form: the same cycle, ending hidden within 3600 ms', () => {
+    const { top, seen } = tracked();
+    messageAnimation(top);
+    jest.advanceTimersByTime(3600);
+    expect(seen.highest).toBeGreaterThanOrEqual(0);
+    expect(seen.current).toBe(HIDDEN_OFFSET);
+  });
+
+  test('a cycle cut short by a newer one leaves the rest record to the newer cycle', () => {
+    const { top, seen } = tracked();
+    const first = jest.fn();
+    const second = jest.fn();
+    messageAnimation(top, first, REST_MESSAGE);
+    jest.advanceTimersByTime(1000);
+    messageAnimation(top, second, REST_MESSAGE);
+
+    jest.advanceTimersByTime(2000);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).not.toHaveBeenCalled();
+
+    jest.advanceTimersByTime(1600);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith(REST_MESSAGE);
+    expect(seen.current).toBe(HIDDEN_OFFSET);
+  });
+
+  test('a cycle stopped from outside still puts the rest record', () => {
+    const { top } = tracked();
+    const setMessage = jest.fn();
+    messageAnimation(top, setMessage, REST_MESSAGE);
+    jest.advanceTimersByTime(200);
+    top.stopAnimation();
+    expect(setMessage).toHaveBeenCalledWith(REST_MESSAGE);
+  });
+});
