@@ -1,0 +1,41 @@
+import { ImageBackground, Linking, Modal, StyleSheet, View } from 'react-native';
+
+import { settings } from '../../backend/settings';
+import { images } from '../theme/images';
+import { WHITE } from '../theme/palette';
+import { Button } from './Button';
+import { innerModalStyle, modalButtonStyle } from './dialogStyles';
+import { TextBody } from './text';
+
+export const UPDATE_NOTICE =
+  'این نسخه از برنامه دیگر پشتیبانی نمیشود برای استفاده از امکانات جدید زرول لطفا برنامه را به روز رسانی کنید';
+
+const styles = StyleSheet.create({
+  ground: { flex: 1, justifyContent: 'center' },
+  text: { textAlign: 'center' },
+});
+
+export async function openStoreLink(link: string): Promise<void> {
+  if (link && (await Linking.canOpenURL(link))) {
+    await Linking.openURL(link);
+  } else {
+    console.warn("Don't know how to open URI: " + link);
+  }
+}
+
+const update = () => void openStoreLink(settings.storeLink);
+// The notice cannot be dismissed: the hardware back button does nothing.
+const stay = () => {};
+
+export function ModalView({ testID = 'updateNotice' }: { testID?: string }) {
+  return (
+    <Modal visible animationType="fade" onRequestClose={stay} testID={testID}>
+      <ImageBackground source={images.bg_splash} resizeMode="stretch" style={styles.ground}>
+        <View style={innerModalStyle}>
+          <TextBody text={UPDATE_NOTICE} viewStyle={styles.text} />
+          <Button name="به روز رسانی" press={update} style={modalButtonStyle} textColor={WHITE} testID={`${testID}.update`} />
+        </View>
+      </ImageBackground>
+    </Modal>
+  );
+}
