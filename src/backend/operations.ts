@@ -120,7 +120,11 @@ type Chain = {
   unauthorised?: () => void;
 };
 
-function chainCourse<T>(chain: Chain, parse: (body: unknown) => T, success: (body: T) => Promise<void> | void): Course<T> {
+function chainCourse<T>(
+  chain: Chain,
+  parse: (body: unknown) => T,
+  success: (body: T) => Promise<void> | void,
+): Course<T> {
   const { unauthorised } = chain;
   return {
     parse,

@@ -1,0 +1,536 @@
+import { Animated } from 'react-native';
+
+import * as navigation from '../navigation/navigation';
+import * as messageBar from '../screens/commons/messageBar/messageAnimation';
+import { REST_MESSAGE, makeStore, type AppStore } from '../store';
+import { readToken, removeToken, writeToken } from '../store/persisted';
+import {
+  BOOKMARK_REMOVED_TEXT,
+  WRONG_OPERATOR_TEXT,
+  getBookmark,
+  getBookmarkList,
+  getCategories,
+  getComment,
+  getHomePic,
+  getLike,
+  getNews,
+  getPost,
+  getProfile,
+  getStatus,
+  getSubCategories,
+  getSubCategoriesData,
+  getTabDataByPage,
+  getTokenReq,
+  getUnBookmark,
+  getUnLike,
+  getUpdate,
+  postComment,
+  putProfile,
+  type Operation,
+  type Token,
+} from './operations';
+import { settings } from './settings';
+import { startServer, installNodeFetch, type Reply, type TestServer } from './testServer';
+
+// Navigation is the router's business; here only what reaches it counts.
+jest.mock('../navigation/navigation');
+// The native stores behind the persisted keys, kept in memory.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: async (key: string) => items.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => void items.set(key, value),
+    deleteItemAsync: async (key: string) => void items.delete(key),
+  };
+});
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+installNodeFetch();
+
+const nav = jest.mocked(navigation);
+
+let server: TestServer;
+let store: AppStore;
+let log: string[];
+const saved = { ...settings };
+
+const loading = (shown: boolean) => log.push(`loading ${shown}`);
+const networkFailure = () => log.push('networkFailure');
+
+// Small bodies; the client passes them on as they come.
+const profile = { phone: '09121234567', name: 'سارا', family_name: 'رادمنش', picture: null, email: 'a@b.ir' };
+const categories = [{ title: 'سفر', picture: 'https://media.test/c1.jpg', url: 'https://x.test/cat/1/' }];
+const homePictures = [{ title: 'بنر', picture: 'https://media.test/h1.jpg', url: 'https://x.test/post/1/' }];
+const news = [{ title: 'خبر', picture: 'https://media.test/p1.jpg', url: 'https://x.test/post/1/' }];
+const aPage = (n: number) => ({
+  results: [{ title: `p${n}`, picture: '', url: `https://x.test/post/${n}/` }],
+  next: null,
+});
+const aPost = { id: 7, title: 'پست', picture: '', text: '<p>متن</p>', share_url: 'https://zarvel.ir/p/7' };
+const selected = { title: 'سفر', picture: 'https://media.test/c1.jpg' };
+
+function answerChain(path = '/api/v1/usr/info/', reply: Reply = { json: profile }) {
+  server.answer('GET', '/api/v1/usr/info/', { json: profile });
+  server.answer('GET', '/api/v1/cnt/category/', { json: categories });
+  server.answer('GET', '/api/v1/cnt/home/', { json: homePictures });
+  server.answer('GET', '/api/v1/cnt/related/', { json: news });
+  server.answer('GET', path, reply);
+}
+
+const HOME = { profile, categories, picture: homePictures, news };
+const CHAIN = [
+  'GET /api/v1/usr/info/',
+  'GET /api/v1/cnt/category/',
+  'GET /api/v1/cnt/home/',
+  'GET /api/v1/cnt/related/',
+];
+
+function sent(): string[] {
+  return server.requests.map((r) => `${r.method} ${r.url}`);
+}
+
+function run(operation: Operation): Promise<void> {
+  return operation(store.dispatch);
+}
+
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.requests.length = 0;
+  settings.apiBaseUrl = server.base;
+  store = makeStore();
+  log = [];
+  await removeToken();
+  jest.resetAllMocks();
+});
+afterEach(() => {
+  Object.assign(settings, saved);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('endpoints', () => {
+  const at = (path: string) => () => server.base + path;
+  // Ids and the version go in as their text: "&", "=", "+" and "/" would not
+  // survive an encoding step unchanged.
+  const rows: [string, (token: Token) => Promise<void>, string, string, boolean, unknown][] = [
+    ['getUpdate', () => run(getUpdate('1.2+3')), 'GET', '/api/v1/utl/update/?version=1.2+3', false, undefined],
+    [
+      'getStatus',
+      () => run(getStatus({ phone: '09121234567' })),
+      'POST',
+      '/api/v1/usr/status/',
+      false,
+      { phone: '09121234567' },
+    ],
+    [
+      'getTokenReq',
+      () => run(getTokenReq({ identity: 'c2VhbGVk' })),
+      'POST',
+      '/api/v1/usr/token/',
+      false,
+      { identity: 'c2VhbGVk' },
+    ],
+    ['getProfile', (t) => getProfile(t), 'GET', '/api/v1/usr/info/', true, undefined],
+    [
+      'putProfile',
+      (t) => run(putProfile(t, { name: 'سارا', family_name: 'رادمنش' }, false)),
+      'PUT',
+      '/api/v1/usr/info/',
+      true,
+      { name: 'سارا', family_name: 'رادمنش' },
+    ],
+    ['getCategories', (t) => getCategories(t, undefined, profile), 'GET', '/api/v1/cnt/category/', true, undefined],
+    ['getHomePic', (t) => getHomePic(t, undefined, profile, categories), 'GET', '/api/v1/cnt/home/', true, undefined],
+    [
+      'getNews',
+      (t) => getNews(t, undefined, profile, categories, homePictures),
+      'GET',
+      '/api/v1/cnt/related/',
+      true,
+      undefined,
+    ],
+    [
+      'getBookmarkList',
+      (t) => run(getBookmarkList(t, () => undefined)),
+      'GET',
+      '/api/v1/cnt/bookmark/',
+      true,
+      undefined,
+    ],
+    [
+      'getSubCategories',
+      (t) => run(getSubCategories(t, at('cat/1/?a=b')(), selected)),
+      'GET',
+      '/api/cat/1/?a=b',
+      true,
+      undefined,
+    ],
+    [
+      'getSubCategoriesData',
+      (t) => getSubCategoriesData(t, [at('sub/2/')()], 0, [], ['t'], selected),
+      'GET',
+      '/api/sub/2/',
+      true,
+      undefined,
+    ],
+    [
+      'getTabDataByPage',
+      (t) => run(getTabDataByPage(t, at('sub/2/?page=2')(), () => undefined)),
+      'GET',
+      '/api/sub/2/?page=2',
+      true,
+      undefined,
+    ],
+    ['getPost', (t) => run(getPost(t, at('post/7/')(), null)), 'GET', '/api/post/7/', true, undefined],
+    ['getLike', (t) => run(getLike(t, 7, () => undefined)), 'POST', '/api/v1/cnt/like/', true, { post: 7 }],
+    ['getUnLike', (t) => run(getUnLike(t, 'ab/cd')), 'DELETE', '/api/v1/cnt/like/ab/cd/', true, undefined],
+    [
+      'getBookmark',
+      (t) => run(getBookmark(t, 'p7', () => undefined)),
+      'POST',
+      '/api/v1/cnt/bookmark/',
+      true,
+      { post: 'p7' },
+    ],
+    ['getUnBookmark', (t) => run(getUnBookmark(t, 42)), 'DELETE', '/api/v1/cnt/bookmark/42/', true, undefined],
+    ['getComment', (t) => run(getComment(t, '7&x=1')), 'GET', '/api/v1/cnt/comment/?post=7&x=1', true, undefined],
+    [
+      'postComment',
+      (t) => run(postComment(t, { post: 7, text: 'عالی' })),
+      'POST',
+      '/api/v1/cnt/comment/',
+      true,
+      { post: 7, text: 'عالی' },
+    ],
+  ];
+
+  test.each(rows)('%s', async (_name, call, method, url, authorised, body) => {
+    await call('abc');
+    await call(null);
+    const [withToken, withoutToken] = server.requests;
+    for (const request of [withToken, withoutToken]) {
+      expect(request).toMatchObject({ method, url, body });
+      expect(request.headers.accept).toBe('application/json');
+      expect(request.headers['content-type']).toBe(body === undefined ? undefined : 'application/json');
+    }
+    expect(withToken.headers.authorization).toBe(authorised ? 'TOKEN abc' : undefined);
+    expect(withoutToken.headers).not.toHaveProperty('authorization');
+  });
+});
+
+describe('getUpdate', () => {
+  test.each([
+    [{ update: true, url: 'https://zarvel.ir/app' }, true],
+    [{ update: false }, false],
+  ])('%p', async (body, mustUpdate) => {
+    server.answer('GET', '/api/v1/utl/update/?version=1', { json: body });
+    const onCurrent = jest.fn();
+    await run(getUpdate('1', onCurrent, loading));
+    expect(onCurrent).toHaveBeenCalledTimes(mustUpdate ? 0 : 1);
+    expect(nav.push.mock.calls).toEqual(mustUpdate ? [['ForceUpdate', { url: 'https://zarvel.ir/app' }]] : []);
+    expect(log).toEqual(['loading true', 'loading false']);
+  });
+});
+
+describe('getStatus', () => {
+  const phone = { phone: '09121234567' };
+  const answerStatus = (reply: Reply) => server.answer('POST', '/api/v1/usr/status/', reply);
+
+  const other = ['other operator'];
+  const ise: Reply = { status: 500, json: { message: 'Internal Server Error' } };
+  test.each([
+    ['another operator, with its continuation', { json: { regex_operator: 'mtn' } } as Reply, true, 'mtn', 0, other],
+    ['another operator, without one', { json: { regex_operator: 'mtn' } } as Reply, false, 'mtn', 1, []],
+    ['no operator at all', { json: {} } as Reply, false, null, 1, []],
+    // The failure rule runs after, and ends loading once more.
+    ['"Internal Server Error", with the continuation', ise, true, 'mtn', 0, [...other, 'loading false']],
+    ['"Internal Server Error", without one', ise, false, 'mtn', 1, ['loading false']],
+  ])('%s: loading ends and the sign-in moves on', async (_case, reply, withContinuation, regax, hint, rest) => {
+    answerStatus(reply);
+    const onOther = () => log.push('other operator');
+    await run(getStatus(phone, withContinuation ? onOther : undefined, undefined, undefined, loading, networkFailure));
+    expect(store.getState()).toMatchObject({ regax, hint });
+    expect(log).toEqual(['loading true', 'loading false', ...rest]);
+  });
+
+  test.each([
+    ['another error message', { status: 500, json: { message: 'Bad Gateway' } } as Reply, []],
+    ['an error without a body', { status: 502, raw: '' } as Reply, []],
+    ['no answer', { drop: true } as Reply, ['networkFailure']],
+  ])('%s is a plain failure', async (_case, reply, extra) => {
+    answerStatus(reply);
+    const onOther = jest.fn();
+    await run(getStatus(phone, onOther, undefined, undefined, loading, networkFailure));
+    expect(onOther).not.toHaveBeenCalled();
+    expect(store.getState()).toMatchObject({ regax: null, hint: 0 });
+    expect(log).toEqual(['loading true', ...extra, 'loading false']);
+  });
+
+  test('operator "mci" on the sign-in screen goes on to its continuation with loading on', async () => {
+    answerStatus({ json: { regex_operator: 'mci' } });
+    const onMci = jest.fn();
+    await run(getStatus(phone, undefined, onMci, undefined, loading));
+    expect(onMci).toHaveBeenCalledTimes(1);
+    expect(log).toEqual(['loading true']);
+    expect(store.getState().regax).toBe('mci');
+  });
+
+  test('a build for the "mtn" market turns an "mci" number away with a message that goes after 3600 ms', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    settings.operatorMarket = 'mtn';
+    answerStatus({ json: { regex_operator: 'mci' } });
+    const animate = jest.spyOn(messageBar, 'messageAnimation');
+    const top = new Animated.Value(messageBar.HIDDEN_OFFSET);
+    const onMci = jest.fn();
+    await run(getStatus(phone, undefined, onMci, top, loading));
+    expect(store.getState().message).toEqual({ type: 'error', text: WRONG_OPERATOR_TEXT, enable: true });
+    expect(animate).toHaveBeenCalledWith(top);
+    expect(onMci).not.toHaveBeenCalled();
+    expect(log).toEqual(['loading true', 'loading false']);
+    expect(sent()).toEqual(['POST /api/v1/usr/status/']);
+    jest.advanceTimersByTime(3599);
+    expect(store.getState().message.enable).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(store.getState().message).toEqual(REST_MESSAGE);
+  });
+
+  describe('at start-up, operator "mci"', () => {
+    beforeEach(() => answerStatus({ json: { regex_operator: 'mci' } }));
+
+    test('without a persisted token opens "Login" and asks for no token', async () => {
+      await run(getStatus(phone));
+      expect(nav.push.mock.calls).toEqual([['Login']]);
+      expect(sent()).toEqual(['POST /api/v1/usr/status/']);
+    });
+
+    test('with a persisted token runs the profile chain on it and resets to "Home"', async () => {
+      await writeToken('kept');
+      answerChain();
+      await run(getStatus(phone));
+      expect(store.getState().token).toBe('kept');
+      expect(sent()).toEqual(['POST /api/v1/usr/status/', ...CHAIN]);
+      expect(server.requests.slice(1).map((r) => r.headers.authorization)).toEqual(Array(4).fill('TOKEN kept'));
+      expect(nav.resetToHome.mock.calls).toEqual([[HOME]]);
+    });
+
+    test.each(['/api/v1/usr/info/', '/api/v1/cnt/category/'])(
+      'a persisted token refused with 401 at %s is forgotten and "Login" opens',
+      async (path) => {
+        await writeToken('stale');
+        answerChain(path, { status: 401, json: { detail: 'invalid token' } });
+        await run(getStatus(phone));
+        expect(await readToken()).toBeNull();
+        expect(store.getState().token).toBeNull();
+        expect(nav.push.mock.calls).toEqual([['Login']]);
+        expect(nav.resetToHome).not.toHaveBeenCalled();
+      },
+    );
+
+    test('another failure of the chain keeps the persisted token', async () => {
+      await writeToken('kept');
+      answerChain('/api/v1/usr/info/', { status: 503, json: {} });
+      await run(getStatus(phone));
+      expect(await readToken()).toBe('kept');
+      expect(nav.push).not.toHaveBeenCalled();
+    });
+  });
+});
+
+describe('getTokenReq', () => {
+  const identity = { identity: 'c2VhbGVk' };
+
+  test('a token for a known number: stored, persisted, then the profile chain to "Home" with loading left on', async () => {
+    server.answer('POST', '/api/v1/usr/token/', { json: { status: 'success', token: 'fresh', new_user: false } });
+    answerChain();
+    await run(getTokenReq(identity, loading));
+    expect(store.getState().token).toBe('fresh');
+    expect(await readToken()).toBe('fresh');
+    expect(sent()).toEqual(['POST /api/v1/usr/token/', ...CHAIN]);
+    expect(server.requests[1].headers.authorization).toBe('TOKEN fresh');
+    expect(nav.resetToHome.mock.calls).toEqual([[HOME]]);
+    expect(log).not.toContain('loading false');
+  });
+
+  test('a token for a new number: loading ends and "Name" opens, with no profile request', async () => {
+    server.answer('POST', '/api/v1/usr/token/', { json: { status: 'success', token: 'fresh', new_user: true } });
+    await run(getTokenReq(identity, loading));
+    expect(store.getState().token).toBe('fresh');
+    expect(await readToken()).toBe('fresh');
+    expect(nav.push.mock.calls).toEqual([['Name']]);
+    expect(sent()).toEqual(['POST /api/v1/usr/token/']);
+    expect(log).toEqual(['loading true', 'loading false']);
+  });
+
+  test.each([
+    ['a status other than "success"', { json: { status: 'failed' } } as Reply, []],
+    ['"success" without a token', { json: { status: 'success' } } as Reply, ['networkFailure']],
+  ])('%s: nothing is kept and loading ends', async (_case, reply, extra) => {
+    server.answer('POST', '/api/v1/usr/token/', reply);
+    await run(getTokenReq(identity, loading, networkFailure));
+    expect(store.getState().token).toBeNull();
+    expect(await readToken()).toBeNull();
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(log).toEqual(['loading true', ...extra, 'loading false']);
+  });
+
+  test('a 401 in the chain after sign-in changes nothing but loading', async () => {
+    server.answer('POST', '/api/v1/usr/token/', { json: { status: 'success', token: 'fresh', new_user: false } });
+    answerChain('/api/v1/usr/info/', { status: 401, json: {} });
+    await run(getTokenReq(identity, loading));
+    expect(store.getState().token).toBe('fresh');
+    expect(await readToken()).toBe('fresh');
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(log.at(-1)).toBe('loading false');
+  });
+});
+
+describe('profile chain', () => {
+  test.each(['/api/v1/cnt/category/', '/api/v1/cnt/home/', '/api/v1/cnt/related/'])(
+    'a failure at %s ends it there: loading ends and the screen stays',
+    async (path) => {
+      answerChain(path, { status: 503, json: {} });
+      await getProfile('abc', loading, networkFailure);
+      expect(sent()).toEqual(CHAIN.slice(0, CHAIN.indexOf(`GET ${path}`) + 1));
+      expect(nav.resetToHome).not.toHaveBeenCalled();
+      expect(log.at(-1)).toBe('loading false');
+      expect(log).not.toContain('networkFailure');
+    },
+  );
+});
+
+describe('putProfile', () => {
+  const edit = { name: 'سارا', family_name: 'رادمنش' };
+
+  test('from the profile screen: the answer becomes the user info and one scene is popped', async () => {
+    server.answer('PUT', '/api/v1/usr/info/', { json: { ...profile, name: 'سارا' } });
+    await run(putProfile('abc', edit, false, loading));
+    expect(store.getState().userInfo).toEqual({ ...profile, name: 'سارا' });
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(log).toEqual(['loading true', 'loading false']);
+  });
+
+  test.each([
+    ['an error answer', { status: 400, json: {} } as Reply],
+    ['no answer', { drop: true } as Reply],
+  ])('after %s nothing is popped or stored', async (_case, reply) => {
+    server.answer('PUT', '/api/v1/usr/info/', reply);
+    const before = store.getState().userInfo;
+    await run(putProfile('abc', edit, false, loading));
+    expect(nav.pop).not.toHaveBeenCalled();
+    expect(store.getState().userInfo).toBe(before);
+  });
+
+  test('from the name screen: the answer is the profile the chain carries on to "Home"', async () => {
+    const named = { ...profile, name: 'نو' };
+    answerChain();
+    server.answer('PUT', '/api/v1/usr/info/', { json: named });
+    await run(putProfile('abc', edit, true, loading));
+    expect(sent()).toEqual(['PUT /api/v1/usr/info/', ...CHAIN.slice(1)]);
+    expect(nav.resetToHome.mock.calls).toEqual([[{ ...HOME, profile: named }]]);
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('subcategory fan-out', () => {
+  const category = () => server.base + 'cat/1/';
+  const subs = (n: number) => Array.from({ length: n }, (_, i) => ({ title: `t${i}`, url: `${server.base}sub/${i}/` }));
+
+  test('pages are fetched in order and "SubCategory" opens with all of them', async () => {
+    server.answer('GET', '/api/cat/1/', { json: { subcategories: subs(3) } });
+    [0, 1, 2].forEach((i) => server.answer('GET', `/api/sub/${i}/`, { json: aPage(i) }));
+    await run(getSubCategories('abc', category(), selected, loading, networkFailure));
+    expect(sent()).toEqual(['GET /api/cat/1/', 'GET /api/sub/0/', 'GET /api/sub/1/', 'GET /api/sub/2/']);
+    expect(nav.push.mock.calls).toEqual([
+      [
+        'SubCategory',
+        { tabTitles: ['t0', 't1', 't2'], tabData: [aPage(0), aPage(1), aPage(2)], selectedCaterory: selected },
+      ],
+    ]);
+    expect(log).toEqual(['loading true', 'loading false']);
+  });
+
+  test('a failing middle page drops everything and only ends loading', async () => {
+    server.answer('GET', '/api/cat/1/', { json: { subcategories: subs(3) } });
+    server.answer('GET', '/api/sub/0/', { json: aPage(0) });
+    server.answer('GET', '/api/sub/1/', { drop: true });
+    await run(getSubCategories('abc', category(), selected, loading, networkFailure));
+    expect(sent()).toEqual(['GET /api/cat/1/', 'GET /api/sub/0/', 'GET /api/sub/1/']);
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(log).toEqual(['loading true', 'loading false']);
+    expect(store.getState().message).toEqual(REST_MESSAGE);
+  });
+
+  test('an empty subcategory list requests no page and opens nothing', async () => {
+    server.answer('GET', '/api/cat/1/', { json: { subcategories: [] } });
+    await run(getSubCategories('abc', category(), selected, loading));
+    expect(sent()).toEqual(['GET /api/cat/1/']);
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(log).toEqual(['loading true', 'loading false']);
+  });
+});
+
+describe('content and interactions', () => {
+  test('getPost opens "Post" with the record and the category it was given, loading ended first', async () => {
+    server.answer('GET', '/api/post/7/', { json: aPost });
+    nav.push.mockImplementation(() => void log.push('push'));
+    await run(getPost('abc', server.base + 'post/7/', null, loading));
+    expect(nav.push.mock.calls).toEqual([['Post', { post: aPost, selectedCaterory: null }]]);
+    expect(log).toEqual(['loading true', 'loading false', 'push']);
+  });
+
+  test('getTabDataByPage hands the page over and leaves loading on', async () => {
+    server.answer('GET', '/api/sub/0/?page=2', { json: aPage(2) });
+    const receiver = jest.fn();
+    await run(getTabDataByPage(null, server.base + 'sub/0/?page=2', receiver, loading));
+    expect(receiver).toHaveBeenCalledWith(aPage(2));
+    expect(log).toEqual(['loading true']);
+  });
+
+  test('getComment for a post without comments opens "Comments" with an empty list', async () => {
+    server.answer('GET', '/api/v1/cnt/comment/?post=7', { json: [] });
+    await run(getComment('abc', 7, loading));
+    expect(nav.push.mock.calls).toEqual([['Comments', { serverComment: [], postId: 7 }]]);
+    expect(log).toEqual(['loading true', 'loading false']);
+  });
+
+  test.each([
+    ['getLike', getLike, '/api/v1/cnt/like/'],
+    ['getBookmark', getBookmark, '/api/v1/cnt/bookmark/'],
+  ])('%s gives the new id to its receiver, and nothing on failure', async (_name, operation, path) => {
+    server.answer('POST', path, { status: 201, json: { id: 'n1' } }, { status: 500, json: {} });
+    const receiver = jest.fn();
+    await run(operation('abc', 7, receiver));
+    await run(operation('abc', 7, receiver));
+    expect(receiver.mock.calls).toEqual([['n1']]);
+    expect(store.getState().message).toEqual(REST_MESSAGE);
+  });
+
+  test.each([
+    ['with the message bar position', true],
+    ['without one', false],
+  ])('getUnBookmark shows its "done" message %s and takes it away 3600 ms later', async (_case, withTop) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    server.answer('DELETE', '/api/v1/cnt/bookmark/42/', { status: 204, raw: '' });
+    const animate = jest.spyOn(messageBar, 'messageAnimation');
+    const top = withTop ? new Animated.Value(messageBar.HIDDEN_OFFSET) : undefined;
+    await run(getUnBookmark('abc', 42, top, loading));
+    expect(log).toEqual(['loading true', 'loading false']);
+    expect(store.getState().message).toEqual({ type: 'done', text: BOOKMARK_REMOVED_TEXT, enable: true });
+    expect(animate.mock.calls).toEqual(withTop ? [[top]] : []);
+    jest.advanceTimersByTime(3599);
+    expect(store.getState().message.enable).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(store.getState().message).toEqual(REST_MESSAGE);
+  });
+
+  test('getBookmark shows no message of its own', async () => {
+    server.answer('POST', '/api/v1/cnt/bookmark/', { json: { id: 3 } });
+    await run(getBookmark('abc', 7, () => undefined));
+    expect(store.getState().message).toEqual(REST_MESSAGE);
+  });
+});
