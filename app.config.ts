@@ -54,7 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: ['expo-secure-store', 'expo-video', 'expo-font', ['expo-image-picker', {
     photosPermission: 'زرول برای عکس پروفایل به عکس‌های شما دسترسی می‌خواهد.',
     cameraPermission: 'زرول برای گرفتن عکس پروفایل به دوربین دسترسی می‌خواهد.',
-  }], 'expo-screen-orientation'],
+  }], 'expo-screen-orientation', './plugins/withAppName'],
   extra: {
     buildNumber: BUILD_NUMBER,
     apiBaseUrl,
