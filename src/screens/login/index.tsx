@@ -1,10 +1,121 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
-import ScenePlaceholder from '../../components/ScenePlaceholder';
-import type { SceneParams } from '../../navigation/params';
+import Crypt from '../../../modules/crypt';
+import { getStatus, getTokenReq } from '../../backend/operations';
+import { SPINNER_COLORS, LoadingOverlay } from '../../components/common/LoadingOverlay';
+import { GRAY, WHITE, ZARVEL_YELLOW } from '../../components/theme/palette';
+import { addBackHandler, exitApp, removeBackHandler, type BackHandlerFn } from '../../navigation/backHandler';
+import { REST_MESSAGE, setHint, setLoadingShown, setMessage, setPhone, type MessageRecord } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { writePhone } from '../../store/persisted';
+import type { RootState } from '../../store/reducers';
+import { MessageBar } from '../commons/messageBar/MessageBar';
+import { HIDDEN_OFFSET, messageAnimation } from '../commons/messageBar/messageAnimation';
+import { IntroPage } from './IntroPage';
+import { PhonePage } from './PhonePage';
+import { normalisePhone, phoneProblem } from './phoneInput';
+import { FIRST_INTRO_STEP, PHONE_STEP, SECOND_INTRO_STEP, STEPS, previousStep } from './steps';
 
-type Props = NativeStackScreenProps<SceneParams, 'Login'>;
 
-export default function LoginScreen({ route }: Props) {
-  return <ScenePlaceholder scene="Login" params={route.params} />;
+export default function LoginScreen() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const hint = useAppSelector((s) => s.hint);
+  const phone = useAppSelector((s) => s.userInfo.phone);
+  const [top] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+
+  const [handlers] = useState(() => {
+    const showLoading = (shown: boolean) => dispatch(setLoadingShown(shown));
+    const putMessage = (record: MessageRecord) => dispatch(setMessage(record));
+
+    // The number is persisted just before it is exchanged for a token, so a
+    // launch after a failed token request still knows it.
+    const requestToken = () => {
+      const number = store.getState().userInfo.phone;
+      Crypt.encrypt_string(number, (identity) => {
+        void writePhone(number).then(() => dispatch(getTokenReq({ identity }, showLoading)));
+      });
+    };
+
+    const backButton: BackHandlerFn = () => {
+      const to = previousStep(store.getState().hint);
+      if (to === null) {
+        removeBackHandler(backButton);
+        exitApp();
+        return false;
+      }
+      dispatch(setHint(to));
+      return true;
+    };
+
+    return {
+      backButton,
+      changePhone: (text: string) => dispatch(setPhone(normalisePhone(text))),
+      confirm: () => {
+        const state = store.getState();
+        if (state.message.enable) return;
+        const number = state.userInfo.phone;
+        const problem = phoneProblem(number);
+        if (problem) {
+          putMessage({ type: 'error', text: problem, enable: true });
+          messageAnimation(top, putMessage, REST_MESSAGE);
+          return;
+        }
+        dispatch(getStatus({ phone: number }, undefined, requestToken, top, showLoading));
+      },
+      nextFromFirst: () => dispatch(setHint(SECOND_INTRO_STEP)),
+      nextFromSecond: () => {
+        showLoading(true);
+        requestToken();
+      },
+    };
+  });
+
+  // Registered again on every step: where the app cannot really end (the web),
+  // back on the phone page removed it, and the intro pages still need it.
+  useEffect(() => {
+    addBackHandler(handlers.backButton);
+    return () => removeBackHandler(handlers.backButton);
+  }, [handlers, hint]);
+
+  return (
+    <View testID="scene.Login" style={styles.main}>
+      <LoadingOverlay zIndex={2000} spinnerColors={SPINNER_COLORS} />
+      <MessageBar top={top} />
+      {hint === PHONE_STEP ? (
+        <PhonePage phone={phone} onChangePhone={handlers.changePhone} onConfirm={handlers.confirm} />
+      ) : hint === FIRST_INTRO_STEP ? (
+        <IntroPage step={FIRST_INTRO_STEP} onBack={handlers.backButton} onNext={handlers.nextFromFirst} />
+      ) : (
+        <IntroPage step={SECOND_INTRO_STEP} onBack={handlers.backButton} onNext={handlers.nextFromSecond} />
+      )}
+      <View style={styles.dots} pointerEvents="none">
+        {STEPS.map((step) => (
+          <View
+            key={step}
+            testID={`login.dot.${step}`}
+            style={[styles.dot, step === hint ? styles.currentDot : null]}
+          />
+        ))}
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1, backgroundColor: WHITE },
+  // Step 0 is the first page read, so its dot is the rightmost.
+  dots: {
+    position: 'absolute',
+    bottom: 16,
+    left: 0,
+    right: 0,
+    flexDirection: 'row-reverse',
+    justifyContent: 'center',
+    zIndex: 5,
+  },
+  dot: { width: 16, height: 16, borderRadius: 8, marginRight: 4, backgroundColor: GRAY },
+  currentDot: { backgroundColor: ZARVEL_YELLOW },
+});

@@ -1,10 +1,104 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
-import ScenePlaceholder from '../../components/ScenePlaceholder';
-import type { SceneParams } from '../../navigation/params';
+import { putProfile } from '../../backend/operations';
+import { Button } from '../../components/common/Button';
+import { ACCENT_SPINNER_COLORS, LoadingOverlay } from '../../components/common/LoadingOverlay';
+import { TextQuestions } from '../../components/common/text';
+import { fontFamily } from '../../components/theme/fonts';
+import { metrics } from '../../components/theme/metrics';
+import { FULL_TRANSPARENT, GOOGLE_GRAY, GRAY, INK_BLACK, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
+import { setFirstName, setLastName, setLoadingShown } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { namesComplete } from './names';
 
-type Props = NativeStackScreenProps<SceneParams, 'Name'>;
+const TITLE = 'لطفا مشخصات خود را تکمیل کنید';
+const NAME_LABEL = 'نام';
+const FAMILY_NAME_LABEL = 'نام خانوادگی';
+const NEXT = 'مرحله بعد';
 
-export default function NameScreen({ route }: Props) {
-  return <ScenePlaceholder scene="Name" params={route.params} />;
+const FIELD_THEME = { colors: { primary: WHITE, onSurfaceVariant: WHITE } };
+
+export default function NameScreen() {
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((s) => s.token);
+  const name = useAppSelector((s) => s.userInfo.name);
+  const familyName = useAppSelector((s) => s.userInfo.family_name);
+  const enabled = namesComplete({ name, family_name: familyName });
+
+  const next = () => {
+    const showLoading = (shown: boolean) => dispatch(setLoadingShown(shown));
+    dispatch(putProfile(token, { name, family_name: familyName }, true, showLoading));
+  };
+
+  return (
+    <View testID="scene.Name" style={styles.main}>
+      <TextQuestions text={TITLE} color={WHITE} />
+      <View style={styles.fields}>
+        <TextInput
+          mode="flat"
+          label={NAME_LABEL}
+          value={name}
+          onChangeText={(text) => dispatch(setFirstName(text))}
+          textColor={WHITE}
+          underlineColor={WHITE}
+          activeUnderlineColor={WHITE}
+          theme={FIELD_THEME}
+          style={styles.field}
+          contentStyle={styles.fieldText}
+          testID="name.first"
+          accessibilityLabel={NAME_LABEL}
+        />
+        <TextInput
+          mode="flat"
+          label={FAMILY_NAME_LABEL}
+          value={familyName}
+          onChangeText={(text) => dispatch(setLastName(text))}
+          textColor={WHITE}
+          underlineColor={WHITE}
+          activeUnderlineColor={WHITE}
+          theme={FIELD_THEME}
+          style={styles.field}
+          contentStyle={styles.fieldText}
+          testID="name.last"
+          accessibilityLabel={FAMILY_NAME_LABEL}
+        />
+      </View>
+      <View style={styles.bottom}>
+        <Button
+          name={NEXT}
+          press={next}
+          disabled={!enabled}
+          style={enabled ? styles.buttonEnabled : styles.buttonDisabled}
+          textColor={enabled ? WHITE : GOOGLE_GRAY}
+          onOpacity={1}
+          testID="name.next"
+        />
+      </View>
+      <LoadingOverlay zIndex={2000} spinnerColors={ACCENT_SPINNER_COLORS} />
+    </View>
+  );
 }
+
+const button = {
+  backgroundColor: GRAY,
+  borderRadius: 25,
+  height: 45,
+  marginHorizontal: metrics.isPhone ? 32 : 237,
+  marginTop: 24,
+  marginBottom: 64,
+  shadowColor: INK_BLACK,
+  shadowOffset: { width: 0, height: 10 },
+  shadowOpacity: 0.04,
+  shadowRadius: 3,
+} as const;
+
+const styles = StyleSheet.create({
+  main: { flex: 1, backgroundColor: ZARVEL_BLACK, alignItems: 'center', justifyContent: 'center' },
+  fields: { alignSelf: 'stretch', paddingHorizontal: 40 },
+  field: { backgroundColor: FULL_TRANSPARENT },
+  fieldText: { textAlign: 'right', fontFamily: fontFamily('regular') },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 20 },
+  buttonDisabled: { ...button, elevation: 3 },
+  buttonEnabled: { ...button, elevation: 10 },
+});

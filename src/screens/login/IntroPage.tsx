@@ -1,0 +1,99 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { TextBody, TextSubhead } from '../../components/common/text';
+import { images } from '../../components/theme/images';
+import { metrics } from '../../components/theme/metrics';
+import { WHITE, ZARVEL_BLACK, ZARVEL_YELLOW } from '../../components/theme/palette';
+import { FIRST_INTRO_STEP } from './steps';
+
+const APP_NAME = ' اپلیکیشن زرول';
+const FIRST_TEXT =
+  'زرول مجله ویدئویی سبک زندگی ایرانی، با برترین متدهای کاربردی برای ارتقا سطح زندگی با کمترین صرف هزینه و زمان';
+const SECOND_TEXT = [
+  'امکان دسترسی به انواع مختلف محتوا، در زمینه های گوناگون ',
+  'زرول مد',
+  'زرول آشپزی',
+  'زرول سلامت',
+  'زرول دکوراسیون',
+  'زرول خبری',
+].join('\n');
+const NEXT = 'بعدی';
+const BACK = 'بازگشت';
+
+const w = metrics.width / 100;
+
+type Props = { step: number; onBack: () => void; onNext: () => void };
+
+export const IntroPage = memo(function IntroPage({ step, onBack, onNext }: Props) {
+  const isFirst = step === FIRST_INTRO_STEP;
+  return (
+    <View style={styles.page} testID={`login.step.${step}`}>
+      <Image
+        source={isFirst ? images.intro_one : images.intro_two}
+        style={styles.picture}
+        contentFit="contain"
+      />
+      <TextBody
+        text={APP_NAME}
+        color={ZARVEL_BLACK}
+        viewStyle={isFirst ? styles.appNameFirst : styles.appNameSecond}
+      />
+      <TextSubhead
+        text={isFirst ? FIRST_TEXT : SECOND_TEXT}
+        color={ZARVEL_BLACK}
+        viewStyle={isFirst ? styles.firstText : styles.secondText}
+      />
+      <TouchableOpacity
+        onPress={onNext}
+        style={styles.next}
+        testID="login.next"
+        accessibilityRole="button"
+        accessibilityLabel={NEXT}
+      >
+        <TextSubhead text={NEXT} color={WHITE} viewStyle={styles.centred} />
+      </TouchableOpacity>
+      <TouchableOpacity
+        onPress={onBack}
+        activeOpacity={0.75}
+        style={styles.back}
+        testID="login.back"
+        accessibilityRole="button"
+        accessibilityLabel={BACK}
+      >
+        <Image source={images.backBlack} style={styles.backPicture} contentFit="contain" />
+      </TouchableOpacity>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  picture: {
+    position: 'absolute',
+    top: metrics.height * 0.08,
+    alignSelf: 'center',
+    width: 240,
+    height: 200,
+  },
+  appNameFirst: { textAlign: 'center', marginBottom: 15 * w },
+  appNameSecond: { textAlign: 'center', marginBottom: 1 * w },
+  firstText: { textAlign: 'center', paddingHorizontal: 32, marginBottom: 10 * w },
+  secondText: { textAlign: 'center', marginBottom: 1 * w },
+  next: {
+    alignSelf: 'flex-end',
+    width: 128,
+    height: 32,
+    marginRight: 16,
+    marginBottom: 10 * w,
+    borderRadius: 3,
+    backgroundColor: ZARVEL_YELLOW,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centred: { textAlign: 'center' },
+  // The arrow sits 16 units from the corner; the padding widens its touch area.
+  back: { position: 'absolute', top: 12, left: 12, padding: 4 },
+  backPicture: { width: 24, height: 24 },
+});
