@@ -1,10 +1,112 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import ScenePlaceholder from '../../components/ScenePlaceholder';
+import { getSubCategories } from '../../backend/operations';
+import { LoadingOverlay } from '../../components/common/LoadingOverlay';
+import { Header } from '../../components/Header';
+import { images } from '../../components/theme/images';
+import { GRAY, INK_BLACK, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
+import { exitApp, removeBackHandler, type BackHandlerFn } from '../../navigation/backHandler';
 import type { SceneParams } from '../../navigation/params';
+import { useBackHandler } from '../../navigation/useBackHandler';
+import { setLoadingShown, setUserInfo } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { SideMenu } from '../commons/sideMenu';
+import { NewsCard, OpenPostContext, useOpenPost } from '../postCards';
+import Carousel from './Carousel';
+import CategoryStrip from './CategoryStrip';
+import PaginationOverlay from './PaginationOverlay';
+import { rightSidebarWidth, useSideMenu } from './useSideMenu';
 
 type Props = NativeStackScreenProps<SceneParams, 'Home'>;
 
-export default function HomeScreen({ route }: Props) {
-  return <ScenePlaceholder scene="Home" params={route.params} />;
+// Nothing lies below "Home": back ends the app, even with the menu open.
+function exitOnBack(self: BackHandlerFn): boolean {
+  removeBackHandler(self);
+  exitApp();
+  return true;
 }
+
+export default function HomeScreen({ route }: Props) {
+  const { profile, categories, picture, news } = route.params;
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((s) => s.token);
+  const loadingShown = useAppSelector((s) => s.loadingShown);
+  const loadingShownPagination = useAppSelector((s) => s.loadingShownPagination);
+
+  useBackHandler(exitOnBack);
+  useEffect(() => {
+    // The profile chain left its overlay up for this screen to take down.
+    dispatch(setLoadingShown(false));
+    dispatch(setUserInfo(profile));
+    // Only on show: the params of this scene never change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const menu = useSideMenu(loadingShown);
+  const [panelStyle] = useState(() => [styles.panel, { transform: [{ translateX: menu.panelOffset }] }]);
+
+  const showLoading = useCallback((shown: boolean) => dispatch(setLoadingShown(shown)), [dispatch]);
+  const showPosts = useOpenPost(null);
+  const getSubCategory = useCallback(
+    (url: string, pictureUrl: string, title: string) =>
+      dispatch(getSubCategories(token, url, { picture: pictureUrl, title }, showLoading)),
+    [dispatch, token, showLoading],
+  );
+
+  return (
+    <View testID="scene.Home" style={styles.root} onLayout={menu.onLayout} {...menu.panHandlers}>
+      <OpenPostContext.Provider value={showPosts}>
+        {/* A tap anywhere on the content closes the menu; the controls inside take their own taps. */}
+        <Pressable style={styles.content} onPress={menu.close} accessible={false} testID="home.content">
+          <Header
+            text=""
+            color={WHITE}
+            backColor={ZARVEL_BLACK}
+            pathRight={images.ic_nav_menu_white}
+            pressRight={menu.navigationButton}
+            accessibilityLabelRight="منو"
+            testIDRight="home.menu"
+            style={headerStyle}
+          />
+          <ScrollView style={styles.page} testID="home.page">
+            <Carousel pictures={picture} />
+            <CategoryStrip categories={categories} onPick={getSubCategory} />
+            {news.map((post, i) => (
+              <NewsCard key={i} post={post} index={i} />
+            ))}
+          </ScrollView>
+          {menu.open !== null ? (
+            <Animated.View style={[styles.dim, { opacity: menu.dimOpacity }]} testID="home.dim" />
+          ) : null}
+        </Pressable>
+        <SideMenu style={panelStyle} close={menu.close} />
+      </OpenPostContext.Provider>
+      <LoadingOverlay spinnerColors={[ZARVEL_BLACK, GRAY]} />
+      {loadingShownPagination ? <PaginationOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: WHITE, overflow: 'hidden' },
+  content: { flex: 1 },
+  page: { flex: 1 },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: INK_BLACK },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    width: rightSidebarWidth,
+    backgroundColor: WHITE,
+  },
+  menuButtonBox: { paddingRight: 10 },
+  menuButtonPicture: { marginLeft: 3 },
+});
+
+const headerStyle = {
+  rightImageWrapperStyle: styles.menuButtonBox,
+  buttonRightImageStyle: styles.menuButtonPicture,
+};

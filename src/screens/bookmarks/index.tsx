@@ -1,10 +1,73 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import ScenePlaceholder from '../../components/ScenePlaceholder';
-import type { SceneParams } from '../../navigation/params';
+import { getBookmarkList } from '../../backend/operations';
+import type { Bookmark } from '../../backend/types';
+import { LoadingOverlay } from '../../components/common/LoadingOverlay';
+import { Header } from '../../components/Header';
+import { images } from '../../components/theme/images';
+import { GRAY, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
+import { usePopOnBack } from '../../navigation/useBackHandler';
+import { setLoadingShown } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { BookmarkRow, OpenPostContext, useOpenPost } from '../postCards';
 
-type Props = NativeStackScreenProps<SceneParams, 'Bookmark'>;
+const renderItem: ListRenderItem<Bookmark> = ({ item, index }) => <BookmarkRow bookmark={item} index={index} />;
+const keyExtractor = (_item: Bookmark, index: number) => String(index);
 
-export default function BookmarkScreen({ route }: Props) {
-  return <ScenePlaceholder scene="Bookmark" params={route.params} />;
+// The user's bookmarked posts, fetched each time the screen is pushed; no
+// paging and no refresh.
+export default function BookmarkScreen() {
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((s) => s.token);
+  const back = usePopOnBack();
+  const [list, setList] = useState<Bookmark[]>([]);
+  const showPost = useOpenPost(null);
+
+  const fillBookmarks = useCallback((received: Bookmark[]) => setList(received), []);
+  const showLoading = useCallback((shown: boolean) => dispatch(setLoadingShown(shown)), [dispatch]);
+
+  useEffect(() => {
+    dispatch(getBookmarkList(token, fillBookmarks, showLoading));
+    // Once per push: returning from a post keeps the list as it was.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View testID="scene.Bookmark" style={styles.root}>
+      <Header
+        text="مطالب منتخب"
+        color={WHITE}
+        backColor={ZARVEL_BLACK}
+        pathRight={images.ic_back_24px}
+        pressRight={back}
+        accessibilityLabelRight="بازگشت"
+        testIDRight="bookmark.back"
+        style={headerStyle}
+      />
+      <OpenPostContext.Provider value={showPost}>
+        <FlatList
+          style={styles.list}
+          data={list}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          windowSize={5}
+          testID="bookmark.list"
+        />
+      </OpenPostContext.Provider>
+      <LoadingOverlay spinnerColors={[ZARVEL_BLACK, GRAY]} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: WHITE },
+  list: { flex: 1 },
+  rightButtonPicture: { marginLeft: 3 },
+  rightButtonBox: { paddingRight: 10 },
+});
+
+const headerStyle = {
+  rightImageWrapperStyle: styles.rightButtonBox,
+  buttonRightImageStyle: styles.rightButtonPicture,
+};

@@ -1,10 +1,69 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
-import ScenePlaceholder from '../../components/ScenePlaceholder';
+import { LoadingOverlay } from '../../components/common/LoadingOverlay';
+import { Header } from '../../components/Header';
+import { images } from '../../components/theme/images';
+import { metrics } from '../../components/theme/metrics';
+import { WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 import type { SceneParams } from '../../navigation/params';
+import { usePopOnBack } from '../../navigation/useBackHandler';
+import { HIDDEN_OFFSET } from '../commons/messageBar/messageAnimation';
+import { MessageBar } from '../commons/messageBar/MessageBar';
+import { TabPostList } from '../postCards';
+import SubCategoryTabs from './SubCategoryTabs';
 
 type Props = NativeStackScreenProps<SceneParams, 'SubCategory'>;
 
+const W = metrics.width;
+
+// One tab per subcategory of the category picked on the home screen; every
+// tab's first page arrived before this screen was pushed.
 export default function SubCategoryScreen({ route }: Props) {
-  return <ScenePlaceholder scene="SubCategory" params={route.params} />;
+  const { tabTitles, tabData, selectedCaterory } = route.params;
+  const back = usePopOnBack();
+  const [page, setPage] = useState(0);
+  const [pageRight] = useState(() => new Animated.Value(0));
+  // Nothing here raises a message, so this bar stays out of view.
+  const [messageTop] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+  const [bodyStyle] = useState(() => [
+    styles.body,
+    { transform: [{ translateX: pageRight.interpolate({ inputRange: [-1, 1], outputRange: [-W, W] }) }] },
+  ]);
+
+  return (
+    <View testID="scene.SubCategory" style={styles.root}>
+      <Header
+        text={selectedCaterory.title}
+        color={WHITE}
+        backColor={ZARVEL_BLACK}
+        pathLeft={images.backWhite}
+        pressLeft={back}
+        accessibilityLabelLeft="بازگشت"
+        testIDLeft="subCategory.back"
+        style={headerStyle}
+      />
+      <View style={styles.rule} />
+      <SubCategoryTabs tabTitles={tabTitles} page={page} pageRight={pageRight} setPage={setPage} />
+      <Animated.View style={bodyStyle}>
+        <TabPostList tabData={tabData} page={page} selectedCaterory={selectedCaterory} />
+      </Animated.View>
+      <MessageBar top={messageTop} />
+      <LoadingOverlay spinnerColors={[ZARVEL_BLACK]} spinnerSize={40} withText={false} clockwise />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: WHITE, overflow: 'hidden' },
+  rule: { height: 1, backgroundColor: WHITE },
+  body: { flex: 1 },
+  rightButtonPicture: { marginLeft: 3 },
+  rightButtonBox: { paddingRight: 10 },
+});
+
+const headerStyle = {
+  rightImageWrapperStyle: styles.rightButtonBox,
+  buttonRightImageStyle: styles.rightButtonPicture,
+};

@@ -1,0 +1,96 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { HomePicture } from '../../backend/types';
+import { metrics } from '../../components/theme/metrics';
+import { WHITE } from '../../components/theme/palette';
+import { BannerPage } from '../postCards';
+
+export const CAROUSEL_INTERVAL_MS = 3000;
+
+const W = metrics.width;
+
+const renderItem: ListRenderItem<HomePicture> = ({ item, index }) => <BannerPage picture={item} index={index} />;
+const keyExtractor = (_item: HomePicture, index: number) => String(index);
+const getItemLayout = (_data: ArrayLike<HomePicture> | null | undefined, index: number) => ({
+  length: W,
+  offset: W * index,
+  index,
+});
+
+// The banners, one window-wide page each. The list is inverted so that, as
+// everywhere in this right-to-left app, the first page is at the right and
+// the following ones come in from the left. Each page stays 3000 ms; after
+// the last one the first comes back.
+export default function Carousel({ pictures }: { pictures: HomePicture[] }) {
+  const listRef = useRef<FlatList<HomePicture>>(null);
+  const [index, setIndex] = useState(0);
+  const count = pictures.length;
+
+  useEffect(() => {
+    if (count < 2) return;
+    const timer = setTimeout(() => {
+      const next = (index + 1) % count;
+      listRef.current?.scrollToOffset({ offset: next * W, animated: true });
+      setIndex(next);
+    }, CAROUSEL_INTERVAL_MS);
+    return () => clearTimeout(timer);
+  }, [index, count]);
+
+  // A swipe moves the page too; the next advance counts from there.
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const shown = Math.round(nativeEvent.contentOffset.x / W);
+    if (shown >= 0 && shown < count) setIndex(shown);
+  };
+
+  return (
+    <View style={styles.carousel} testID="home.carousel">
+      <FlatList
+        ref={listRef}
+        data={pictures}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        getItemLayout={getItemLayout}
+        horizontal
+        inverted
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+      />
+      {count > 1 ? (
+        <View style={styles.dots} pointerEvents="none">
+          {pictures.map((_p, i) => (
+            <View
+              key={i}
+              style={[styles.dot, i === index && styles.dotCurrent]}
+              accessibilityState={{ selected: i === index }}
+              testID={`home.carousel.dot.${i}`}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  carousel: { width: W, height: (9 * W) / 16 },
+  dots: {
+    position: 'absolute',
+    bottom: 8,
+    left: 0,
+    right: 0,
+    flexDirection: 'row-reverse',
+    justifyContent: 'center',
+  },
+  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: WHITE, opacity: 0.5 },
+  dotCurrent: { opacity: 1 },
+});

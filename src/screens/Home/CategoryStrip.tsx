@@ -1,0 +1,95 @@
+import { Image } from 'expo-image';
+import { createContext, memo, useContext, useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import type { Category } from '../../backend/types';
+import { TextButtonSubtitle } from '../../components/common/text';
+import { images } from '../../components/theme/images';
+import { metrics } from '../../components/theme/metrics';
+import { BLACK, GRAY } from '../../components/theme/palette';
+
+export type PickCategory = (url: string, picture: string, title: string) => void;
+
+type StripItem = { kind: 'home' } | { kind: 'category'; category: Category; index: number };
+
+const HOME_ITEM: StripItem = { kind: 'home' };
+
+const PickCategoryContext = createContext<PickCategory>(() => {});
+
+const W = metrics.width;
+
+// The home page itself: touching it does nothing.
+function HomeItem() {
+  return (
+    <Pressable
+      style={styles.item}
+      accessibilityRole="button"
+      accessibilityLabel="خانه"
+      accessibilityState={{ selected: true }}
+      testID="home.category.home"
+    >
+      <Image style={styles.picture} source={images.homePicTab} contentFit="cover" />
+      <TextButtonSubtitle text="خانه" color={BLACK} viewStyle={styles.title} />
+    </Pressable>
+  );
+}
+
+const CategoryItem = memo(function CategoryItem({ category, index }: { category: Category; index: number }) {
+  const getSubCategory = useContext(PickCategoryContext);
+  return (
+    <Pressable
+      style={styles.item}
+      onPress={() => getSubCategory(category.url, category.picture, category.title)}
+      accessibilityRole="button"
+      accessibilityLabel={category.title}
+      testID={`home.category.${index}`}
+    >
+      <Image style={styles.picture} source={category.picture} contentFit="cover" />
+      <TextButtonSubtitle text={category.title} color={BLACK} viewStyle={styles.title} />
+    </Pressable>
+  );
+});
+
+const renderItem: ListRenderItem<StripItem> = ({ item }) =>
+  item.kind === 'home' ? <HomeItem /> : <CategoryItem category={item.category} index={item.index} />;
+const keyExtractor = (_item: StripItem, index: number) => String(index);
+const Gap = () => <View style={styles.gap} />;
+
+// The category shortcuts after the home item, laid out from the right: the
+// list is inverted, so it starts at its right end, and a strip that does not
+// fill the width keeps its items at the right.
+function CategoryStrip({ categories, onPick }: { categories: Category[]; onPick: PickCategory }) {
+  const items = useMemo<StripItem[]>(
+    () => [HOME_ITEM, ...categories.map((category, index) => ({ kind: 'category' as const, category, index }))],
+    [categories],
+  );
+  return (
+    <PickCategoryContext.Provider value={onPick}>
+      <View style={styles.strip} testID="home.strip">
+        <FlatList
+          style={styles.list}
+          data={items}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          ItemSeparatorComponent={Gap}
+          horizontal
+          inverted
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.content}
+        />
+      </View>
+    </PickCategoryContext.Provider>
+  );
+}
+
+export default memo(CategoryStrip);
+
+const styles = StyleSheet.create({
+  strip: { height: 100, marginTop: 8, borderBottomWidth: 1, borderBottomColor: GRAY },
+  list: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 8 },
+  item: { alignItems: 'center' },
+  gap: { width: 16 },
+  picture: { width: W / 6, height: W / 6, borderRadius: W / 12, overflow: 'hidden' },
+  title: { textAlign: 'center' },
+});

@@ -1,0 +1,131 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { TextBody } from '../../../components/common/text';
+import { images } from '../../../components/theme/images';
+import { metrics } from '../../../components/theme/metrics';
+import { BLACK, GRAY, WHITE, ZARVEL_BLACK } from '../../../components/theme/palette';
+import { push } from '../../../navigation/navigation';
+import { useAppSelector } from '../../../store/hooks';
+
+export type SideMenuKey = 'contact_us' | 'profile' | 'bookmark';
+
+type Props = {
+  // The host's placement of the panel, applied to the outermost box as it is.
+  style: StyleProp<Animated.WithAnimatedValue<ViewStyle>>;
+  close: () => void;
+};
+
+const ITEMS: { key: SideMenuKey; text: string }[] = [
+  { key: 'contact_us', text: 'تماس با ما' },
+  { key: 'profile', text: 'پروفایل' },
+  { key: 'bookmark', text: 'مطالب منتخب' },
+];
+
+// Pushes over the home screen without closing the menu, so that it is still
+// open on return.
+export function sideMenuDetails(key: string): void {
+  if (key === 'contact_us') push('ContactUs');
+  else if (key === 'profile') push('Profile');
+  else push('Bookmark');
+}
+
+type Pressed = { contact_usPressed: boolean; profilePressed: boolean; bookmarkPressed: boolean };
+const NONE_PRESSED: Pressed = { contact_usPressed: false, profilePressed: false, bookmarkPressed: false };
+
+function flagOf(key: string): keyof Pressed | null {
+  if (key === 'contact_us') return 'contact_usPressed';
+  if (key === 'profile') return 'profilePressed';
+  if (key === 'bookmark') return 'bookmarkPressed';
+  return null;
+}
+
+export default function SideMenu({ style, close }: Props) {
+  const userInfo = useAppSelector((s) => s.userInfo);
+  const [pressed, setPressed] = useState<Pressed>(NONE_PRESSED);
+
+  const setFlag = (key: string, value: boolean) => {
+    const flag = flagOf(key);
+    if (flag) setPressed((p) => ({ ...p, [flag]: value }));
+  };
+  const pressIn = (key: string) => setFlag(key, true);
+  const pressOut = (key: string) => setFlag(key, false);
+
+  return (
+    <Animated.View style={style} testID="sideMenu">
+      <View style={styles.head}>
+        <Pressable
+          style={styles.close}
+          onPress={() => close()}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="بستن منو"
+          testID="sideMenu.close"
+        >
+          <Image style={styles.closeIcon} source={images.ic_cancel_24px} contentFit="contain" />
+        </Pressable>
+        {userInfo.picture ? (
+          <Image
+            style={styles.picture}
+            source={userInfo.picture}
+            contentFit="cover"
+            accessibilityLabel="تصویر کاربر"
+            testID="sideMenu.picture"
+          />
+        ) : null}
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <TextBody
+          text={`${userInfo.name} ${userInfo.family_name}`}
+          color={BLACK}
+          viewStyle={styles.name}
+          testID="sideMenu.name"
+        />
+        {ITEMS.map(({ key, text }) => {
+          const flag = flagOf(key);
+          const isPressed = flag ? pressed[flag] : false;
+          return (
+            <Pressable
+              key={key}
+              style={styles.item}
+              onPressIn={() => pressIn(key)}
+              onPressOut={() => pressOut(key)}
+              onPress={() => sideMenuDetails(key)}
+              accessibilityRole="button"
+              accessibilityLabel={text}
+              testID={`sideMenu.${key}`}
+            >
+              <TextBody text={text} color={isPressed ? ZARVEL_BLACK : BLACK} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </Animated.View>
+  );
+}
+
+const W = metrics.width;
+
+const styles = StyleSheet.create({
+  head: {
+    backgroundColor: GRAY,
+    paddingTop: 40,
+    paddingBottom: 20,
+    paddingHorizontal: 16,
+    marginBottom: 6,
+    alignItems: 'center',
+  },
+  close: { position: 'absolute', top: 16, left: 16, zIndex: 1 },
+  closeIcon: { width: 24, height: 24 },
+  picture: { width: W / 3, height: W / 3, backgroundColor: WHITE },
+  body: { paddingHorizontal: 16, paddingBottom: 20 },
+  name: { textAlign: 'center', marginBottom: 24 },
+  item: {
+    height: 40,
+    marginVertical: 4,
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: GRAY,
+  },
+});

@@ -1,0 +1,1 @@
+export { default as SideMenu, sideMenuDetails, type SideMenuKey } from './SideMenu';

@@ -1,0 +1,31 @@
+import { Image } from 'expo-image';
+import { memo, useContext } from 'react';
+import { Pressable } from 'react-native';
+
+import type { Bookmark } from '../../backend/types';
+import { TextBody } from '../../components/common/text';
+import { BLACK } from '../../components/theme/palette';
+import { OpenPostContext } from './openPost';
+import { styles } from './styles';
+
+type Props = { bookmark: Bookmark; index: number };
+
+// One bookmarked post: title on the left, thumbnail at the right end.
+function BookmarkRow({ bookmark, index }: Props) {
+  const showPost = useContext(OpenPostContext);
+  const { post } = bookmark;
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.bookmarkRow, pressed && styles.pressed]}
+      onPress={() => showPost(post.url)}
+      accessibilityRole="button"
+      accessibilityLabel={post.title}
+      testID={`bookmark.row.${index}`}
+    >
+      <Image style={styles.bookmarkThumb} source={post.picture} contentFit="cover" />
+      <TextBody text={post.title} color={BLACK} viewStyle={styles.bookmarkTitle} />
+    </Pressable>
+  );
+}
+
+export default memo(BookmarkRow);

@@ -1,0 +1,49 @@
+import { Image } from 'expo-image';
+import { memo, useContext } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { PostSummary } from '../../backend/types';
+import { TextDate, TextHeadline } from '../../components/common/text';
+import { images } from '../../components/theme/images';
+import { BLACK, GRAY } from '../../components/theme/palette';
+import { OpenPostContext } from './openPost';
+import { postDateText } from './postDate';
+import { styles } from './styles';
+
+type Props = { post: PostSummary; index: number };
+
+// One newest post on the home page, with its category above the title.
+function NewsCard({ post, index }: Props) {
+  const showPosts = useContext(OpenPostContext);
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.newsCard, pressed && styles.pressed]}
+      onPress={() => showPosts(post.url)}
+      accessibilityRole="button"
+      accessibilityLabel={post.title}
+      testID={`home.news.${index}`}
+    >
+      <View style={styles.categoryRow}>
+        <Image style={styles.categoryPicture} source={post.category?.picture} contentFit="cover" />
+        <View style={styles.categoryText}>
+          <TextHeadline text={post.category?.title ?? ''} color={BLACK} />
+          <View style={styles.dateRow}>
+            <Image style={styles.calendar} source={images.calender} contentFit="contain" />
+            <TextDate text={postDateText(post.created_at)} color={GRAY} viewStyle={styles.dateNextToIcon} />
+          </View>
+        </View>
+      </View>
+      <View style={styles.titleRow}>
+        <TextHeadline text={post.title} color={BLACK} viewStyle={styles.fill} />
+        {post.has_video ? (
+          <Image style={styles.videoTag} source={images.videoTag} contentFit="contain" testID="card.videoTag" />
+        ) : null}
+      </View>
+      <View style={styles.newsPictureBox}>
+        <Image style={StyleSheet.absoluteFill} source={post.picture} contentFit="cover" />
+      </View>
+    </Pressable>
+  );
+}
+
+export default memo(NewsCard);

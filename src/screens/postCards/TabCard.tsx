@@ -1,0 +1,45 @@
+import { Image } from 'expo-image';
+import { memo, useContext } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { PostSummary } from '../../backend/types';
+import { TextButtonSubtitle, TextSubhead } from '../../components/common/text';
+import { images } from '../../components/theme/images';
+import { BLACK } from '../../components/theme/palette';
+import { OpenPostContext } from './openPost';
+import { postDateText } from './postDate';
+import { styles } from './styles';
+
+type Props = { post: PostSummary; index: number };
+
+// One post of a subcategory page.
+function TabCard({ post, index }: Props) {
+  const showPosts = useContext(OpenPostContext);
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.tabCard, pressed && styles.pressed]}
+      onPress={() => showPosts(post.url)}
+      accessibilityRole="button"
+      accessibilityLabel={post.title}
+      testID={`subCategory.post.${index}`}
+    >
+      <TextSubhead text={post.title} color={BLACK} />
+      <View style={styles.tabDateRow}>
+        <TextButtonSubtitle
+          text={postDateText(post.created_at)}
+          color={BLACK}
+          opacity={0.5}
+          viewStyle={styles.fill}
+        />
+        {post.has_video ? (
+          <Image style={styles.videoTag} source={images.videoTag} contentFit="contain" testID="card.videoTag" />
+        ) : null}
+      </View>
+      <View style={styles.tabPictureBox}>
+        <Image style={StyleSheet.absoluteFill} source={post.picture} contentFit="cover" />
+      </View>
+    </Pressable>
+  );
+}
+
+export default memo(TabCard);

@@ -1,0 +1,121 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { getTabDataByPage } from '../../backend/operations';
+import type { Page, PostSummary } from '../../backend/types';
+import type { SelectedCategory } from '../../navigation/params';
+import { setLoadingShown } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { OpenPostContext, useOpenPost } from './openPost';
+import TabCard from './TabCard';
+
+type Props = {
+  tabData: Page[];
+  page: number;
+  selectedCaterory: SelectedCategory;
+};
+
+// How near the end, in visible heights, a further page is asked for.
+const END_THRESHOLD = 0.5;
+
+// The tab's page with the fetched one appended: every field of the fetched
+// page (so its `next`), and the old results followed by the new ones. Posts
+// sent twice are listed twice.
+export function mergePage(list: Page[], index: number, fetched: Page): Page[] {
+  return list.map((old, i) => (i === index ? { ...fetched, results: [...old.results, ...fetched.results] } : old));
+}
+
+const renderItem: ListRenderItem<PostSummary> = ({ item, index }) => <TabCard post={item} index={index} />;
+const keyExtractor = (_item: PostSummary, index: number) => String(index);
+
+// The posts of the tab shown, fetched page by page as the user nears the end.
+// Pages merge into this list's own copy of `tabData`, so every tab keeps what
+// it has loaded while the screen lives.
+export default function TabPostList({ tabData, page, selectedCaterory }: Props) {
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((s) => s.token);
+  const [data, setData] = useState(tabData);
+  const [scrollEnabled, setScrollEnabled] = useState(true);
+  // Mirrors read by the fetch callbacks, which run after later renders.
+  const dataRef = useRef(data);
+  const pageRef = useRef(page);
+  const scrollEnabledRef = useRef(true);
+  useEffect(() => {
+    pageRef.current = page;
+  }, [page]);
+
+  const showPosts = useOpenPost(selectedCaterory);
+
+  const enableScroll = useCallback(() => {
+    scrollEnabledRef.current = true;
+    setScrollEnabled(true);
+  }, []);
+
+  // Merged synchronously, so that a body without `results` fails inside the
+  // fetch's success handling, where it counts as a failed fetch.
+  const updateList = useCallback(
+    (fetched: Page) => {
+      const merged = mergePage(dataRef.current, pageRef.current, fetched);
+      dataRef.current = merged;
+      setData(merged);
+      enableScroll();
+      dispatch(setLoadingShown(false));
+    },
+    [dispatch, enableScroll],
+  );
+
+  // A failed fetch only hides the overlay, so its `false` is also what makes
+  // the list scrollable again and lets the end handler try once more.
+  const showLoading = useCallback(
+    (shown: boolean) => {
+      dispatch(setLoadingShown(shown));
+      if (!shown && !scrollEnabledRef.current) enableScroll();
+    },
+    [dispatch, enableScroll],
+  );
+
+  const onEndReached = useCallback(() => {
+    const next = dataRef.current[pageRef.current]?.next;
+    if (!next || !scrollEnabledRef.current) return;
+    scrollEnabledRef.current = false;
+    setScrollEnabled(false);
+    dispatch(getTabDataByPage(token, next, updateList, showLoading));
+  }, [dispatch, token, updateList, showLoading]);
+
+  // The list reports its end once per content length; after a failed fetch
+  // the content is unchanged, so a scroll near the end asks again.
+  const onScroll = useCallback(
+    ({ nativeEvent: e }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const fromEnd = e.contentSize.height - e.contentOffset.y - e.layoutMeasurement.height;
+      if (fromEnd <= e.layoutMeasurement.height * END_THRESHOLD) onEndReached();
+    },
+    [onEndReached],
+  );
+
+  return (
+    <OpenPostContext.Provider value={showPosts}>
+      <FlatList
+        style={styles.list}
+        data={data[page]?.results ?? []}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        scrollEnabled={scrollEnabled}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={END_THRESHOLD}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        initialNumToRender={3}
+        windowSize={5}
+        testID="subCategory.list"
+      />
+    </OpenPostContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ list: { flex: 1 } });

@@ -1,0 +1,8 @@
+export { default as BannerPage } from './BannerPage';
+export { default as BookmarkRow } from './BookmarkRow';
+export { default as NewsCard } from './NewsCard';
+export { OpenPostContext, useOpenPost, type OpenPost } from './openPost';
+export { postDateText } from './postDate';
+export { cardSizes } from './styles';
+export { default as TabCard } from './TabCard';
+export { default as TabPostList, mergePage } from './TabPostList';

@@ -1,0 +1,22 @@
+import { createContext, useCallback } from 'react';
+
+import { getPost } from '../../backend/operations';
+import type { SelectedCategory } from '../../navigation/params';
+import { setLoadingShown } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+
+export type OpenPost = (url: string) => void;
+
+// The list that draws a card decides under which category its post opens, so
+// the cards take the opener from here rather than through every row's props.
+export const OpenPostContext = createContext<OpenPost>(() => {});
+
+// `getPost` pushes "Post" once the post has arrived; no card navigates itself.
+export function useOpenPost(category: SelectedCategory | null): OpenPost {
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((s) => s.token);
+  return useCallback(
+    (url: string) => dispatch(getPost(token, url, category, (shown: boolean) => dispatch(setLoadingShown(shown)))),
+    [dispatch, token, category],
+  );
+}

@@ -1,0 +1,150 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import { settings } from '../../backend/settings';
+import { startServer, installNodeFetch, type TestServer } from '../../backend/testServer';
+import type { Page, PostSummary } from '../../backend/types';
+import { makeStore, setToken, type AppStore } from '../../store';
+import NewsCard from './NewsCard';
+import { postDateText } from './postDate';
+import TabPostList, { mergePage } from './TabPostList';
+
+// The persisted keys' native store does not exist under Node.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// Expo's native picture view needs the native renderer; a plain view keeps
+// its props for the assertions.
+jest.mock('expo-image', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Image: View };
+});
+
+const post = (title: string, extra: Partial<PostSummary> = {}): PostSummary => ({
+  url: `http://posts.test/${title}/`,
+  title,
+  picture: `http://posts.test/${title}.jpg`,
+  ...extra,
+});
+
+describe('post date text', () => {
+  test.each([
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    ['1402-1-5', '۱۴۰۲/۱/۵'],
+    ['1399-12-30', '۱۳۹۹/۱۲/۳۰'],
+  ])('%p is shown as %p', (createdAt, shown) => {
+    expect(postDateText(createdAt)).toBe(shown);
+  });
+});
+
+describe('mergePage', () => {
+  test('appends the fetched results to the tab, takes its next, keeps duplicates and leaves other tabs alone', () => {
+    const tabs: Page[] = [
+      { results: [post('a'), post('b')], next: 'http://x/p2' },
+      { results: [post('z')], next: 'http://y/p2' },
+    ];
+    const merged = mergePage(tabs, 0, { results: [post('b'), post('c')], next: null });
+    expect(merged[0].results.map((p) => p.title)).toEqual(['a', 'b', 'b', 'c']);
+    expect(merged[0].next).toBeNull();
+    expect(merged[1]).toBe(tabs[1]);
+    expect(tabs[0].results).toHaveLength(2);
+  });
+});
+
+describe('news card', () => {
+  test.each([
+    ['no date and no video', {}, '  ', false],
+    ['a date and a video', { created_at: '1403-7-9', has_video: true }, ' ۱۴۰۳/۷/۹ ', true],
+  ])('with %s', async (_label, extra, dateText, hasTag) => {
+    await render(
+      <Provider store={makeStore()}>
+        <NewsCard post={post('x', { category: { title: 'سفر', picture: 'http://c.test/p.jpg' }, ...extra })} index={0} />
+      </Provider>,
+    );
+    expect(screen.getByText(dateText)).toBeOnTheScreen();
+    expect(screen.queryByTestId('card.videoTag') !== null).toBe(hasTag);
+  });
+});
+
+describe('TabPostList paging', () => {
+  let server: TestServer;
+  let store: AppStore;
+  const savedBase = settings.apiBaseUrl;
+
+  beforeAll(async () => {
+    installNodeFetch();
+    server = await startServer();
+    settings.apiBaseUrl = server.base;
+  });
+  afterAll(async () => {
+    settings.apiBaseUrl = savedBase;
+    await server.close();
+  });
+  beforeEach(() => {
+    server.requests.length = 0;
+    store = makeStore();
+    store.dispatch(setToken('tok'));
+  });
+
+  const category = { title: 'سفر', picture: 'http://c.test/p.jpg' };
+  const tabData = (): Page[] => [
+    { results: [post('a0'), post('a1')], next: `${server.origin}/api/sub/a/?page=2` },
+    { results: [post('b0')], next: null },
+  ];
+  const list = (page: number, data: Page[]): ReactElement => (
+    <Provider store={store}>
+      <TabPostList tabData={data} page={page} selectedCaterory={category} />
+    </Provider>
+  );
+  const reachEnd = () => fireEvent(screen.getByTestId('subCategory.list'), 'endReached', { distanceFromEnd: 0 });
+  const titles = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+
+  test('two quick ends fetch the next page once; the tab grows and keeps its pages across tab switches', async () => {
+    server.answer('GET', '/api/sub/a/?page=2', { json: { results: [post('a2')], next: null } });
+    const data = tabData();
+    await render(list(0, data));
+
+    await reachEnd();
+    await reachEnd();
+    expect(screen.getByTestId('subCategory.list')).toHaveProp('scrollEnabled', false);
+    await waitFor(() => expect(titles()).toEqual(['a0', 'a1', 'a2']));
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/sub/a/?page=2']);
+    expect(server.requests[0].headers.authorization).toBe('TOKEN tok');
+    expect(screen.getByTestId('subCategory.list')).toHaveProp('scrollEnabled', true);
+    expect(store.getState().loadingShown).toBe(false);
+
+    // The last page has no next: the end asks for nothing more.
+    await reachEnd();
+    await screen.rerender(list(1, data));
+    expect(titles()).toEqual(['b0']);
+    await reachEnd();
+    await screen.rerender(list(0, data));
+    expect(titles()).toEqual(['a0', 'a1', 'a2']);
+    expect(server.requests).toHaveLength(1);
+    // The scene's own params are never changed.
+    expect(data[0].results).toHaveLength(2);
+  });
+
+  test('after a failed fetch the list scrolls again and a later end fetches the page', async () => {
+    server.answer(
+      'GET',
+      '/api/sub/a/?page=2',
+      { status: 503, json: {} },
+      { json: { results: [post('a2')], next: null } },
+    );
+    await render(list(0, tabData()));
+
+    await reachEnd();
+    await waitFor(() => expect(screen.getByTestId('subCategory.list')).toHaveProp('scrollEnabled', true));
+    expect(store.getState().loadingShown).toBe(false);
+    expect(titles()).toEqual(['a0', 'a1']);
+
+    await reachEnd();
+    await waitFor(() => expect(titles()).toEqual(['a0', 'a1', 'a2']));
+    expect(server.requests).toHaveLength(2);
+  });
+});

@@ -1,0 +1,26 @@
+import { Animated, Easing, Platform } from 'react-native';
+
+const OUT_MS = 150;
+const IN_MS = 200;
+const useNativeDriver = Platform.OS !== 'web';
+
+// Slides the list body out of view towards `direction` (-1 left, 1 right),
+// shows the new tab while it is out of sight, and brings it back in from the
+// other side, leaving `value` at 0.
+export function navAnimation(
+  value: Animated.Value,
+  direction: -1 | 1,
+  setPage: (index: number) => void,
+  index: number,
+): void {
+  Animated.timing(value, {
+    toValue: direction,
+    duration: OUT_MS,
+    easing: Easing.in(Easing.quad),
+    useNativeDriver,
+  }).start(() => {
+    setPage(index);
+    value.setValue(-direction);
+    Animated.timing(value, { toValue: 0, duration: IN_MS, easing: Easing.out(Easing.quad), useNativeDriver }).start();
+  });
+}
