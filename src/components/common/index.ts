@@ -21,3 +21,16 @@ export { ModalShortTitleOneButton } from './ModalShortTitleOneButton';
 export { ModalView } from './ModalView';
 export { FlowButton, TabFlowButton } from './FlowButton';
 export { ProgressBar as Bar } from 'react-native-paper';
+export {
+  Input,
+  InputEntrance,
+  InputContactUs,
+  PasswordInput,
+  InputCountryPicker,
+  InputDropdown,
+  EditProfileDropDown,
+  EditProfileInput,
+  EditProfileClickableTextView,
+  RadioButton,
+  CheckBox,
+} from './input';

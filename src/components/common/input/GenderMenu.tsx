@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { metrics } from '../../theme/metrics';
+
+export type Gender = 'male' | 'female';
+
+// Shown in Persian, reported in the backend's words.
+export const GENDERS: readonly { text: string; value: Gender }[] = [
+  { text: 'مرد', value: 'male' },
+  { text: 'زن', value: 'female' },
+];
+
+// No opening animation.
+const still = { animation: { scale: 0 } };
+
+const styles = StyleSheet.create({
+  // As wide as the window less 114 units, 19 units right of where it opens.
+  menu: { width: metrics.width - 114, marginLeft: 19 },
+  content: { paddingVertical: 0, elevation: 2 },
+});
+
+type Props = {
+  visible: boolean;
+  anchor: ReactNode;
+  onDismiss: () => void;
+  onChoose: (choice: (typeof GENDERS)[number]) => void;
+  menuStyle: StyleProp<ViewStyle>;
+  rowTextStyle: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+export function GenderMenu({ visible, anchor, onDismiss, onChoose, menuStyle, rowTextStyle, testID }: Props) {
+  return (
+    <Menu
+      visible={visible}
+      onDismiss={onDismiss}
+      anchor={anchor}
+      anchorPosition="bottom"
+      theme={still}
+      style={styles.menu}
+      contentStyle={[styles.content, menuStyle]}
+    >
+      {GENDERS.map((choice) => (
+        <TouchableOpacity
+          key={choice.value}
+          onPress={() => onChoose(choice)}
+          accessibilityRole="menuitem"
+          testID={testID ? `${testID}.${choice.value}` : undefined}
+        >
+          <Text style={rowTextStyle}>{choice.text}</Text>
+        </TouchableOpacity>
+      ))}
+    </Menu>
+  );
+}

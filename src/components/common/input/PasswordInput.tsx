@@ -1,0 +1,70 @@
+import { Image, StyleSheet, TextInput, TouchableOpacity, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+
+import { PLACEHOLDER_INK_BLACK, SKY_BLUE } from '../../theme/palette';
+import { TextHeadline } from '../text';
+import { inputStyles as s } from './inputStyles';
+import { borderOf, type BorderStyle, type FieldProps } from './types';
+
+export type PasswordInputProps = Omit<FieldProps, 'defVal'> & {
+  borderStyle?: BorderStyle;
+  backColor?: string;
+  path?: ImageSourcePropType;
+  passwordShowText?: string;
+  textColor?: string;
+  textOpacity?: number;
+  press?: () => void;
+  disabled?: boolean;
+  onOpacity?: number;
+  wrapperViewStyle?: StyleProp<ViewStyle>;
+  editable?: boolean;
+  opacity?: number;
+};
+
+const styles = StyleSheet.create({
+  show: { marginLeft: 10 },
+  block: { backgroundColor: SKY_BLUE, paddingLeft: 16 },
+});
+
+export function PasswordInput(p: PasswordInputProps) {
+  return (
+    <View
+      style={[
+        s.containerStyle,
+        borderOf(p.borderStyle),
+        { backgroundColor: p.backColor },
+        p.opacity !== undefined && { opacity: p.opacity },
+        p.wrapperViewStyle,
+      ]}
+    >
+      <TouchableOpacity
+        style={styles.show}
+        onPress={p.press}
+        disabled={p.disabled}
+        activeOpacity={p.onOpacity}
+        accessibilityRole="button"
+        accessibilityLabel={p.passwordShowText}
+      >
+        <TextHeadline text={p.passwordShowText} color={p.textColor} opacity={p.textOpacity} />
+      </TouchableOpacity>
+      <TextInput
+        style={s.inputStyle}
+        value={p.val}
+        onChangeText={p.callbackFromParent}
+        placeholder={p.placeholder}
+        placeholderTextColor={PLACEHOLDER_INK_BLACK}
+        keyboardType={p.keyboardType}
+        secureTextEntry={p.secureTextEntry}
+        editable={p.editable}
+        autoCorrect={false}
+        underlineColorAndroid="transparent"
+        testID={p.testID}
+        accessibilityLabel={p.accessibilityLabel ?? p.placeholder}
+      />
+      {p.path != null && (
+        <View style={[s.imageStyle, styles.block]}>
+          <Image source={p.path} resizeMode="contain" />
+        </View>
+      )}
+    </View>
+  );
+}

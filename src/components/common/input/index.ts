@@ -1,0 +1,13 @@
+export { Input } from './Input';
+export { InputEntrance } from './InputEntrance';
+export { InputContactUs } from './InputContactUs';
+export { PasswordInput } from './PasswordInput';
+export { InputCountryPicker } from './InputCountryPicker';
+export { InputDropdown } from './InputDropdown';
+export { EditProfileDropDown } from './EditProfileDropDown';
+export { EditProfileInput } from './EditProfileInput';
+export { EditProfileClickableTextView } from './EditProfileClickableTextView';
+export { RadioButton } from './RadioButton';
+export { CheckBox } from './CheckBox';
+export { inputStyles } from './inputStyles';
+export type { BorderStyle } from './types';

@@ -1,0 +1,132 @@
+import { StyleSheet } from 'react-native';
+
+import { fontFamily } from '../../theme/fonts';
+import { FULL_TRANSPARENT, GOOGLE_WHITE, INK_BLACK, LIGHT_GRAY, WHITE } from '../../theme/palette';
+
+// The input family's one style sheet. inputDropdownButtonStyle, modalWrapper,
+// inputDropdownButtonTextStyle and lineView are kept for controls to come.
+export const inputStyles = StyleSheet.create({
+  // Box of the rounded controls.
+  containerStyle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 25,
+    height: 49,
+    marginTop: 10,
+    overflow: 'hidden',
+  },
+  inputStyle: {
+    flex: 1,
+    height: '100%',
+    paddingHorizontal: 16,
+    paddingVertical: 0,
+    textAlign: 'right',
+    color: INK_BLACK,
+    fontSize: 14,
+    fontFamily: fontFamily('semibold'),
+    backgroundColor: FULL_TRANSPARENT,
+  },
+  // Block of the picture at the right end of a rounded control.
+  imageStyle: {
+    height: '100%',
+    justifyContent: 'center',
+    paddingRight: 16,
+    borderTopRightRadius: 25,
+    borderBottomRightRadius: 25,
+  },
+  containerContactUsStyle: {
+    backgroundColor: GOOGLE_WHITE,
+    borderWidth: 1,
+    borderRadius: 2,
+    width: '100%',
+    marginVertical: 10,
+  },
+  inputContactUsStyle: {
+    flex: 1,
+    marginHorizontal: 10,
+    marginTop: 8,
+    padding: 0,
+    textAlign: 'right',
+    textAlignVertical: 'top',
+    color: INK_BLACK,
+    fontSize: 14,
+    fontFamily: fontFamily('regular'),
+    backgroundColor: FULL_TRANSPARENT,
+  },
+  inputDropdownButtonStyle: { flex: 1, height: 49, justifyContent: 'center' },
+  modalWrapper: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  dropdownStyle: { height: 100, borderRightWidth: 6, borderRightColor: LIGHT_GRAY, paddingVertical: 0 },
+  dropdownTextStyle: {
+    fontSize: 15,
+    fontFamily: fontFamily('regular'),
+    color: INK_BLACK,
+    height: 49,
+    lineHeight: 49,
+    marginRight: 49,
+    textAlign: 'right',
+  },
+  editProfileDropDownTextStyle: {
+    fontSize: 15,
+    fontFamily: fontFamily('regular'),
+    color: INK_BLACK,
+    height: 49,
+    lineHeight: 49,
+    marginRight: 49,
+    textAlign: 'right',
+  },
+  editProfileDropDownContainerStyle: {
+    alignSelf: 'stretch',
+    height: 49,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  editProfileDropDownStyle: {
+    flex: 0.75,
+    height: 100,
+    borderRightWidth: 6,
+    borderRightColor: LIGHT_GRAY,
+    paddingVertical: 0,
+  },
+  inputDropdownButtonTextStyle: {
+    fontSize: 14,
+    fontFamily: fontFamily('regular'),
+    color: INK_BLACK,
+    textAlign: 'right',
+  },
+  editProfileContainerStyle: { alignSelf: 'stretch', height: 49, flexDirection: 'row', alignItems: 'center' },
+  lineView: { alignSelf: 'stretch', height: 1, backgroundColor: LIGHT_GRAY },
+  editProfileInputStyle: {
+    flex: 1,
+    height: 49,
+    paddingVertical: 0,
+    textAlign: 'right',
+    color: INK_BLACK,
+    fontSize: 14,
+    fontFamily: fontFamily('regular'),
+    backgroundColor: FULL_TRANSPARENT,
+  },
+  entranceContainerStyle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: WHITE,
+    borderRadius: 25,
+    marginTop: 10,
+    shadowOffset: { width: 0, height: 1 },
+    shadowRadius: 0,
+  },
+  entranceInputStyle: {
+    flex: 1,
+    height: '100%',
+    paddingHorizontal: 16,
+    paddingVertical: 0,
+    textAlign: 'right',
+    color: INK_BLACK,
+    fontSize: 14,
+    fontFamily: fontFamily('semibold'),
+    backgroundColor: FULL_TRANSPARENT,
+  },
+});
+
+export const bottomLine = StyleSheet.create({ line: { borderBottomWidth: 1, borderBottomColor: LIGHT_GRAY } }).line;
