@@ -1,0 +1,94 @@
+// Settings of a running backend. Those a test may change while the server
+// runs (through the admin endpoint) live in one mutable record.
+import type { FaultSettings } from './faults';
+
+export type OperatorRule = { prefix: string; operator: string };
+
+function range(from: number, to: number, operator: string): OperatorRule[] {
+  const rules: OperatorRule[] = [];
+  for (let n = from; n <= to; n++) rules.push({ prefix: `0${n}`, operator });
+  return rules;
+}
+
+// Iranian mobile prefixes of the two operators the app serves.
+export const DEFAULT_OPERATORS: OperatorRule[] = [
+  ...range(910, 919, 'mci'),
+  ...range(990, 994, 'mci'),
+  { prefix: '0930', operator: 'mtn' },
+  { prefix: '0933', operator: 'mtn' },
+  ...range(935, 939, 'mtn'),
+  ...range(901, 905, 'mtn'),
+  { prefix: '0941', operator: 'mtn' },
+];
+
+// Numbers of no listed prefix.
+export const UNKNOWN_OPERATOR = 'other';
+
+export type RuntimeConfig = {
+  // Builds below this version are told to update.
+  minVersion: number;
+  // Where an outdated build is sent; null means this server's download page.
+  updateUrl: string | null;
+  // The status lookup of this number fails with a 500.
+  errorPhone: string;
+  operators: OperatorRule[];
+};
+
+export type ServerOptions = {
+  port?: number;
+  host?: string;
+  dataDir: string;
+  // The exported web app served at "/"; null serves none.
+  webDir?: string | null;
+  // A private key file to use instead of the data directory's own pair.
+  identityKeyFile?: string;
+  faults?: FaultSettings;
+  config?: Partial<RuntimeConfig>;
+  logger?: boolean;
+};
+
+export function defaultConfig(): RuntimeConfig {
+  return { minVersion: 1, updateUrl: null, errorPhone: '09120000500', operators: DEFAULT_OPERATORS };
+}
+
+export function operatorOf(phone: string, rules: OperatorRule[]): string {
+  let best: OperatorRule | undefined;
+  for (const rule of rules) {
+    if (phone.startsWith(rule.prefix) && (!best || rule.prefix.length > best.prefix.length)) best = rule;
+  }
+  return best ? best.operator : UNKNOWN_OPERATOR;
+}
+
+// Checks a partial config as it comes from the environment or the admin
+// endpoint; answers an error text for the first bad field.
+export function checkConfig(value: unknown): { config: Partial<RuntimeConfig> } | { error: string } {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return { error: 'config must be an object' };
+  const v = value as Record<string, unknown>;
+  const config: Partial<RuntimeConfig> = {};
+  if (v.minVersion !== undefined) {
+    if (typeof v.minVersion !== 'number' || !Number.isFinite(v.minVersion))
+      return { error: 'minVersion must be a number' };
+    config.minVersion = v.minVersion;
+  }
+  if (v.updateUrl !== undefined) {
+    if (v.updateUrl !== null && (typeof v.updateUrl !== 'string' || !URL.canParse(v.updateUrl))) {
+      return { error: 'updateUrl must be an absolute URL or null' };
+    }
+    config.updateUrl = v.updateUrl;
+  }
+  if (v.errorPhone !== undefined) {
+    if (typeof v.errorPhone !== 'string') return { error: 'errorPhone must be a string' };
+    config.errorPhone = v.errorPhone;
+  }
+  if (v.operators !== undefined) {
+    const rules = v.operators;
+    if (
+      !Array.isArray(rules) ||
+      !rules.every((r) => r && typeof r === 'object' && typeof r.prefix === 'string' && typeof r.operator === 'string')
+    ) {
+      return { error: 'operators must be a list of { prefix, operator }' };
+    }
+    config.operators = rules.map((r) => ({ prefix: r.prefix, operator: r.operator }));
+  }
+  return { config };
+}

@@ -1,0 +1,57 @@
+// `npm run demo-backend`: the backend with its settings from the environment.
+import { checkConfig, type RuntimeConfig } from './config';
+import { checkFaults, type FaultSettings } from './faults';
+import { startServer } from './server';
+
+function fail(message: string): never {
+  console.error(`demo-backend: ${message}`);
+  process.exit(2);
+}
+
+function json(name: string, text: string | undefined): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return fail(`${name} is not valid JSON`);
+  }
+}
+
+function faultsFromEnv(): FaultSettings | undefined {
+  const value = json('DEMO_FAULTS', process.env.DEMO_FAULTS);
+  if (value === undefined) return undefined;
+  const checked = checkFaults(value);
+  return 'error' in checked ? fail(`DEMO_FAULTS: ${checked.error}`) : checked.settings;
+}
+
+function configFromEnv(): Partial<RuntimeConfig> {
+  const raw: Record<string, unknown> = {};
+  if (process.env.DEMO_MIN_VERSION) raw.minVersion = Number(process.env.DEMO_MIN_VERSION);
+  if (process.env.DEMO_UPDATE_URL) raw.updateUrl = process.env.DEMO_UPDATE_URL;
+  if (process.env.DEMO_ERROR_PHONE) raw.errorPhone = process.env.DEMO_ERROR_PHONE;
+  const operators = json('DEMO_OPERATORS', process.env.DEMO_OPERATORS);
+  if (operators !== undefined) raw.operators = operators;
+  const checked = checkConfig(raw);
+  return 'error' in checked ? fail(checked.error) : checked.config;
+}
+
+async function main() {
+  const server = await startServer({
+    port: Number(process.env.PORT ?? 8080),
+    host: process.env.HOST ?? '127.0.0.1',
+    dataDir: process.env.DEMO_DATA_DIR ?? '.demo-data',
+    webDir: process.env.DEMO_WEB_DIR ?? 'dist-web',
+    identityKeyFile: process.env.DEMO_IDENTITY_KEY || undefined,
+    faults: faultsFromEnv(),
+    config: configFromEnv(),
+    logger: process.env.DEMO_LOG === '1',
+  });
+  console.log(`demo backend on ${server.url}/ (API ${server.url}/api/)`);
+  const stop = () => {
+    server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => fail(error instanceof Error ? error.message : String(error)));

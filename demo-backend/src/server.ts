@@ -1,0 +1,375 @@
+// The demo backend: the REST API under /api/, the media under /media/ and
+// the exported web app at "/", all on one origin.
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { join, resolve } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { catalogue } from './catalogue';
+import { defaultConfig, operatorOf, type RuntimeConfig, type ServerOptions } from './config';
+import { createFaults } from './faults';
+import { decryptIdentity, loadIdentity } from './identity';
+import { jalaliText } from './jalali';
+import { adminRoutes, type Override, type RequestLogEntry } from './admin';
+import { records } from './records';
+import { openStore, type User } from './store';
+import { body, checkCommentText, checkId, checkName, checkPhone, checkPicture, type Checked } from './validate';
+
+export type RunningServer = {
+  url: string;
+  port: number;
+  publicKeyPem: string;
+  close(): Promise<void>;
+};
+
+export const MEDIA_DIR = resolve(__dirname, '..', 'media');
+// Large enough for a 2 MB picture in Base64 and its JSON around it.
+const BODY_LIMIT = 3 * 1024 * 1024;
+const LOG_LIMIT = 2000;
+
+class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly extra: Record<string, unknown> = {},
+  ) {
+    super(message);
+  }
+}
+
+function need<T>(checked: Checked<T>): T {
+  if ('error' in checked) throw new HttpError(400, checked.error);
+  return checked.value;
+}
+
+const LOOPBACK_HOST = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+// Addresses in replies use the Host the client asked for, so that the app
+// works on whatever port or name it reached us by; but only a loopback name
+// or the address we listen on, never a name a hostile request chose.
+function originFor(hostHeader: string | undefined, listenHost: string, port: number): string {
+  const fallbackHost = listenHost === '0.0.0.0' || listenHost === '::' ? '127.0.0.1' : listenHost;
+  const fallback = `http://${fallbackHost.includes(':') ? `[${fallbackHost}]` : fallbackHost}:${port}`;
+  const match = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/i.exec(hostHeader ?? '');
+  if (!match) return fallback;
+  const [, name, hostPort] = match;
+  if (hostPort && Number(hostPort) > 65535) return fallback;
+  if (!LOOPBACK_HOST.test(name) && name.toLowerCase() !== fallbackHost.toLowerCase()) return fallback;
+  return `http://${name.toLowerCase()}${hostPort ? `:${hostPort}` : ''}`;
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const dataDir = resolve(options.dataDir);
+  const profileDir = join(dataDir, 'profile');
+  mkdirSync(profileDir, { recursive: true });
+
+  const config: RuntimeConfig = { ...defaultConfig(), ...options.config };
+  const identity = loadIdentity(dataDir, options.identityKeyFile);
+  const store = openStore(dataDir, catalogue.seedUsers, catalogue.seedComments);
+  const faults = createFaults(options.faults);
+  const overrides: Override[] = [];
+  const requestLog: RequestLogEntry[] = [];
+  const logEntries = new WeakMap<FastifyRequest, RequestLogEntry>();
+  const malformed = new WeakSet<FastifyRequest>();
+  const stalled = new Set<Socket>();
+  const host = options.host ?? '127.0.0.1';
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+  });
+
+  // JSON bodies; an empty one (a DELETE sent with a Content-Type) is no body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, text, done) => {
+    const source = String(text);
+    if (source.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(source));
+    } catch {
+      done(new HttpError(400, 'body is not valid JSON'), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.status).send({ ...error.extra, message: error.message });
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error(error);
+    return reply.code(status).send({ message: status === 500 ? 'Internal Server Error' : error.message });
+  });
+
+  let port = 0;
+  const originOf = (request: FastifyRequest) => originFor(request.headers.host, host, port);
+  const wire = (request: FastifyRequest) => records(catalogue, store, originOf(request));
+
+  // Request log, faults and overrides, in that order, for everything but the
+  // admin endpoints.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/__admin/')) return;
+    if (request.url.startsWith('/api/')) {
+      const entry: RequestLogEntry = {
+        method: request.method,
+        path: request.url,
+        authorization: request.headers.authorization !== undefined,
+      };
+      requestLog.push(entry);
+      if (requestLog.length > LOG_LIMIT) requestLog.shift();
+      logEntries.set(request, entry);
+    }
+    const decision = faults.decide(request.method, request.url);
+    if (decision.delayMs > 0) await new Promise((done) => setTimeout(done, decision.delayMs));
+    const fault = decision.terminal;
+    if (fault?.kind === 'status') {
+      return reply.code(fault.status).send(fault.body ?? { message: STATUS_CODES[fault.status] ?? 'Error' });
+    }
+    if (fault?.kind === 'drop') {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (fault?.kind === 'stall') {
+      reply.hijack();
+      const socket = request.raw.socket;
+      stalled.add(socket);
+      socket.once('close', () => stalled.delete(socket));
+      return reply;
+    }
+    if (fault?.kind === 'malformed') malformed.add(request);
+    const path = request.url.split('?')[0];
+    const override = overrides.find((o) => o.path === path && (!o.method || o.method.toUpperCase() === request.method));
+    if (override) {
+      reply.code(override.status);
+      if (override.raw !== undefined) {
+        return reply.type(override.contentType ?? 'application/json; charset=utf-8').send(override.raw);
+      }
+      return reply.send(override.body ?? null);
+    }
+  });
+
+  // A malformed body: the real reply, cut off half way.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!malformed.has(request)) return payload;
+    reply.removeHeader('content-length');
+    if (typeof payload === 'string') return payload.slice(0, Math.floor(payload.length / 2));
+    if (Buffer.isBuffer(payload)) return payload.subarray(0, Math.floor(payload.length / 2));
+    return '{"results": [';
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const entry = logEntries.get(request);
+    if (entry) entry.status = reply.statusCode;
+  });
+
+  function userOf(request: FastifyRequest): User {
+    const match = /^TOKEN (\S+)$/.exec(request.headers.authorization ?? '');
+    const user = match ? store.userForToken(match[1]) : undefined;
+    if (!user) throw new HttpError(401, 'a valid "Authorization: TOKEN <token>" header is required');
+    return user;
+  }
+
+  function postOf(value: unknown, field: string, status: 400 | 404) {
+    const id = need(checkId(field, value));
+    const post = catalogue.posts.get(id);
+    if (!post) throw new HttpError(status, `no post ${id}`);
+    return post;
+  }
+
+  const api = (path: string) => `/api/${path}`;
+
+  // Account and version.
+
+  app.get(api('v1/utl/update/'), async (request) => {
+    const { version } = request.query as { version?: string };
+    if (typeof version !== 'string' || !/^\d+(\.\d+)*$/.test(version)) {
+      throw new HttpError(400, 'version must be a build number');
+    }
+    return {
+      update: Number.parseFloat(version) < config.minVersion,
+      url: config.updateUrl ?? `${originOf(request)}/download/`,
+    };
+  });
+
+  app.post(api('v1/usr/status/'), async (request, reply) => {
+    const phone = need(checkPhone(body(request.body).phone));
+    if (phone === config.errorPhone) return reply.code(500).send({ message: 'Internal Server Error' });
+    return { regex_operator: operatorOf(phone, config.operators) };
+  });
+
+  app.post(api('v1/usr/token/'), async (request) => {
+    const sealed = body(request.body).identity;
+    if (typeof sealed !== 'string') throw new HttpError(400, 'identity must be a string', { status: 'error' });
+    const phone = decryptIdentity(identity, sealed);
+    if (phone === null || 'error' in checkPhone(phone)) {
+      throw new HttpError(400, 'identity does not decrypt to a phone number', { status: 'error' });
+    }
+    const user = store.userForPhone(phone);
+    const token = randomBytes(32).toString('hex');
+    store.addToken(token, user.id);
+    return { status: 'success', token, new_user: user.name === '' };
+  });
+
+  app.get(api('v1/usr/info/'), async (request) => wire(request).userInfo(userOf(request)));
+
+  app.put(api('v1/usr/info/'), async (request) => {
+    const user = userOf(request);
+    const input = body(request.body);
+    const name = need(checkName('name', input.name));
+    const familyName = need(checkName('family_name', input.family_name));
+    const picture = need(checkPicture(input.picture));
+    let picturePath: string | null = null;
+    if (picture) {
+      const file = `${user.id}-${randomBytes(8).toString('hex')}.jpg`;
+      writeFileSync(join(profileDir, file), picture);
+      picturePath = `/media/profile/${file}`;
+    }
+    store.setProfile(user.id, name, familyName, picturePath);
+    if (picturePath && user.picture?.startsWith('/media/profile/')) {
+      rmSync(join(profileDir, user.picture.slice('/media/profile/'.length)), { force: true });
+    }
+    return wire(request).userInfo(store.user(user.id)!);
+  });
+
+  // Content.
+
+  app.get(api('v1/cnt/category/'), async (request) => {
+    userOf(request);
+    const w = wire(request);
+    return catalogue.categories.map((c) => w.category(c));
+  });
+
+  app.get(api('v1/cnt/category/:id/'), async (request) => {
+    userOf(request);
+    const id = need(checkId('id', (request.params as { id: string }).id));
+    const category = catalogue.categories.find((c) => c.id === id);
+    if (!category) throw new HttpError(404, `no category ${id}`);
+    return wire(request).categoryDetail(category);
+  });
+
+  app.get(api('v1/cnt/subcategory/:id/'), async (request) => {
+    userOf(request);
+    const id = need(checkId('id', (request.params as { id: string }).id));
+    const sub = catalogue.subcategories.get(id);
+    if (!sub) throw new HttpError(404, `no subcategory ${id}`);
+    const { page = '1' } = request.query as { page?: string };
+    const n = need(checkId('page', page));
+    if ((n - 1) * 10 >= Math.max(sub.postIds.length, 1)) throw new HttpError(404, `no page ${n}`);
+    return wire(request).page(sub, n);
+  });
+
+  app.get(api('v1/cnt/home/'), async (request) => {
+    userOf(request);
+    const w = wire(request);
+    return catalogue.banners.map((b) => w.banner(b.picture, b.postId));
+  });
+
+  app.get(api('v1/cnt/related/'), async (request) => {
+    userOf(request);
+    const w = wire(request);
+    return catalogue.newest.map((id) => w.summary(id));
+  });
+
+  app.get(api('v1/cnt/post/:id/'), async (request) => {
+    const user = userOf(request);
+    const post = postOf((request.params as { id: string }).id, 'id', 404);
+    return wire(request).post(post, user);
+  });
+
+  // Interactions.
+
+  app.get(api('v1/cnt/bookmark/'), async (request) => {
+    const user = userOf(request);
+    const w = wire(request);
+    return store.bookmarks(user.id).map((b) => w.bookmark(b));
+  });
+
+  for (const kind of ['like', 'bookmark'] as const) {
+    app.post(api(`v1/cnt/${kind}/`), async (request, reply) => {
+      const user = userOf(request);
+      const post = postOf(body(request.body).post, 'post', 400);
+      // A second like (or bookmark) of the same post answers the first one.
+      const made = kind === 'like' ? store.like(user.id, post.id) : store.bookmark(user.id, post.id);
+      return reply.code(made.created ? 201 : 200).send({ id: made.id, post: post.id });
+    });
+
+    app.delete(api(`v1/cnt/${kind}/:id/`), async (request) => {
+      const user = userOf(request);
+      const id = need(checkId('id', (request.params as { id: string }).id));
+      // Someone else's record is as good as missing.
+      const removed = kind === 'like' ? store.unlike(user.id, id) : store.unbookmark(user.id, id);
+      if (!removed) throw new HttpError(404, `no ${kind} ${id} of this user`);
+      return {};
+    });
+  }
+
+  app.get(api('v1/cnt/comment/'), async (request) => {
+    userOf(request);
+    const post = postOf((request.query as { post?: string }).post, 'post', 404);
+    const w = wire(request);
+    return store.comments(post.id).map((c) => w.comment(c));
+  });
+
+  app.post(api('v1/cnt/comment/'), async (request, reply) => {
+    const user = userOf(request);
+    const input = body(request.body);
+    const post = postOf(input.post, 'post', 400);
+    const text = need(checkCommentText(input.text));
+    const comment = store.addComment(user.id, post.id, text, jalaliText(new Date()));
+    return reply.code(201).send(wire(request).comment(comment));
+  });
+
+  // Where an outdated build is sent by default.
+  app.get('/download/', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        '<!doctype html><html lang="fa" dir="rtl"><meta charset="utf-8"><title>زرول</title><p>نسخهٔ تازهٔ زرول را از فروشگاه برنامه‌ها دریافت کنید.</p></html>',
+      ),
+  );
+
+  await app.register(adminRoutes, { config, faults, overrides, requestLog });
+
+  // Media: the committed catalogue media, and the pictures users uploaded.
+  await app.register(fastifyStatic, {
+    root: profileDir,
+    prefix: '/media/profile/',
+    decorateReply: false,
+    index: false,
+  });
+  await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false, index: false });
+
+  const webDir = options.webDir === undefined ? 'dist-web' : options.webDir;
+  const webRoot = webDir ? resolve(webDir) : null;
+  const hasWeb = !!webRoot && existsSync(join(webRoot, 'index.html'));
+  if (hasWeb) await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: 'index.html' });
+
+  // The app is one page: any other path that is not the API's answers it.
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0];
+    const isApp = !/^\/(api|media|__admin)(\/|$)/.test(path) && (request.method === 'GET' || request.method === 'HEAD');
+    if (isApp && hasWeb) return reply.sendFile('index.html');
+    if (isApp) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('The web app is not built here: run "npm start".');
+    }
+    return reply.code(404).send({ message: `no route ${request.method} ${path}` });
+  });
+
+  await app.listen({ port: options.port ?? 0, host });
+  port = (app.server.address() as AddressInfo).port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+
+  return {
+    url: `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`,
+    port,
+    publicKeyPem: identity.publicKeyPem,
+    async close() {
+      for (const socket of stalled) socket.destroy();
+      await app.close();
+      store.close();
+    },
+  };
+}

@@ -1,0 +1,76 @@
+// Checks of what clients send. Each answers the clean value or the reason it
+// was refused; the route replies 400 with that reason and stores nothing.
+
+export type Checked<T> = { value: T } | { error: string };
+
+export const LIMITS = {
+  nameLength: 50,
+  commentLength: 2000,
+  pictureBytes: 2 * 1024 * 1024,
+};
+
+const PICTURE_PREFIX = 'data:image/jpeg;base64,';
+
+export function body(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+export function checkPhone(value: unknown): Checked<string> {
+  if (typeof value !== 'string' || !/^09\d{9}$/.test(value)) {
+    return { error: 'phone must be 11 Latin digits starting with 09' };
+  }
+  return { value };
+}
+
+// Lengths count characters as people see them, not UTF-16 units.
+function length(text: string): number {
+  return [...text].length;
+}
+
+export function checkName(field: string, value: unknown): Checked<string> {
+  if (typeof value !== 'string') return { error: `${field} must be a string` };
+  const trimmed = value.trim();
+  if (length(trimmed) < 1 || length(trimmed) > LIMITS.nameLength) {
+    return { error: `${field} must be 1 to ${LIMITS.nameLength} characters` };
+  }
+  return { value: trimmed };
+}
+
+export function checkCommentText(value: unknown): Checked<string> {
+  if (typeof value !== 'string') return { error: 'text must be a string' };
+  // A comment of blanks is still a comment; only the empty text is refused.
+  if (length(value) < 1 || length(value) > LIMITS.commentLength) {
+    return { error: `text must be 1 to ${LIMITS.commentLength} characters` };
+  }
+  return { value };
+}
+
+// Absent, null or empty: the user chose no new picture.
+export function checkPicture(value: unknown): Checked<Buffer | null> {
+  if (value === undefined || value === null || value === '') return { value: null };
+  if (typeof value !== 'string' || !value.startsWith(PICTURE_PREFIX)) {
+    return { error: `picture must be a data address starting with "${PICTURE_PREFIX}"` };
+  }
+  // Some platforms wrap long Base64 lines.
+  const base64 = value.slice(PICTURE_PREFIX.length).replace(/\s+/g, '');
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64) || base64.length % 4 !== 0) {
+    return { error: 'picture is not valid Base64' };
+  }
+  if ((base64.length / 4) * 3 > LIMITS.pictureBytes + 2) {
+    return { error: `picture is larger than ${LIMITS.pictureBytes} bytes` };
+  }
+  const bytes = Buffer.from(base64, 'base64');
+  if (bytes.length > LIMITS.pictureBytes) return { error: `picture is larger than ${LIMITS.pictureBytes} bytes` };
+  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff) {
+    return { error: 'picture is not a JPEG' };
+  }
+  return { value: bytes };
+}
+
+// Ids travel as numbers in bodies and as text in paths and queries.
+export function checkId(field: string, value: unknown): Checked<number> {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(n) || n < 1) return { error: `${field} must be a positive whole number` };
+  return { value: n };
+}
