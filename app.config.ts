@@ -26,6 +26,11 @@ function checkApiBaseUrl(url: string): void {
 
 checkApiBaseUrl(apiBaseUrl);
 
+const requestTimeoutMs = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? 30000);
+if (!Number.isFinite(requestTimeoutMs) || requestTimeoutMs <= 0) {
+  throw new Error('EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a positive number of milliseconds');
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'زرول',
@@ -62,7 +67,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE ?? '02191001234',
     supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@zarvel.ir',
     identityPublicKey: process.env.EXPO_PUBLIC_IDENTITY_PUBLIC_KEY ?? '',
-    requestTimeoutMs: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? 30000),
+    requestTimeoutMs,
     appLink: process.env.EXPO_PUBLIC_APP_LINK ?? 'https://zarvel.ir/app',
     storeLink: process.env.EXPO_PUBLIC_STORE_LINK ?? 'https://zarvel.ir/app',
   },
