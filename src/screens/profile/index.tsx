@@ -1,10 +1,218 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Dimensions, Keyboard, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
 
-import ScenePlaceholder from '../../components/ScenePlaceholder';
-import type { SceneParams } from '../../navigation/params';
+import { putProfile } from '../../backend/operations';
+import type { ProfileUpdateRequest } from '../../backend/types';
+import { Header } from '../../components/Header';
+import { ModalShortTitleTwoButton } from '../../components/common';
+import { SPINNER_COLORS, LoadingOverlay } from '../../components/common/LoadingOverlay';
+import { TextBody } from '../../components/common/text';
+import { fontFamily } from '../../components/theme/fonts';
+import { images } from '../../components/theme/images';
+import { BLACK, FULL_TRANSPARENT, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
+import { popOnBack, useBackHandler } from '../../navigation/useBackHandler';
+import { setLoadingShown } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { choosePicture, type PictureSource } from './pictureSource';
+import { saveProblem } from './saveCheck';
 
-type Props = NativeStackScreenProps<SceneParams, 'Profile'>;
+const TITLE = 'پروفایل';
+const BACK = 'بازگشت';
+const CHANGE_PICTURE = 'تغییر عکس پروفایل';
+const CHOOSER_TITLE = 'انتخاب عکس';
+const CAMERA = 'گرفتن عکس جدید';
+const LIBRARY = 'انتخاب از گالری';
+const NAME_LABEL = 'نام ';
+const FAMILY_NAME_LABEL = 'نام خانوادگی ';
+const SAVE = 'ذخیره';
 
-export default function ProfileScreen({ route }: Props) {
-  return <ScenePlaceholder scene="Profile" params={route.params} />;
+export const ERROR_SHOWN_MS = 2000;
+const JPEG_DATA = 'data:image/jpeg;base64,';
+const FIELD_THEME = { colors: { primary: BLACK, onSurfaceVariant: BLACK } };
+const HEADER_STYLE = {
+  buttonRightImageStyle: { marginLeft: 3 },
+  headerRightButtonStyle: { marginRight: 10 },
+};
+
+const { width } = Dimensions.get('window');
+
+// "null" is what the store holds before the first profile arrives.
+function hasPicture(picture: string | null | undefined): picture is string {
+  return !!picture && picture !== 'null';
 }
+
+export default function ProfileScreen() {
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((s) => s.token);
+  const userInfo = useAppSelector((s) => s.userInfo);
+  // The screen edits its own copies; nothing reaches the store before a save succeeds.
+  const [name, setNameTextField] = useState(() => userInfo.name ?? '');
+  const [family_name, setFamilyNameTextField] = useState(() => userInfo.family_name ?? '');
+  const [selectedImageData, setSelectedImageData] = useState<string | null>(null);
+  const [isModalVisible, setModalVisible] = useState(false);
+  const [nameError, setNameError] = useState('');
+  const [family_nameError, setFamilyNameError] = useState('');
+
+  const showModal = () => setModalVisible(true);
+  const hideModal = () => setModalVisible(false);
+
+  // Back while the chooser is open closes the chooser, as the dialog itself
+  // does where the system delivers the press to it.
+  const backButton = useBackHandler((self) => {
+    if (isModalVisible) {
+      hideModal();
+      return true;
+    }
+    return popOnBack(self);
+  });
+
+  const pick = (source: PictureSource) => {
+    hideModal();
+    void choosePicture(source).then((data) => {
+      if (data) setSelectedImageData(JPEG_DATA + data);
+    });
+  };
+
+  const saveButton = () => {
+    const problem = saveProblem(name, family_name);
+    if (problem?.field === 'name') {
+      setNameError(problem.text);
+      setTimeout(() => setNameError(''), ERROR_SHOWN_MS);
+      return;
+    }
+    if (problem) {
+      setFamilyNameError(problem.text);
+      setTimeout(() => setFamilyNameError(''), ERROR_SHOWN_MS);
+      return;
+    }
+    const body: ProfileUpdateRequest = { name, family_name };
+    if (selectedImageData) body.picture = selectedImageData;
+    dispatch(putProfile(token, body, false, (shown) => dispatch(setLoadingShown(shown))));
+    Keyboard.dismiss();
+  };
+
+  const picture = selectedImageData
+    ? { uri: selectedImageData }
+    : hasPicture(userInfo.picture)
+      ? { uri: userInfo.picture }
+      : images.person;
+
+  return (
+    <View testID="scene.Profile" style={styles.main}>
+      <ModalShortTitleTwoButton
+        isModalVisible={isModalVisible}
+        hideModal={hideModal}
+        text={CHOOSER_TITLE}
+        negativeText={CAMERA}
+        leftButton={() => pick('camera')}
+        positiveText={LIBRARY}
+        rightButton={() => pick('library')}
+        testID="profile.chooser"
+      />
+      <Header
+        backColor={ZARVEL_BLACK}
+        text={TITLE}
+        color={WHITE}
+        pathRight={images.ic_back_24px}
+        pressRight={backButton}
+        style={HEADER_STYLE}
+        testIDRight="profile.back"
+        accessibilityLabelRight={BACK}
+      />
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.pictureArea}>
+          <Image source={picture} style={styles.picture} contentFit="cover" testID="profile.picture" />
+          <TouchableOpacity
+            onPress={showModal}
+            style={styles.changePicture}
+            testID="profile.changePicture"
+            accessibilityRole="button"
+            accessibilityLabel={CHANGE_PICTURE}
+          >
+            <Image source={images.ic_update_photo} style={styles.changePictureIcon} contentFit="contain" />
+            <TextBody text={CHANGE_PICTURE} color={WHITE} />
+          </TouchableOpacity>
+        </View>
+        <TextInput
+          mode="flat"
+          label={NAME_LABEL}
+          value={name}
+          onChangeText={setNameTextField}
+          textColor={BLACK}
+          underlineColor={BLACK}
+          activeUnderlineColor={BLACK}
+          theme={FIELD_THEME}
+          style={styles.field}
+          contentStyle={styles.fieldText}
+          testID="profile.name"
+          accessibilityLabel={NAME_LABEL.trim()}
+        />
+        <HelperText type="error" visible={!!nameError} style={styles.error} testID="profile.nameError">
+          {nameError}
+        </HelperText>
+        <TextInput
+          mode="flat"
+          label={FAMILY_NAME_LABEL}
+          value={family_name}
+          onChangeText={setFamilyNameTextField}
+          textColor={BLACK}
+          underlineColor={BLACK}
+          activeUnderlineColor={BLACK}
+          theme={FIELD_THEME}
+          style={styles.field}
+          contentStyle={styles.fieldText}
+          testID="profile.familyName"
+          accessibilityLabel={FAMILY_NAME_LABEL.trim()}
+        />
+        <HelperText
+          type="error"
+          visible={!!family_nameError}
+          style={styles.error}
+          testID="profile.familyNameError"
+        >
+          {family_nameError}
+        </HelperText>
+        <TouchableOpacity
+          onPress={saveButton}
+          style={styles.save}
+          testID="profile.save"
+          accessibilityRole="button"
+          accessibilityLabel={SAVE}
+        >
+          <TextBody text={SAVE} color={WHITE} viewStyle={styles.centred} />
+        </TouchableOpacity>
+      </ScrollView>
+      <LoadingOverlay spinnerColors={SPINNER_COLORS} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  main: { flex: 1, backgroundColor: WHITE },
+  scroll: { marginHorizontal: 16, marginTop: 16, marginBottom: 64 },
+  pictureArea: { height: 255, alignItems: 'center', justifyContent: 'center' },
+  picture: StyleSheet.absoluteFill,
+  changePicture: {
+    backgroundColor: ZARVEL_BLACK,
+    padding: 24,
+    borderRadius: 20,
+    alignItems: 'center',
+  },
+  changePictureIcon: { width: 32, height: 32 },
+  field: { backgroundColor: FULL_TRANSPARENT },
+  fieldText: { textAlign: 'right', fontFamily: fontFamily('regular') },
+  error: { textAlign: 'right', fontFamily: fontFamily('regular') },
+  save: {
+    alignSelf: 'center',
+    width: width / 3 - 48,
+    paddingVertical: 8,
+    backgroundColor: ZARVEL_BLACK,
+    borderWidth: 2,
+    borderColor: ZARVEL_BLACK,
+    borderRadius: 4,
+    marginBottom: 40,
+  },
+  centred: { textAlign: 'center' },
+});

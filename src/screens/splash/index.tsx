@@ -8,9 +8,10 @@ import { Animated, Dimensions, Easing, StyleSheet, TouchableOpacity, View } from
 import Crypt from '../../../modules/crypt';
 import { getStatus, getTokenReq, getUpdate } from '../../backend/operations';
 import { settings } from '../../backend/settings';
+import { mainStyle } from '../../components/common/dialogStyles';
 import { TextBody, TextTitleTwo } from '../../components/common/text';
 import { images } from '../../components/theme/images';
-import { WHITE, ZARVEL_BLACK, ZARVEL_YELLOW } from '../../components/theme/palette';
+import { WHITE, ZARVEL_YELLOW } from '../../components/theme/palette';
 import { push } from '../../navigation/navigation';
 import type { SceneParams } from '../../navigation/params';
 import { useAppDispatch } from '../../store/hooks';
@@ -92,7 +93,7 @@ export default function SplashScreen({ navigation }: Props) {
   };
 
   return (
-    <View testID="scene.Splash" style={styles.main}>
+    <View testID="scene.Splash" style={mainStyle}>
       <StatusBar style="light" animated />
       <Image source={images.splash_logo} style={styles.picture} contentFit="contain" />
       <TextTitleTwo text={WAIT_TEXT} color={WHITE} viewStyle={styles.waitText} />
@@ -125,7 +126,6 @@ export default function SplashScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  main: { flex: 1, backgroundColor: ZARVEL_BLACK, alignItems: 'center', justifyContent: 'center' },
   picture: { width: width / 4, height: width / 4 },
   waitText: { marginTop: 128, textAlign: 'center' },
   track: {
