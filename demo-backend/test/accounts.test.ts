@@ -1,0 +1,206 @@
+/**
+ * @jest-environment node
+ */
+// Who may do what, what is refused, and what a restart keeps.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { LIMITS } from '../src/validate';
+import { call, encryptPhone, jpegDataAddress, rawRequest, signIn, startTestServer, type TestServer } from './helpers';
+
+const POST = 430;
+
+let t: TestServer;
+let alice: string;
+let bob: string;
+
+beforeAll(async () => {
+  t = await startTestServer();
+  alice = await signIn(t.server, '09121110001');
+  bob = await signIn(t.server, '09351110002');
+});
+afterAll(() => t.stop());
+
+const AUTHORISED: [string, string, unknown?][] = [
+  ['GET', 'v1/usr/info/'],
+  ['PUT', 'v1/usr/info/', { name: 'نام', family_name: 'خانوادگی' }],
+  ['GET', 'v1/cnt/category/'],
+  ['GET', 'v1/cnt/category/1/'],
+  ['GET', 'v1/cnt/subcategory/1/?page=2'],
+  ['GET', 'v1/cnt/home/'],
+  ['GET', 'v1/cnt/related/'],
+  ['GET', `v1/cnt/post/${POST}/`],
+  ['GET', 'v1/cnt/bookmark/'],
+  ['POST', 'v1/cnt/bookmark/', { post: POST }],
+  ['DELETE', 'v1/cnt/bookmark/1/'],
+  ['POST', 'v1/cnt/like/', { post: POST }],
+  ['DELETE', 'v1/cnt/like/1/'],
+  ['GET', `v1/cnt/comment/?post=${POST}`],
+  ['POST', 'v1/cnt/comment/', { post: POST, text: 'سلام' }],
+];
+
+test('authorised endpoints refuse a missing, unknown or misspelt token and change nothing', async () => {
+  const headers = [undefined, 'TOKEN not-a-token', `Bearer ${alice}`, `token ${alice}`, 'TOKEN ', `TOKEN ${alice} x`];
+  for (const [method, path, body] of AUTHORISED) {
+    for (const authorization of headers) {
+      const reply = await call(t.server, method, path, { token: null, authorization, body });
+      expect([method, path, authorization, reply.status]).toEqual([method, path, authorization, 401]);
+    }
+  }
+  const post = (await call(t.server, 'GET', `v1/cnt/post/${POST}/`, { token: alice })).body;
+  expect(post).toMatchObject({ like_id: null, bookmark_id: null, comment_no: 4 });
+  expect((await call(t.server, 'GET', 'v1/usr/info/', { token: alice })).body).toMatchObject({ name: '' });
+});
+
+test("one user's likes and bookmarks are not another's", async () => {
+  const like = (await call(t.server, 'POST', 'v1/cnt/like/', { token: alice, body: { post: POST } })).body as {
+    id: number;
+  };
+  const bookmark = (await call(t.server, 'POST', 'v1/cnt/bookmark/', { token: alice, body: { post: POST } })).body as {
+    id: number;
+  };
+
+  expect((await call(t.server, 'DELETE', `v1/cnt/like/${like.id}/`, { token: bob })).status).toBe(404);
+  expect((await call(t.server, 'DELETE', `v1/cnt/bookmark/${bookmark.id}/`, { token: bob })).status).toBe(404);
+
+  const seenBy = async (token: string) =>
+    (await call(t.server, 'GET', `v1/cnt/post/${POST}/`, { token })).body as {
+      like_id: number | null;
+      bookmark_id: number | null;
+      like_no: number;
+    };
+  const forAlice = await seenBy(alice);
+  const forBob = await seenBy(bob);
+  expect(forAlice).toMatchObject({ like_id: like.id, bookmark_id: bookmark.id });
+  expect(forBob).toMatchObject({ like_id: null, bookmark_id: null, like_no: forAlice.like_no });
+  expect((await call(t.server, 'GET', 'v1/cnt/bookmark/', { token: bob })).body).toEqual([]);
+
+  // Bob's own like is a record of its own and counts too.
+  const bobsLike = (await call(t.server, 'POST', 'v1/cnt/like/', { token: bob, body: { post: POST } })).body as {
+    id: number;
+  };
+  expect(bobsLike.id).not.toBe(like.id);
+  expect((await seenBy(alice)).like_no).toBe(forAlice.like_no + 1);
+  expect((await call(t.server, 'DELETE', `v1/cnt/like/${bobsLike.id}/`, { token: bob })).status).toBe(200);
+  expect((await seenBy(alice)).like_id).toBe(like.id);
+});
+
+test('bad input is refused with a 400 and stores nothing', async () => {
+  const carol = await signIn(t.server, '09391110003');
+  await call(t.server, 'PUT', 'v1/usr/info/', { token: carol, body: { name: 'کارول', family_name: 'قدیمی' } });
+  const notJpeg = `data:image/jpeg;base64,${Buffer.from('\x89PNG\r\n\x1a\n0000').toString('base64')}`;
+  const tooLarge = jpegDataAddress(LIMITS.pictureBytes + 1);
+
+  const cases: [string, string, { body?: unknown; rawBody?: string }][] = [
+    ['POST', 'v1/usr/status/', { body: { phone: 9121234567 } }],
+    ['POST', 'v1/usr/status/', { body: { phone: '۰۹۱۲۱۲۳۴۵۶۷' } }],
+    ['POST', 'v1/usr/status/', { body: {} }],
+    ['POST', 'v1/usr/token/', { body: { identity: 'not base64!' } }],
+    ['POST', 'v1/usr/token/', { body: { identity: encryptPhone(t.server.publicKeyPem, 'not a phone') } }],
+    ['PUT', 'v1/usr/info/', { body: { name: '', family_name: 'جدید' } }],
+    ['PUT', 'v1/usr/info/', { body: { name: '   ', family_name: 'جدید' } }],
+    ['PUT', 'v1/usr/info/', { body: { name: 'ن'.repeat(LIMITS.nameLength + 1), family_name: 'جدید' } }],
+    ['PUT', 'v1/usr/info/', { body: { name: 'نام', family_name: 42 } }],
+    ['PUT', 'v1/usr/info/', { body: { name: 'نام', family_name: 'جدید', picture: 'data:image/png;base64,AAAA' } }],
+    ['PUT', 'v1/usr/info/', { body: { name: 'نام', family_name: 'جدید', picture: notJpeg } }],
+    ['PUT', 'v1/usr/info/', { body: { name: 'نام', family_name: 'جدید', picture: 'data:image/jpeg;base64,%%%%' } }],
+    ['PUT', 'v1/usr/info/', { body: { name: 'نام', family_name: 'جدید', picture: tooLarge } }],
+    ['PUT', 'v1/usr/info/', { rawBody: '{"name": "نام", ' }],
+    ['POST', 'v1/cnt/like/', { body: { post: 'abc' } }],
+    ['POST', 'v1/cnt/like/', { body: { post: 99999 } }],
+    ['POST', 'v1/cnt/like/', { body: { post: '1; DROP TABLE likes' } }],
+    ['POST', 'v1/cnt/bookmark/', { body: { post: -1 } }],
+    ['POST', 'v1/cnt/bookmark/', { body: [POST] }],
+    ['POST', 'v1/cnt/comment/', { body: { post: POST, text: '' } }],
+    ['POST', 'v1/cnt/comment/', { body: { post: POST, text: 'x'.repeat(LIMITS.commentLength + 1) } }],
+    ['POST', 'v1/cnt/comment/', { body: { post: POST, text: ['x'] } }],
+    ['POST', 'v1/cnt/comment/', { body: { text: 'بی‌پست' } }],
+    ['GET', 'v1/cnt/comment/', {}],
+  ];
+  for (const [i, [method, path, options]] of cases.entries()) {
+    const reply = await call(t.server, method, path, { token: carol, ...options });
+    // The case number names the failing case without printing a picture.
+    expect([i, method, path, reply.status]).toEqual([i, method, path, 400]);
+    expect(reply.body).toMatchObject({ message: expect.any(String) });
+  }
+
+  expect((await call(t.server, 'GET', 'v1/usr/info/', { token: carol })).body).toMatchObject({
+    name: 'کارول',
+    family_name: 'قدیمی',
+  });
+  expect((await call(t.server, 'GET', 'v1/usr/info/', { token: carol })).body).not.toHaveProperty('picture');
+  expect(readdirSync(join(t.dataDir, 'profile'))).toEqual([]);
+  expect((await call(t.server, 'GET', `v1/cnt/post/${POST}/`, { token: carol })).body).toMatchObject({
+    like_id: null,
+    bookmark_id: null,
+    comment_no: 4,
+  });
+  // The longest comment and name allowed go through.
+  const longest = await call(t.server, 'POST', 'v1/cnt/comment/', {
+    token: carol,
+    body: { post: String(POST), text: 'ن'.repeat(LIMITS.commentLength) },
+  });
+  expect(longest.status).toBe(201);
+});
+
+test('a body over the size limit is refused before it is read', async () => {
+  const reply = await call(t.server, 'PUT', 'v1/usr/info/', {
+    token: alice,
+    body: { name: 'نام', family_name: 'x', picture: jpegDataAddress(3 * 1024 * 1024) },
+  });
+  expect(reply.status).toBe(413);
+});
+
+test('media paths cannot leave the media folders', async () => {
+  for (const path of [
+    '/media/%2e%2e/src/server.ts',
+    '/media/..%2fsrc%2fserver.ts',
+    '/media/profile/%2e%2e/demo.sqlite',
+  ]) {
+    const reply = await rawRequest(`${t.server.url}${path}`);
+    expect([path, [403, 404].includes(reply.status)]).toEqual([path, true]);
+    expect(reply.text).not.toMatch(/startServer|SQLite format/);
+  }
+});
+
+test('a restart keeps tokens, likes, bookmarks, comments and profiles', async () => {
+  const dave = await signIn(t.server, '09901110004');
+  const profile = (
+    await call(t.server, 'PUT', 'v1/usr/info/', {
+      token: dave,
+      body: { name: 'داوود', family_name: 'نیکو', picture: jpegDataAddress() },
+    })
+  ).body as { picture: string };
+  const like = (await call(t.server, 'POST', 'v1/cnt/like/', { token: dave, body: { post: 5 } })).body as {
+    id: number;
+  };
+  const bookmark = (await call(t.server, 'POST', 'v1/cnt/bookmark/', { token: dave, body: { post: 5 } })).body as {
+    id: number;
+  };
+  await call(t.server, 'POST', 'v1/cnt/comment/', { token: dave, body: { post: 5, text: 'پس از راه‌اندازی دوباره' } });
+
+  await t.restart();
+
+  expect((await call(t.server, 'GET', 'v1/usr/info/', { token: dave })).body).toMatchObject({
+    name: 'داوود',
+    family_name: 'نیکو',
+    picture: profile.picture.replace(/:\d+\//, `:${t.server.port}/`),
+  });
+  expect((await rawRequest(`${t.server.url}${new URL(profile.picture).pathname}`)).status).toBe(200);
+  expect((await call(t.server, 'GET', 'v1/cnt/post/5/', { token: dave })).body).toMatchObject({
+    like_id: like.id,
+    bookmark_id: bookmark.id,
+    comment_no: 1,
+  });
+  expect((await call(t.server, 'GET', 'v1/cnt/bookmark/', { token: dave })).body).toEqual([
+    expect.objectContaining({ id: bookmark.id }),
+  ]);
+  expect((await call(t.server, 'GET', 'v1/cnt/comment/?post=5', { token: dave })).body).toEqual([
+    expect.objectContaining({ text: 'پس از راه‌اندازی دوباره', profile: { name: 'داوود', family_name: 'نیکو' } }),
+  ]);
+  // A returning user with a name is no longer new.
+  const again = await call(t.server, 'POST', 'v1/usr/token/', {
+    body: { identity: encryptPhone(t.server.publicKeyPem, '09901110004') },
+  });
+  expect(again.body).toMatchObject({ status: 'success', new_user: false });
+});
