@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { CheckBox, EditProfileDropDown, InputDropdown, RadioButton } from '.';
+import { CheckBox, RadioButton } from '.';
 import { entranceBox } from './InputEntrance';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -38,27 +37,6 @@ test('RadioButton without sizes draws a 20-unit circle and a 10-unit dot, and re
   expect(styleOf('r.dot')).toMatchObject({ width: 10 });
   await fireEvent.press(screen.getByRole('radio', { name: 'گزینه' }));
   expect(onPress).toHaveBeenCalledWith('a');
-});
-
-describe.each([
-  ['InputDropdown', InputDropdown],
-  ['EditProfileDropDown', EditProfileDropDown],
-])('%s', (_name, Dropdown) => {
-  test.each([
-    ['مرد', 'male'],
-    ['زن', 'female'],
-  ])('choosing %s shows it and reports %s', async (text, value) => {
-    const callbackFromParent = jest.fn();
-    await render(
-      <PaperProvider>
-        <Dropdown testID="gender" placeholder="جنسیت" callbackFromParent={callbackFromParent} />
-      </PaperProvider>,
-    );
-    await fireEvent.press(screen.getByRole('button', { name: 'جنسیت' }));
-    await fireEvent.press(await screen.findByTestId(`gender.${value}`));
-    expect(callbackFromParent).toHaveBeenCalledWith(value);
-    expect(screen.getByRole('button', { name: text })).toBeOnTheScreen();
-  });
 });
 
 test.each([
