@@ -1,10 +1,224 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Keyboard, ScrollView, Share, View } from 'react-native';
 
-import ScenePlaceholder from '../../components/ScenePlaceholder';
+import Crypt from '../../../modules/crypt';
+import {
+  getBookmark,
+  getComment,
+  getLike,
+  getPost,
+  getUnBookmark,
+  getUnLike,
+  postComment,
+} from '../../backend/operations';
+import type { Id } from '../../backend/types';
+import { LoadingOverlay, SPINNER_COLORS } from '../../components/common/LoadingOverlay';
+import { Header } from '../../components/Header';
+import { images } from '../../components/theme/images';
+import { TextHeadline } from '../../components/common/text';
+import { BLACK, WHITE } from '../../components/theme/palette';
+import { push } from '../../navigation/navigation';
 import type { SceneParams } from '../../navigation/params';
+import { usePopOnBack } from '../../navigation/useBackHandler';
+import { REST_MESSAGE, setLoadingShown, setMessage, type MessageRecord } from '../../store';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { MessageBar } from '../commons/messageBar/MessageBar';
+import { HIDDEN_OFFSET, messageAnimation } from '../commons/messageBar/messageAnimation';
+import PostBody from './PostBody';
+import { ActionRow, CategoryRow, CommentBox, MediaBlock, RelatedPosts } from './PostParts';
+import { hasId, postDateText, shareMessage } from './postRecord';
+import type { ReactionRequest } from './reaction';
+import { headerStyle, styles } from './styles';
+import { useReaction, type SendReaction } from './useReaction';
 
 type Props = NativeStackScreenProps<SceneParams, 'Post'>;
 
+const BOOKMARK_ADDED: MessageRecord = { type: 'done', text: 'مطلب منتخب با موفقیت افزوده گردید.', enable: true };
+const EMPTY_COMMENT: MessageRecord = { type: 'error', text: 'لطفا متن نظر خود را وارد نمایید.', enable: true };
+
+// The operations tell how a request ended only through their callbacks: the
+// loading callback turns false at the end, just after the network-failure
+// callback when no answer came.
+function requestEnd(onEnd: (answered: boolean) => void) {
+  let answered = true;
+  let ended = false;
+  return {
+    loading: (shown: boolean) => {
+      if (shown || ended) return;
+      ended = true;
+      onEnd(answered);
+    },
+    networkFailure: () => {
+      answered = false;
+    },
+  };
+}
+
+type Ends = [loading: (shown: boolean) => void, networkFailure: () => void];
+
+// An add succeeds only with the new record's id. A removal has no reply to
+// read, so only a missing answer tells that it failed.
+function reactionSender(
+  add: (receiver: (id: Id) => void, ...ends: Ends) => void,
+  remove: (id: Id, ...ends: Ends) => void,
+): SendReaction {
+  return (request, answer) => {
+    if (request.kind === 'remove') {
+      const end = requestEnd(answer);
+      remove(request.id ?? '', end.loading, end.networkFailure);
+      return;
+    }
+    let newId: Id | undefined;
+    const end = requestEnd((answered) => answer(answered && newId !== undefined, newId));
+    add(
+      (id) => {
+        newId = id;
+      },
+      end.loading,
+      end.networkFailure,
+    );
+  };
+}
+
 export default function PostScreen({ route }: Props) {
-  return <ScenePlaceholder scene="Post" params={route.params} />;
+  const { post } = route.params;
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((state) => state.token);
+  const regax = useAppSelector((state) => state.regax);
+  const messageEnabled = useAppSelector((state) => state.message.enable);
+
+  const [messageHeight] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+  const [createdAt] = useState(() => postDateText(post.created_at));
+  const [commentNum, setCommentNum] = useState(post.comment_no ?? 0);
+  const [commentText, setCommentText] = useState('');
+
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const backButton = usePopOnBack();
+
+  const showLoading = useCallback((flag: boolean) => dispatch(setLoadingShown(flag)), [dispatch]);
+  const putMessage = useCallback((record: MessageRecord) => dispatch(setMessage(record)), [dispatch]);
+  const showScreenMessage = useCallback(
+    (record: MessageRecord) => {
+      putMessage(record);
+      messageAnimation(messageHeight, putMessage, REST_MESSAGE);
+    },
+    [messageHeight, putMessage],
+  );
+
+  const like = useReaction(
+    { on: hasId(post.like_id), count: post.like_no ?? 0, id: post.like_id },
+    reactionSender(
+      (setLikeId, loading, networkFailure) => dispatch(getLike(token, post.id, setLikeId, loading, networkFailure)),
+      (likeId, loading, networkFailure) => dispatch(getUnLike(token, likeId, loading, networkFailure)),
+    ),
+  );
+
+  // The added message follows the stored id; the removal shows its own.
+  const bookmarkAnswered = (request: ReactionRequest, ok: boolean) => {
+    if (ok && request.kind === 'add') showScreenMessage(BOOKMARK_ADDED);
+  };
+  const bookmark = useReaction(
+    { on: hasId(post.bookmark_id), count: 0, id: post.bookmark_id },
+    reactionSender(
+      (setBookmarkId, loading, networkFailure) =>
+        dispatch(getBookmark(token, post.id, setBookmarkId, loading, networkFailure)),
+      (bookmarkId, loading, networkFailure) =>
+        dispatch(getUnBookmark(token, bookmarkId, messageHeight, loading, networkFailure)),
+    ),
+    bookmarkAnswered,
+  );
+
+  const likeBotton = like.toggle;
+  const bookmarkBotton = bookmark.toggle;
+
+  const shareBotton = useCallback(() => {
+    if (regax === 'mci') {
+      Share.share({ message: shareMessage(post.share_url) }).catch(() => undefined);
+    } else {
+      Crypt.share();
+    }
+  }, [regax, post.share_url]);
+
+  const commentBotton = useCallback(() => {
+    dispatch(getComment(token, post.id, showLoading));
+  }, [dispatch, token, post.id, showLoading]);
+
+  const playBotton = useCallback(() => push('VideoPlay', { url: post.video ?? '' }), [post.video]);
+
+  const showPosts = useCallback(
+    (url: string) => {
+      dispatch(getPost(token, url, null, showLoading));
+    },
+    [dispatch, token, showLoading],
+  );
+
+  const sendComment = () => {
+    if (messageEnabled) return;
+    if (commentText === '') {
+      showScreenMessage(EMPTY_COMMENT);
+      return;
+    }
+    Keyboard.dismiss();
+    const text = commentText;
+    // A comment that did not get through comes back into the box, uncounted.
+    const end = requestEnd((answered) => {
+      if (answered || !alive.current) return;
+      setCommentText(text);
+      setCommentNum((n) => n - 1);
+    });
+    const loading = (flag: boolean) => {
+      showLoading(flag);
+      end.loading(flag);
+    };
+    dispatch(postComment(token, { post: post.id, text }, loading, end.networkFailure));
+    setCommentText('');
+    setCommentNum((n) => n + 1);
+  };
+
+  return (
+    <View style={styles.root} testID="scene.Post">
+      <Header
+        style={headerStyle}
+        backColor={WHITE}
+        pathLeft={images.backBlack}
+        pressLeft={backButton}
+        testIDLeft="post.back"
+        accessibilityLabelLeft="بازگشت"
+        pathRight={images.ic_launcher}
+        disabledRight
+        testIDRight="post.logo"
+        accessibilityLabelRight="زرول"
+      />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <CategoryRow category={post.category} date={createdAt} />
+        <TextHeadline text={post.title} color={BLACK} viewStyle={styles.title} testID="post.title" />
+        <MediaBlock picture={post.picture} thumb={post.thumb} onPlay={playBotton} />
+        <View style={styles.body}>
+          <PostBody html={post.text ?? ''} />
+        </View>
+        <ActionRow
+          liked={like.on}
+          likeNum={like.count}
+          commentNum={commentNum}
+          bookmarked={bookmark.on}
+          onLike={likeBotton}
+          onComment={commentBotton}
+          onShare={shareBotton}
+          onBookmark={bookmarkBotton}
+        />
+        <RelatedPosts related={post.related_post} onOpen={showPosts} />
+        <CommentBox text={commentText} onType={setCommentText} onSend={sendComment} />
+      </ScrollView>
+      <MessageBar top={messageHeight} />
+      <LoadingOverlay spinnerColors={SPINNER_COLORS} />
+    </View>
+  );
 }

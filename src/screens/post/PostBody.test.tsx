@@ -1,0 +1,57 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { Image, Linking } from 'react-native';
+
+import PostBody from './PostBody';
+
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+// The native image loader is not here to measure pictures.
+jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(320, 240));
+
+beforeEach(() => openURL.mockClear());
+
+test('bold, italic, lists, links and pictures are drawn', async () => {
+  await render(
+    <PostBody
+      html={
+        '<p>متن <b>پررنگ</b> و <i>کج</i></p><ul><li>یک</li><li>دو</li></ul>' +
+        '<p><a href="https://z.example/x">پیوند</a></p><img src="https://z.example/a.jpg" alt="عکس">'
+      }
+    />,
+  );
+  expect(screen.getByText('پررنگ')).toHaveStyle({ fontWeight: 'bold' });
+  expect(screen.getByText('کج')).toHaveStyle({ fontStyle: 'italic' });
+  expect(screen.getByText('یک')).toBeOnTheScreen();
+  expect(screen.getByText('دو')).toBeOnTheScreen();
+  expect(screen.getAllByLabelText('عکس').length).toBeGreaterThan(0);
+  await userEvent.setup().press(screen.getByText('پیوند'));
+  expect(openURL).toHaveBeenCalledWith('https://z.example/x');
+});
+
+test('active content draws nothing and unsafe links and pictures are inert', async () => {
+  await render(
+    <PostBody
+      html={
+        '<p>پیش</p><script>window.__pwned = 1</script><style>p{color:red}</style>' +
+        '<iframe src="https://evil.example"></iframe><object data="x.swf">شیء</object>' +
+        '<img src="x" alt="نسبی" onerror="window.__pwned = 2">' +
+        '<img src="javascript:alert(1)" alt="اسکریپت">' +
+        '<img src="data:image/png;base64,AAAA" alt="داده">' +
+        '<p><a href="javascript:alert(1)">بد</a> <a href=" javascript:alert(1)">بد۲</a> ' +
+        '<a href="mailto:a@z.example">نامه</a> <a href="tel:+982100">تلفن</a></p>'
+      }
+    />,
+  );
+  expect(screen.getByText('پیش')).toBeOnTheScreen();
+  expect(screen.queryByText(/__pwned|color:red/)).not.toBeOnTheScreen();
+  expect(screen.queryByText('شیء')).not.toBeOnTheScreen();
+  for (const label of ['نسبی', 'اسکریپت', 'داده']) {
+    expect(screen.queryByLabelText(label)).not.toBeOnTheScreen();
+  }
+  const user = userEvent.setup();
+  await user.press(screen.getByText('بد'));
+  await user.press(screen.getByText('بد۲'));
+  expect(openURL).not.toHaveBeenCalled();
+  await user.press(screen.getByText('نامه'));
+  await user.press(screen.getByText('تلفن'));
+  expect(openURL.mock.calls).toEqual([['mailto:a@z.example'], ['tel:+982100']]);
+});

@@ -1,0 +1,137 @@
+import RenderHTML, {
+  defaultSystemFonts,
+  isDomElement,
+  type DomVisitorCallbacks,
+  type Element,
+  type MixedStyleDeclaration,
+  type MixedStyleRecord,
+  type Node,
+  type RenderersProps,
+} from '@native-html/render';
+import { memo, useMemo } from 'react';
+import { Dimensions, Linking, StyleSheet, View } from 'react-native';
+
+import { BLACK } from '../../components/theme/palette';
+import { fontFamily } from '../../components/theme/fonts';
+
+// The body is backend HTML drawn into native views. Nothing in it may run:
+// active elements draw nothing, event-handler attributes are dropped, links
+// open only for the schemes below and pictures load only over http(s).
+
+const W = Dimensions.get('window').width;
+// The scrolling area keeps 8 px on each side.
+const CONTENT_WIDTH = W - 16;
+
+const IGNORED_TAGS = [
+  'script',
+  'noscript',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'template',
+  'link',
+  'meta',
+  'base',
+];
+
+// Control characters or blanks around a scheme can make a browser read one
+// scheme where a simple test reads another, so such a link is no link.
+function hasControlCharacters(text: string): boolean {
+  for (const char of text) {
+    const code = char.charCodeAt(0);
+    if (code <= 0x20 || code === 0x7f) return true;
+  }
+  return false;
+}
+
+export function isOpenableLink(href: string | undefined): href is string {
+  if (!href || hasControlCharacters(href)) return false;
+  return /^(https?:\/\/|mailto:|tel:)/i.test(href);
+}
+
+export function isLoadablePicture(src: string | undefined): src is string {
+  return !!src && !hasControlCharacters(src) && /^https?:\/\//i.test(src);
+}
+
+function ignoreDomNode(node: Node): boolean {
+  return isDomElement(node) && node.name === 'img' && !isLoadablePicture(node.attribs.src);
+}
+
+const domVisitors: DomVisitorCallbacks = {
+  onElement(element: Element) {
+    for (const name of Object.keys(element.attribs)) {
+      if (name.toLowerCase().startsWith('on')) delete element.attribs[name];
+    }
+    // An unsafe link is drawn as the plain text it holds.
+    if (element.name === 'a' && !isOpenableLink(element.attribs.href)) delete element.attribs.href;
+  },
+};
+
+export function openLink(href: string): void {
+  if (!isOpenableLink(href)) return;
+  Linking.openURL(href).catch((error: unknown) => console.warn('Cannot open link', error));
+}
+
+const renderersProps: Partial<RenderersProps> = {
+  a: { onPress: (_event, href) => openLink(href) },
+  ul: { enableExperimentalRtl: true },
+  ol: { enableExperimentalRtl: true },
+};
+
+const systemFonts = [...defaultSystemFonts, fontFamily('regular'), fontFamily('bold')];
+
+const baseStyle: MixedStyleDeclaration = {
+  fontFamily: fontFamily('regular'),
+  fontSize: 14,
+  color: BLACK,
+  textAlign: 'right',
+  direction: 'rtl',
+};
+
+const bold: MixedStyleDeclaration = { fontFamily: fontFamily('bold'), fontWeight: 'bold' };
+
+const tagsStyles: MixedStyleRecord = {
+  p: { marginTop: 0, marginBottom: 0 },
+  b: bold,
+  strong: bold,
+  ul: { paddingLeft: 0, paddingRight: 24 },
+  ol: { paddingLeft: 0, paddingRight: 24 },
+  img: { alignSelf: 'center' },
+};
+
+function computeEmbeddedMaxWidth(contentWidth: number): number {
+  return Math.min(contentWidth, W);
+}
+
+type Props = { html: string };
+
+function PostBody({ html }: Props) {
+  const source = useMemo(() => ({ html }), [html]);
+  return (
+    <View style={styles.body} testID="post.body">
+      <RenderHTML
+        source={source}
+        contentWidth={CONTENT_WIDTH}
+        computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
+        ignoredDomTags={IGNORED_TAGS}
+        ignoreDomNode={ignoreDomNode}
+        domVisitors={domVisitors}
+        renderersProps={renderersProps}
+        systemFonts={systemFonts}
+        baseStyle={baseStyle}
+        tagsStyles={tagsStyles}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Whatever the body positions stays inside its own box.
+  body: { overflow: 'hidden' },
+});
+
+export default memo(PostBody);

@@ -1,0 +1,216 @@
+import { Image as RemoteImage } from 'expo-image';
+import { memo } from 'react';
+import { Image, TextInput, TouchableOpacity, View } from 'react-native';
+
+import { TextBody, TextButtonSubtitle, TextDate, TextHeadline } from '../../components/common/text';
+import { images } from '../../components/theme/images';
+import { BLACK, GRAY } from '../../components/theme/palette';
+import type { CategoryRef, RelatedPost } from '../../backend/types';
+import { toPersianDigits } from '../digits';
+import { RELATED_CARDS, relatedCaption } from './postRecord';
+import { PLACEHOLDER_COLOR, styles } from './styles';
+
+const PRESSED_OPACITY = 0.75;
+
+export const CategoryRow = memo(function CategoryRow({
+  category,
+  date,
+}: {
+  category?: CategoryRef | null;
+  date: string;
+}) {
+  return (
+    <View style={styles.categoryRow} testID="post.category">
+      {!!category?.picture && (
+        <RemoteImage source={category.picture} style={styles.categoryPicture} contentFit="cover" />
+      )}
+      <View style={styles.categoryTexts}>
+        <TextHeadline text={category?.title ?? ''} color={BLACK} />
+        <View style={styles.dateRow}>
+          <TextDate text={date} color={GRAY} testID="post.date" />
+          <Image source={images.calender} style={styles.calendar} />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+export const MediaBlock = memo(function MediaBlock({
+  picture,
+  thumb,
+  onPlay,
+}: {
+  picture: string;
+  thumb?: string | null;
+  onPlay: () => void;
+}) {
+  if (!thumb) {
+    return (
+      <View style={styles.pictureBox} testID="post.picture">
+        <RemoteImage source={picture} style={styles.picture} contentFit="cover" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.poster} testID="post.poster">
+      <RemoteImage source={thumb} style={styles.posterPicture} contentFit="cover" />
+      <TouchableOpacity
+        onPress={onPlay}
+        activeOpacity={PRESSED_OPACITY}
+        accessibilityRole="button"
+        accessibilityLabel="پخش ویدیو"
+        testID="post.play"
+      >
+        <Image source={images.outline_play_circle_filled_black_36} style={styles.play} />
+      </TouchableOpacity>
+    </View>
+  );
+});
+
+type ActionRowProps = {
+  liked: boolean;
+  likeNum: number;
+  commentNum: number;
+  bookmarked: boolean;
+  onLike: () => void;
+  onComment: () => void;
+  onShare: () => void;
+  onBookmark: () => void;
+};
+
+export const ActionRow = memo(function ActionRow(p: ActionRowProps) {
+  return (
+    <View style={styles.actionRow}>
+      <View style={styles.actionGroup}>
+        <TouchableOpacity
+          style={styles.action}
+          onPress={p.onLike}
+          activeOpacity={PRESSED_OPACITY}
+          accessibilityRole="button"
+          accessibilityLabel="پسندیدن"
+          accessibilityState={{ selected: p.liked }}
+          testID="post.like"
+        >
+          <Image
+            source={p.liked ? images.baseline_favorite_black_18 : images.baseline_favorite_border_black_18}
+            style={styles.actionIcon}
+          />
+          <TextButtonSubtitle text={toPersianDigits(String(p.likeNum))} color={BLACK} testID="post.likeCount" />
+        </TouchableOpacity>
+        <TouchableOpacity
+          style={styles.action}
+          onPress={p.onComment}
+          activeOpacity={PRESSED_OPACITY}
+          accessibilityRole="button"
+          accessibilityLabel="نظرات"
+          testID="post.comment"
+        >
+          <Image source={images.comment} style={styles.actionIcon} />
+          <TextButtonSubtitle text={toPersianDigits(String(p.commentNum))} color={BLACK} testID="post.commentCount" />
+        </TouchableOpacity>
+      </View>
+      <View style={styles.actionGroup}>
+        <TouchableOpacity
+          style={styles.action}
+          onPress={p.onShare}
+          activeOpacity={PRESSED_OPACITY}
+          accessibilityRole="button"
+          accessibilityLabel="اشتراک‌گذاری"
+          testID="post.share"
+        >
+          <Image source={images.share} style={styles.actionIcon} />
+        </TouchableOpacity>
+        <TouchableOpacity
+          style={styles.action}
+          onPress={p.onBookmark}
+          activeOpacity={PRESSED_OPACITY}
+          accessibilityRole="button"
+          accessibilityLabel="مطالب منتخب"
+          accessibilityState={{ selected: p.bookmarked }}
+          testID="post.bookmark"
+        >
+          <Image source={p.bookmarked ? images.bookmark_black : images.bookmark_white} style={styles.actionIcon} />
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+});
+
+const RelatedCard = memo(function RelatedCard({
+  item,
+  index,
+  onOpen,
+}: {
+  item: RelatedPost;
+  index: number;
+  onOpen: (url: string) => void;
+}) {
+  return (
+    <TouchableOpacity
+      style={[styles.relatedCard, index > 0 && styles.relatedGap]}
+      onPress={() => onOpen(item.url)}
+      activeOpacity={PRESSED_OPACITY}
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      testID={`post.related.${index}`}
+    >
+      <RemoteImage source={item.picture} style={styles.relatedPicture} contentFit="cover" />
+      <TextButtonSubtitle text={relatedCaption(item.title)} color={BLACK} />
+    </TouchableOpacity>
+  );
+});
+
+export const RelatedPosts = memo(function RelatedPosts({
+  related,
+  onOpen,
+}: {
+  related?: RelatedPost[] | null;
+  onOpen: (url: string) => void;
+}) {
+  if (!related) return null;
+  return (
+    <View>
+      <TextBody text="مطالب مشابه" color={BLACK} viewStyle={styles.relatedHeading} />
+      <View style={styles.relatedRow}>
+        {related.slice(0, RELATED_CARDS).map((item, index) => (
+          <RelatedCard key={index} item={item} index={index} onOpen={onOpen} />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+export const CommentBox = memo(function CommentBox({
+  text,
+  onType,
+  onSend,
+}: {
+  text: string;
+  onType: (text: string) => void;
+  onSend: () => void;
+}) {
+  return (
+    <View style={styles.commentBox}>
+      <TouchableOpacity
+        style={styles.send}
+        onPress={onSend}
+        activeOpacity={PRESSED_OPACITY}
+        accessibilityRole="button"
+        accessibilityLabel="ارسال نظر"
+        testID="post.send"
+      >
+        <Image source={images.send} style={styles.sendIcon} />
+      </TouchableOpacity>
+      <TextInput
+        style={styles.input}
+        value={text}
+        onChangeText={onType}
+        placeholder="نظر خود را بنویسید..."
+        placeholderTextColor={PLACEHOLDER_COLOR}
+        underlineColorAndroid="transparent"
+        accessibilityLabel="نظر خود را بنویسید..."
+        testID="post.commentInput"
+      />
+    </View>
+  );
+});

@@ -1,0 +1,87 @@
+import { StyleSheet } from 'react-native';
+
+import { fontFamily } from '../../components/theme/fonts';
+import { metrics } from '../../components/theme/metrics';
+import { BLACK, GRAY, LIGHT_GRAY, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
+
+// The window width, read once when this code is loaded.
+const W = metrics.width;
+
+export const PLACEHOLDER_COLOR = GRAY;
+
+export const headerStyle = {
+  wholeHeaderStyle: { paddingHorizontal: 8, borderBottomWidth: 1, borderBottomColor: ZARVEL_BLACK },
+  buttonRightImageStyle: { marginLeft: 3 },
+  headerRightButtonStyle: { marginRight: 10 },
+};
+
+export const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: WHITE },
+  scroll: { flex: 1 },
+  content: { padding: 8 },
+
+  categoryRow: { flexDirection: 'row-reverse', alignItems: 'center' },
+  categoryPicture: { width: 32, height: 32, borderRadius: 16 },
+  categoryTexts: { flex: 1, alignItems: 'flex-end' },
+  dateRow: { flexDirection: 'row-reverse', alignItems: 'center' },
+  calendar: { width: 12, height: 12, marginRight: 4 },
+
+  title: { marginVertical: 8 },
+
+  poster: { width: W - 16, height: 140, alignItems: 'center', justifyContent: 'center', backgroundColor: BLACK },
+  posterPicture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  play: { width: 56, height: 56 },
+  pictureBox: {
+    width: W - 32,
+    height: 140,
+    alignSelf: 'center',
+    backgroundColor: BLACK,
+    borderRadius: 5,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: '100%' },
+
+  body: { marginVertical: 8 },
+
+  actionRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: BLACK,
+    paddingVertical: 8,
+  },
+  actionGroup: { flexDirection: 'row', alignItems: 'center' },
+  action: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, minHeight: 32 },
+  actionIcon: { width: 18, height: 18 },
+
+  relatedHeading: { marginTop: 8 },
+  relatedRow: { height: 100, flexDirection: 'row-reverse', justifyContent: 'space-between', marginTop: 4 },
+  relatedCard: { width: '30%', borderRadius: 5, backgroundColor: '#BABABA80', overflow: 'hidden' },
+  // Cards read from the right: each but the first keeps 8 px from the one before it.
+  relatedGap: { marginRight: 8 },
+  relatedPicture: { flex: 1, borderTopLeftRadius: 5, borderTopRightRadius: 5 },
+
+  commentBox: { flexDirection: 'row', alignItems: 'stretch', marginTop: 16, marginBottom: 8, height: 44 },
+  send: {
+    width: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ZARVEL_BLACK,
+    borderTopLeftRadius: 6,
+    borderTopRightRadius: 6,
+  },
+  sendIcon: { width: 24, height: 24 },
+  input: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: LIGHT_GRAY,
+    textAlign: 'right',
+    fontSize: 14,
+    fontFamily: fontFamily('semibold'),
+    color: ZARVEL_BLACK,
+    paddingHorizontal: 8,
+    paddingVertical: 0,
+  },
+});
