@@ -44,6 +44,11 @@ export type ServerOptions = {
   identityKeyFile?: string;
   faults?: FaultSettings;
   config?: Partial<RuntimeConfig>;
+  // The name a phone on the network reaches us by; replies may use it.
+  publicHost?: string;
+  // Answer cross-origin requests from loopback pages and the public host
+  // (Expo's dev server serves the app from another port).
+  cors?: boolean;
   logger?: boolean;
 };
 

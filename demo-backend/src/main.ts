@@ -44,6 +44,8 @@ async function main() {
     identityKeyFile: process.env.DEMO_IDENTITY_KEY || undefined,
     faults: faultsFromEnv(),
     config: configFromEnv(),
+    publicHost: process.env.DEMO_PUBLIC_HOST || undefined,
+    cors: process.env.DEMO_CORS === '1',
     logger: process.env.DEMO_LOG === '1',
   });
   console.log(`demo backend on ${server.url}/ (API ${server.url}/api/)`);

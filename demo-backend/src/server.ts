@@ -48,18 +48,35 @@ function need<T>(checked: Checked<T>): T {
 
 const LOOPBACK_HOST = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
+const HOST_PORT = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/i;
+
+function urlHost(host: string): string {
+  return host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
+}
+
 // Addresses in replies use the Host the client asked for, so that the app
 // works on whatever port or name it reached us by; but only a loopback name
-// or the address we listen on, never a name a hostile request chose.
-function originFor(hostHeader: string | undefined, listenHost: string, port: number): string {
-  const fallbackHost = listenHost === '0.0.0.0' || listenHost === '::' ? '127.0.0.1' : listenHost;
-  const fallback = `http://${fallbackHost.includes(':') ? `[${fallbackHost}]` : fallbackHost}:${port}`;
-  const match = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/i.exec(hostHeader ?? '');
+// or our own address, never a name a hostile request chose.
+function originFor(hostHeader: string | undefined, ownHost: string, port: number): string {
+  const fallback = `http://${urlHost(ownHost)}:${port}`;
+  const match = HOST_PORT.exec(hostHeader ?? '');
   if (!match) return fallback;
   const [, name, hostPort] = match;
   if (hostPort && Number(hostPort) > 65535) return fallback;
-  if (!LOOPBACK_HOST.test(name) && name.toLowerCase() !== fallbackHost.toLowerCase()) return fallback;
+  if (!LOOPBACK_HOST.test(name) && name.toLowerCase() !== urlHost(ownHost).toLowerCase()) return fallback;
   return `http://${name.toLowerCase()}${hostPort ? `:${hostPort}` : ''}`;
+}
+
+// With cors on: pages served from loopback or our own host, on any port.
+function allowedOrigin(origin: string, ownHost: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  const name = url.hostname.toLowerCase();
+  return url.protocol === 'http:' && (LOOPBACK_HOST.test(name) || name === urlHost(ownHost).toLowerCase());
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
@@ -77,6 +94,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const malformed = new WeakSet<FastifyRequest>();
   const stalled = new Set<Socket>();
   const host = options.host ?? '127.0.0.1';
+  const wildcard = host === '0.0.0.0' || host === '::';
+  const ownHost = options.publicHost ?? (wildcard ? '127.0.0.1' : host);
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -104,8 +123,24 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
 
   let port = 0;
-  const originOf = (request: FastifyRequest) => originFor(request.headers.host, host, port);
+  const originOf = (request: FastifyRequest) => originFor(request.headers.host, ownHost, port);
   const wire = (request: FastifyRequest) => records(catalogue, store, originOf(request));
+
+  if (options.cors) {
+    app.addHook('onRequest', async (request, reply) => {
+      const origin = request.headers.origin;
+      if (!origin || request.url.startsWith('/__admin/') || !allowedOrigin(origin, ownHost)) return;
+      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+      if (request.method === 'OPTIONS') {
+        return reply
+          .code(204)
+          .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE')
+          .header('Access-Control-Allow-Headers', 'Accept, Authorization, Content-Type')
+          .header('Access-Control-Max-Age', '600')
+          .send();
+      }
+    });
+  }
 
   // Request log, faults and overrides, in that order, for everything but the
   // admin endpoints.
@@ -360,10 +395,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   await app.listen({ port: options.port ?? 0, host });
   port = (app.server.address() as AddressInfo).port;
-  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
 
   return {
-    url: `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`,
+    url: `http://${urlHost(ownHost)}:${port}`,
     port,
     publicKeyPem: identity.publicKeyPem,
     async close() {

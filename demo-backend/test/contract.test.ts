@@ -242,6 +242,33 @@ test('addresses follow the Host asked for only when it is a loopback name', asyn
   }
 });
 
+test('with cors on, pages on another loopback port may call the API, foreign pages may not', async () => {
+  const dev = await startTestServer({ cors: true });
+  try {
+    const preflight = (origin: string) =>
+      rawRequest(`${dev.server.url}/api/v1/cnt/home/`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization',
+        },
+      });
+    const allowed = await preflight('http://localhost:8081');
+    expect([allowed.status, allowed.headers['access-control-allow-origin']]).toEqual([204, 'http://localhost:8081']);
+    expect(String(allowed.headers['access-control-allow-headers'])).toMatch(/Authorization/);
+    const foreign = await preflight('http://evil.example');
+    expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+  } finally {
+    await dev.stop();
+  }
+  // Off by default.
+  const plain = await rawRequest(`${t.server.url}/api/v1/utl/update/?version=1`, {
+    headers: { Origin: 'http://localhost:8081' },
+  });
+  expect(plain.headers['access-control-allow-origin']).toBeUndefined();
+});
+
 test('every documented operation was exercised', () => {
   const operations = Object.entries(doc.paths).flatMap(([template, methods]) =>
     Object.keys(methods).map((m) => `${m.toUpperCase()} ${template}`),
