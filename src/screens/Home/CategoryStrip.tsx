@@ -17,6 +17,10 @@ const HOME_ITEM: StripItem = { kind: 'home' };
 const PickCategoryContext = createContext<PickCategory>(() => {});
 
 const W = metrics.width;
+const PICTURE = W / 6;
+// 100 px holds a phone's W/6 picture and its title; on a wide tablet the
+// strip grows with the picture rather than cutting it and its title off.
+const STRIP_HEIGHT = Math.max(100, PICTURE + 32);
 
 // The home page itself: touching it does nothing.
 function HomeItem() {
@@ -85,11 +89,11 @@ function CategoryStrip({ categories, onPick }: { categories: Category[]; onPick:
 export default memo(CategoryStrip);
 
 const styles = StyleSheet.create({
-  strip: { height: 100, marginTop: 8, borderBottomWidth: 1, borderBottomColor: GRAY },
+  strip: { height: STRIP_HEIGHT, marginTop: 8, borderBottomWidth: 1, borderBottomColor: GRAY },
   list: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 8 },
   item: { alignItems: 'center' },
   gap: { width: 16 },
-  picture: { width: W / 6, height: W / 6, borderRadius: W / 12, overflow: 'hidden' },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2, overflow: 'hidden' },
   title: { textAlign: 'center' },
 });

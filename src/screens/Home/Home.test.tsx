@@ -9,16 +9,6 @@ import HomeScreen from '.';
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-// Expo's native picture view needs the native renderer.
-jest.mock('expo-image', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Image: View };
-});
-// The spinner turns on the native animation driver, which is not here.
-jest.mock('../../components/common/Spinner', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Spinner: View };
-});
 
 const W = 400;
 

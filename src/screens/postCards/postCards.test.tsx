@@ -15,12 +15,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// Expo's native picture view needs the native renderer; a plain view keeps
-// its props for the assertions.
-jest.mock('expo-image', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Image: View };
-});
 
 const post = (title: string, extra: Partial<PostSummary> = {}): PostSummary => ({
   url: `http://posts.test/${title}/`,

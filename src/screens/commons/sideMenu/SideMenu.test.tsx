@@ -7,11 +7,6 @@ import { BLACK, ZARVEL_BLACK } from '../../../components/theme/palette';
 import { makeStore, setUserInfo } from '../../../store';
 import SideMenu from './SideMenu';
 
-// Expo's native picture view needs the native renderer.
-jest.mock('expo-image', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Image: View };
-});
 
 const user = (picture: UserInfo['picture']): UserInfo => ({
   phone: '09120000000',
