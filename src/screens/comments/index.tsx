@@ -1,10 +1,93 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useLayoutEffect } from 'react';
+import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import ScenePlaceholder from '../../components/ScenePlaceholder';
+import type { Comment } from '../../backend/types';
+import { ACCENT_SPINNER_COLORS, LoadingOverlay } from '../../components/common/LoadingOverlay';
+import { TextButtonSubtitle, TextFontNote } from '../../components/common/text';
+import { Header } from '../../components/Header';
+import { images } from '../../components/theme/images';
+import { BLACK, LIGHT_GRAY, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 import type { SceneParams } from '../../navigation/params';
+import { usePopOnBack } from '../../navigation/useBackHandler';
+import { addComment } from '../../store';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { authorName, commentDateText, toStoredComment } from './commentRecords';
 
 type Props = NativeStackScreenProps<SceneParams, 'Comments'>;
 
+const headerStyle = {
+  buttonRightImageStyle: { marginLeft: 3 },
+  headerRightButtonStyle: { marginRight: 10 },
+};
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: WHITE },
+  list: { flex: 1, margin: 8 },
+  row: { flexDirection: 'row-reverse', alignItems: 'flex-start', marginTop: 8 },
+  person: { width: 32, height: 32 },
+  bubble: {
+    flex: 1,
+    backgroundColor: LIGHT_GRAY,
+    padding: 4,
+    borderRadius: 5,
+    // The corner next to the author's icon stays square.
+    borderTopRightRadius: 0,
+  },
+  line: { flexDirection: 'row-reverse', alignItems: 'center' },
+  author: { flex: 1 },
+});
+
+const CommentRow = memo(function CommentRow({ comment, index }: { comment: Comment; index: number }) {
+  return (
+    <View style={styles.row} testID={`comments.row.${index}`}>
+      <Image source={images.ic_action_person} style={styles.person} />
+      <View style={styles.bubble}>
+        <View style={styles.line}>
+          <TextButtonSubtitle text={authorName(comment.profile)} color={BLACK} viewStyle={styles.author} />
+          <TextButtonSubtitle text={commentDateText(comment.created_at)} color={BLACK} opacity={0.5} />
+        </View>
+        <TextFontNote text={comment.text} color={BLACK} />
+      </View>
+    </View>
+  );
+});
+
+const renderComment: ListRenderItem<Comment> = ({ item, index }) => <CommentRow comment={item} index={index} />;
+
+const keyByPosition = (_item: Comment, index: number) => String(index);
+
 export default function CommentsScreen({ route }: Props) {
-  return <ScenePlaceholder scene="Comments" params={route.params} />;
+  const { serverComment } = route.params;
+  const dispatch = useAppDispatch();
+  const comment = useAppSelector((state) => state.comment);
+  const backButton = usePopOnBack();
+
+  // Before the first drawing, so that the comments of an earlier post never show.
+  useLayoutEffect(() => {
+    dispatch(addComment(serverComment.map(toStoredComment)));
+  }, [dispatch, serverComment]);
+
+  return (
+    <View style={styles.root} testID="scene.Comments">
+      <Header
+        style={headerStyle}
+        backColor={ZARVEL_BLACK}
+        text="نظرات"
+        color={WHITE}
+        pathRight={images.ic_back_24px}
+        pressRight={backButton}
+        testIDRight="comments.back"
+        accessibilityLabelRight="بازگشت"
+      />
+      <FlatList
+        style={styles.list}
+        data={comment}
+        renderItem={renderComment}
+        keyExtractor={keyByPosition}
+        testID="comments.list"
+      />
+      <LoadingOverlay spinnerColors={ACCENT_SPINNER_COLORS} />
+    </View>
+  );
 }

@@ -1,0 +1,56 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { Provider } from 'react-redux';
+
+import type { Comment } from '../../backend/types';
+import { addComment, makeStore } from '../../store';
+import CommentsScreen from './index';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+type Props = ComponentProps<typeof CommentsScreen>;
+
+const comment = (id: number, fields: Partial<Comment> = {}): Comment => ({
+  id,
+  post: 8,
+  text: `نظر ${id}`,
+  profile: { name: 'سارا', family_name: 'رضایی' },
+  created_at: '1402-12-1',
+  ...fields,
+});
+
+async function open(serverComment: Comment[]) {
+  const store = makeStore();
+  store.dispatch(addComment([comment(90), comment(91), comment(92)]));
+  const props = { route: { params: { serverComment, postId: 8 } } } as unknown as Props;
+  await render(
+    <Provider store={store}>
+      <CommentsScreen {...props} />
+    </Provider>,
+  );
+  return store;
+}
+
+test('the slot takes the five fields of each comment, in order, replacing the last post’s', async () => {
+  const extra = { ...comment(2), likes: 3, avatar: 'x' } as Comment;
+  const store = await open([comment(1), extra, comment(3, { text: 'نظر 1' })]);
+  expect(store.getState().comment).toEqual([comment(1), comment(2), comment(3, { text: 'نظر 1' })]);
+
+  expect(screen.getByTestId('comments.row.0')).toHaveTextContent(/سارا رضایی.*۱ اسفند ۱۴۰۲.*نظر 1/);
+  expect(screen.getByTestId('comments.row.2')).toHaveTextContent(/نظر 1/);
+  expect(screen.queryByTestId('comments.row.3')).not.toBeOnTheScreen();
+});
+
+test('a missing author and a month with a leading zero leave their places empty', async () => {
+  await open([comment(1, { profile: undefined, created_at: '1403-02-9' } as Partial<Comment>)]);
+  expect(screen.getByTestId('comments.row.0')).toHaveTextContent('۹  ۱۴۰۳  نظر 1');
+});
+
+test('an empty list draws the header and no rows', async () => {
+  const store = await open([]);
+  expect(store.getState().comment).toEqual([]);
+  expect(screen.getByText('نظرات', { exact: false })).toBeOnTheScreen();
+  expect(screen.queryByTestId('comments.row.0')).not.toBeOnTheScreen();
+});
