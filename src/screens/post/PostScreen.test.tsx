@@ -19,17 +19,6 @@ jest.mock('../../../modules/crypt', () => ({
   __esModule: true,
   default: { share: jest.fn(), encrypt_string: jest.fn() },
 }));
-// expo-image's native view cannot be drawn under Jest; a plain picture stands in.
-jest.mock('expo-image', () => ({ Image: jest.requireActual<typeof import('react-native')>('react-native').Image }));
-// Native-driver animations cannot run under Jest: the spinner stands still and
-// the message bar's slide is only recorded.
-jest.mock('../../components/common/Spinner', () => ({
-  Spinner: jest.requireActual<typeof import('react-native')>('react-native').View,
-}));
-jest.mock('../commons/messageBar/messageAnimation', () => ({
-  ...jest.requireActual('../commons/messageBar/messageAnimation'),
-  messageAnimation: jest.fn(),
-}));
 jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(320, 240));
 
 installNodeFetch();
