@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
@@ -29,6 +29,19 @@ const Stack = createNativeStackNavigator<SceneParams>();
 // No bar of the router's own (each screen draws its header) and no swipe back.
 const screenOptions = { headerShown: false, gestureEnabled: false, animation: 'default' } as const;
 
+// The kit gallery is part of development bundles only (`expo start`, or
+// `expo export --dev` for a browser test); in a release bundle __DEV__ folds
+// to false and the module is left out. On the web "#kit-gallery" opens it.
+// (A build-time EXPO_PUBLIC_ switch would be unsafe here: Metro caches the
+// transformed file without the variable's value, so a later release build
+// could pick up a gallery-enabled App.)
+const KitGallery: ComponentType | null = __DEV__
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./screens/kitGallery').default
+  : null;
+const initialScene =
+  KitGallery && Platform.OS === 'web' && globalThis.location?.hash === '#kit-gallery' ? 'KitGallery' : 'Splash';
+
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: ZARVEL_BLACK } });
 
 export default function App() {
@@ -41,7 +54,7 @@ export default function App() {
     <Provider store={store}>
       <PaperProvider>
         <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator id="root" initialRouteName="Splash" screenOptions={screenOptions}>
+          <Stack.Navigator id="root" initialRouteName={initialScene} screenOptions={screenOptions}>
             <Stack.Screen name="Splash" component={SplashScreen} />
             <Stack.Screen name="Login" component={LoginScreen} />
             <Stack.Screen name="Name" component={NameScreen} />
@@ -54,6 +67,7 @@ export default function App() {
             <Stack.Screen name="Profile" component={ProfileScreen} />
             <Stack.Screen name="ContactUs" component={ContactUsScreen} />
             <Stack.Screen name="ForceUpdate" component={ForceUpdateScreen} />
+            {KitGallery && <Stack.Screen name="KitGallery" component={KitGallery} />}
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>

@@ -18,7 +18,12 @@ describe('Header', () => {
 
   test('the bar’s defaults win over the caller’s bar style; colour and order are the caller’s', async () => {
     await render(
-      <Header testID="bar" style={{ wholeHeaderStyle: { height: 10, marginTop: 3 } }} backColor={ZARVEL_BLACK} zIndex={5} />,
+      <Header
+        testID="bar"
+        style={{ wholeHeaderStyle: { height: 10, marginTop: 3 } }}
+        backColor={ZARVEL_BLACK}
+        zIndex={5}
+      />,
     );
     expect(styleOf('bar')).toMatchObject({ height: 64, marginTop: 3, backgroundColor: ZARVEL_BLACK, zIndex: 5 });
   });

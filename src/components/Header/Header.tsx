@@ -46,7 +46,10 @@ export type HeaderProps = {
 
 export function Header(p: HeaderProps) {
   const { style } = p;
-  const leftButton = { wholeButtonStyle: [s.button, style.headerLeftButtonStyle], buttonImageStyle: style.buttonLeftImageStyle };
+  const leftButton = {
+    wholeButtonStyle: [s.button, style.headerLeftButtonStyle],
+    buttonImageStyle: style.buttonLeftImageStyle,
+  };
   return (
     <View
       testID={p.testID}
@@ -87,7 +90,10 @@ export function Header(p: HeaderProps) {
       </View>
       <View style={[s.rightHalf, style.rightImageWrapperStyle]}>
         <HeaderButton
-          style={{ wholeButtonStyle: [s.button, style.headerRightButtonStyle], buttonImageStyle: style.buttonRightImageStyle }}
+          style={{
+            wholeButtonStyle: [s.button, style.headerRightButtonStyle],
+            buttonImageStyle: style.buttonRightImageStyle,
+          }}
           path={p.pathRight}
           press={p.pressRight}
           buttonText={p.buttonRightText}

@@ -39,7 +39,10 @@ export function HeaderTypeTwo(p: HeaderTypeTwoProps) {
       <View style={s.leftHalf}>
         <View style={[s.leftBox, style.leftImageWrapperStyle]}>
           <HeaderButton
-            style={{ wholeButtonStyle: [s.button, style.headerLeftButtonStyle], buttonImageStyle: style.buttonLeftImageStyle }}
+            style={{
+              wholeButtonStyle: [s.button, style.headerLeftButtonStyle],
+              buttonImageStyle: style.buttonLeftImageStyle,
+            }}
             path={p.pathLeft}
             press={p.pressLeft}
             buttonText={p.buttonLeftText}
@@ -52,7 +55,10 @@ export function HeaderTypeTwo(p: HeaderTypeTwoProps) {
       </View>
       <View style={[s.rightHalf, style.rightImageWrapperStyle]}>
         <HeaderButton
-          style={{ wholeButtonStyle: [s.button, style.headerRightButtonStyle], buttonImageStyle: style.buttonRightImageStyle }}
+          style={{
+            wholeButtonStyle: [s.button, style.headerRightButtonStyle],
+            buttonImageStyle: style.buttonRightImageStyle,
+          }}
           path={p.pathRight}
           press={p.pressRight}
           buttonText={p.buttonRightText}

@@ -65,7 +65,10 @@ export function SearchViewHeader(p: SearchViewHeaderProps) {
         <View style={s.leftHalf}>
           <View style={[s.leftBox, style.leftImageWrapperStyle]}>
             <HeaderButton
-              style={{ wholeButtonStyle: [s.button, style.headerLeftButtonStyle], buttonImageStyle: style.buttonLeftImageStyle }}
+              style={{
+                wholeButtonStyle: [s.button, style.headerLeftButtonStyle],
+                buttonImageStyle: style.buttonLeftImageStyle,
+              }}
               path={p.pathLeft}
               press={p.pressLeft}
               buttonText={p.buttonLeftText}
@@ -78,7 +81,10 @@ export function SearchViewHeader(p: SearchViewHeaderProps) {
         </View>
         <View style={[s.rightHalf, style.rightImageWrapperStyle]}>
           <HeaderButton
-            style={{ wholeButtonStyle: [s.button, style.headerRightButtonStyle], buttonImageStyle: style.buttonRightImageStyle }}
+            style={{
+              wholeButtonStyle: [s.button, style.headerRightButtonStyle],
+              buttonImageStyle: style.buttonRightImageStyle,
+            }}
             path={p.pathRight}
             press={p.pressRight}
             buttonText={p.buttonRightText}

@@ -21,7 +21,17 @@ const styles = StyleSheet.create({
   label: { textAlign: 'center', marginTop: Platform.OS === 'ios' ? 11 : 7 },
 });
 
-export function Button({ name, press, disabled, style, textColor, textOpacity, onOpacity, testID, accessibilityLabel }: ButtonProps) {
+export function Button({
+  name,
+  press,
+  disabled,
+  style,
+  textColor,
+  textOpacity,
+  onOpacity,
+  testID,
+  accessibilityLabel,
+}: ButtonProps) {
   return (
     <TouchableOpacity
       style={style}

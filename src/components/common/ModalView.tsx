@@ -33,7 +33,13 @@ export function ModalView({ testID = 'updateNotice' }: { testID?: string }) {
       <ImageBackground source={images.bg_splash} resizeMode="stretch" style={styles.ground}>
         <View style={innerModalStyle}>
           <TextBody text={UPDATE_NOTICE} viewStyle={styles.text} />
-          <Button name="به روز رسانی" press={update} style={modalButtonStyle} textColor={WHITE} testID={`${testID}.update`} />
+          <Button
+            name="به روز رسانی"
+            press={update}
+            style={modalButtonStyle}
+            textColor={WHITE}
+            testID={`${testID}.update`}
+          />
         </View>
       </ImageBackground>
     </Modal>

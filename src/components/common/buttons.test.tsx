@@ -22,7 +22,10 @@ describe('HeaderButton', () => {
 
   test('the row-and-centre layout cannot be changed by the caller', async () => {
     await render(
-      <HeaderButton style={{ wholeButtonStyle: { flexDirection: 'column', alignItems: 'flex-start', padding: 3 } }} testID="b" />,
+      <HeaderButton
+        style={{ wholeButtonStyle: { flexDirection: 'column', alignItems: 'flex-start', padding: 3 } }}
+        testID="b"
+      />,
     );
     expect(StyleSheet.flatten(screen.getByTestId('b').props.style)).toMatchObject({
       flexDirection: 'row',

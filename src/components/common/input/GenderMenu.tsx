@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
 
@@ -32,6 +32,11 @@ type Props = {
 };
 
 export function GenderMenu({ visible, anchor, onDismiss, onChoose, menuStyle, rowTextStyle, testID }: Props) {
+  // The menu is mounted at its first opening: mounted closed, it takes the
+  // focus for its anchor on the web, which scrolls the page to it.
+  const [used, setUsed] = useState(visible);
+  if (visible && !used) setUsed(true);
+  if (!used) return anchor;
   return (
     <Menu
       visible={visible}

@@ -1,4 +1,13 @@
-import { Image, StyleSheet, TextInput, TouchableOpacity, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { PLACEHOLDER_INK_BLACK, SKY_BLUE } from '../../theme/palette';
 import { TextHeadline } from '../text';

@@ -1,3 +1,7 @@
 import { makeTextComponent } from './makeTextComponent';
 
-export const TextButtonSubtitleLong = makeTextComponent('TextButtonSubtitleLong', { size: 12, weight: 'regular', oneLine: true });
+export const TextButtonSubtitleLong = makeTextComponent('TextButtonSubtitleLong', {
+  size: 12,
+  weight: 'regular',
+  oneLine: true,
+});

@@ -38,7 +38,12 @@ describe('text components', () => {
 
   test('TextQuestions keeps its size and alignment but takes a margin', async () => {
     await render(
-      <TextQuestions testID="t" text="x" viewStyle={{ fontSize: 30, textAlign: 'center', marginBottom: 12 }} color="red" />,
+      <TextQuestions
+        testID="t"
+        text="x"
+        viewStyle={{ fontSize: 30, textAlign: 'center', marginBottom: 12 }}
+        color="red"
+      />,
     );
     expect(styleOf('t')).toMatchObject({ fontSize: 18, textAlign: 'right', marginBottom: 12, color: 'red' });
   });
