@@ -1,0 +1,59 @@
+// Shared by `npm start`, `npm run dev` and the browser tests: the demo
+// backend's TypeScript loaded in this process, and the web export.
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync, rmSync } from 'node:fs';
+import { networkInterfaces, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..', '..');
+
+export async function loadBackend() {
+  const { tsImport } = await import('tsx/esm/api');
+  const server = await tsImport(resolve(root, 'demo-backend/src/server.ts'), import.meta.url);
+  const identity = await tsImport(resolve(root, 'demo-backend/src/identity.ts'), import.meta.url);
+  return { startServer: server.startServer, loadIdentity: identity.loadIdentity };
+}
+
+// The data directory's key pair (made when absent), or the given key file.
+export async function publicKeyFor(dataDir, keyFile) {
+  mkdirSync(dataDir, { recursive: true });
+  const { loadIdentity } = await loadBackend();
+  return loadIdentity(dataDir, keyFile).publicKeyPem;
+}
+
+// Metro's transform cache does not take the app config's settings into its
+// keys: a build after another with different settings could carry the old
+// API address and key. So every set of settings gets a cache of its own
+// (Metro keeps it under the temporary directory); `keepCache` false drops it
+// afterwards, for settings that will not come again.
+export function exportWeb(outputDir, { apiBaseUrl, publicKeyPem, keepCache = true }) {
+  const digest = createHash('sha256').update(`${apiBaseUrl}\n${publicKeyPem}`).digest('hex').slice(0, 16);
+  const cacheDir = join(tmpdir(), `zarvel-export-${digest}`);
+  mkdirSync(cacheDir, { recursive: true });
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        CI: '1',
+        TMPDIR: cacheDir,
+        EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+        EXPO_PUBLIC_IDENTITY_PUBLIC_KEY: publicKeyPem,
+      },
+    });
+  } finally {
+    if (!keepCache) rmSync(cacheDir, { recursive: true, force: true });
+  }
+}
+
+// The first IPv4 address of this machine on a network, for a phone to reach.
+export function lanAddress() {
+  for (const addresses of Object.values(networkInterfaces())) {
+    for (const a of addresses ?? []) if (a.family === 'IPv4' && !a.internal) return a.address;
+  }
+  return null;
+}
+
+export { root };

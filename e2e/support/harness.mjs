@@ -1,0 +1,228 @@
+// The browser tests' fixture: a demo backend per test file (in this process,
+// fresh data directory, the run's key, faults when asked), Debian's Chromium
+// through playwright-core, phone and tablet devices, and helpers to read the
+// scene on show and to prepare data through the API.
+import { Buffer } from 'node:buffer';
+import { constants, publicEncrypt } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { after, before } from 'node:test';
+
+import { chromium } from 'playwright-core';
+
+import { loadBackend, root } from '../../demo-backend/scripts/launch.mjs';
+import { findChromium } from '../../scripts/ensure.mjs';
+
+export const devices = {
+  phone: {
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36',
+  },
+  tablet: {
+    viewport: { width: 800, height: 1280 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Safari/537.36',
+  },
+};
+
+// Keep the browser off the network: no updates, sync, metrics or QUIC probes.
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-default-apps',
+  '--disable-domain-reliability',
+  '--disable-features=Translate,OptimizationHints,MediaRouter,AutofillServerCommunication',
+  '--disable-quic',
+  '--metrics-recording-only',
+  '--no-default-browser-check',
+  '--no-first-run',
+  '--no-pings',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+export const SCENE_TIMEOUT = Number(process.env.E2E_SCENE_TIMEOUT ?? 20000);
+const ARTIFACTS = join(root, 'e2e', 'artifacts');
+
+function required(name, value) {
+  if (!value) throw new Error(`${name} is not set: run the browser tests through "node e2e/run.mjs"`);
+  return value;
+}
+
+export async function launchBrowser() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROME_PATH');
+  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+}
+
+// A demo backend on a free port serving the run's web build.
+export async function startBackend({ faults, config } = {}) {
+  const { startServer } = await loadBackend();
+  const dataDir = mkdtempSync(join(tmpdir(), 'zarvel-e2e-data-'));
+  const server = await startServer({
+    port: 0,
+    dataDir,
+    webDir: resolve(required('E2E_WEB_DIR', process.env.E2E_WEB_DIR)),
+    identityKeyFile: resolve(required('E2E_IDENTITY_KEY', process.env.E2E_IDENTITY_KEY)),
+    faults,
+    config,
+  });
+
+  // `path` relative to the API base ("v1/cnt/home/"), or an absolute address.
+  async function call(method, path, { token, body } = {}) {
+    const headers = { Accept: 'application/json' };
+    if (token) headers.Authorization = `TOKEN ${token}`;
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    const url = /^https?:/.test(path) ? path : `${server.url}/api/${path}`;
+    const response = await fetch(url, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    const text = await response.text();
+    let parsed = text;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // Not JSON: handed back as text.
+    }
+    return { status: response.status, body: parsed };
+  }
+
+  // The phone number encrypted as the app's Crypt module does it.
+  function encryptPhone(phone) {
+    return publicEncrypt(
+      { key: server.publicKeyPem, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha256' },
+      Buffer.from(phone, 'utf8'),
+    ).toString('base64');
+  }
+
+  async function admin(method, path, body) {
+    const reply = await call(method, `${server.url}/__admin/${path}`, { body });
+    if (reply.status !== 200) throw new Error(`admin ${method} ${path}: ${reply.status} ${JSON.stringify(reply.body)}`);
+    return reply.body;
+  }
+
+  return {
+    url: server.url,
+    publicKeyPem: server.publicKeyPem,
+    call,
+    admin,
+    setFaults: (settings) => admin('POST', 'faults', settings),
+    clearFaults: () => admin('DELETE', 'faults'),
+    faults: () => admin('GET', 'faults'),
+    setConfig: (values) => admin('POST', 'config', values),
+    override: (reply) => admin('POST', 'overrides', reply),
+    clearOverrides: () => admin('DELETE', 'overrides'),
+    requests: () => admin('GET', 'requests'),
+    clearRequests: () => admin('DELETE', 'requests'),
+    encryptPhone,
+    // A token for the number, straight from the API; with a profile given
+    // the user is no longer new.
+    async signIn(phone, profile) {
+      const reply = await call('POST', 'v1/usr/token/', { body: { identity: encryptPhone(phone) } });
+      if (reply.status !== 200 || !reply.body.token) throw new Error(`sign-in failed: ${JSON.stringify(reply.body)}`);
+      const { token } = reply.body;
+      if (profile) await call('PUT', 'v1/usr/info/', { token, body: profile });
+      return token;
+    },
+    async close() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+// A fresh browser context on the device, with `phone` and `token` stored as
+// the app stores them, and the app launched. Requests to any other origin are
+// refused, so a test never reaches the network.
+export async function openApp(browser, backend, { device = 'phone', phone, token } = {}) {
+  const context = await browser.newContext({ ...devices[device], locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
+  await context.route(
+    (url) => !url.href.startsWith(`${backend.url}/`),
+    (route) => route.abort('blockedbyclient'),
+  );
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  if (phone || token) {
+    // An empty page of the app's origin, to write its storage before launch.
+    await page.route(`${backend.url}/__e2e/seed`, (route) => route.fulfill({ contentType: 'text/html', body: '' }));
+    await page.goto(`${backend.url}/__e2e/seed`);
+    await page.evaluate(
+      ([p, t]) => {
+        if (p) localStorage.setItem('phone', p);
+        if (t) sessionStorage.setItem('token', t);
+      },
+      [phone, token],
+    );
+    await page.unroute(`${backend.url}/__e2e/seed`);
+  }
+  await page.goto(`${backend.url}/`);
+  return { context, page, errors };
+}
+
+// The key of the scene on show: the last visible element whose test id is
+// "scene.<Key>" (screens below it on the stack are hidden or covered).
+export async function currentScene(page) {
+  return page.evaluate(() => {
+    const visible = [...document.querySelectorAll('[data-testid^="scene."]')].filter((node) =>
+      node.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }),
+    );
+    const top = visible.at(-1);
+    return top ? top.getAttribute('data-testid').slice('scene.'.length) : null;
+  });
+}
+
+export async function waitForScene(page, key, { timeout = SCENE_TIMEOUT } = {}) {
+  try {
+    await page.waitForFunction(
+      (wanted) => {
+        const visible = [...document.querySelectorAll('[data-testid^="scene."]')].filter((node) =>
+          node.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }),
+        );
+        return visible.at(-1)?.getAttribute('data-testid') === `scene.${wanted}`;
+      },
+      key,
+      { timeout, polling: 100 },
+    );
+  } catch (error) {
+    const shown = await currentScene(page).catch(() => null);
+    const shot = await screenshot(page, `scene-${key}`);
+    throw new Error(`expected scene "${key}", the app shows "${shown}" (screenshot ${shot})`, { cause: error });
+  }
+}
+
+export async function screenshot(page, name) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const file = join(ARTIFACTS, `${name.replace(/[^\w.-]+/g, '_')}-${Date.now()}.png`);
+  await page.screenshot({ path: file }).catch(() => {});
+  return file;
+}
+
+// One backend and one browser for the test file; `open(t, options)` launches
+// the app in a context of its own that closes when the test ends.
+export function withApp({ faults, config } = {}) {
+  const app = {
+    backend: null,
+    browser: null,
+    async open(t, options = {}) {
+      await app.backend.clearRequests();
+      const opened = await openApp(app.browser, app.backend, options);
+      t.after(() => opened.context.close());
+      return opened;
+    },
+  };
+  before(async () => {
+    [app.backend, app.browser] = await Promise.all([startBackend({ faults, config }), launchBrowser()]);
+  });
+  after(async () => {
+    await app.browser?.close();
+    await app.backend?.close();
+  });
+  return app;
+}
