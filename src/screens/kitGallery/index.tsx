@@ -74,14 +74,15 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 48 },
   section: { paddingHorizontal: 16, paddingTop: 24 },
   heading: { borderBottomWidth: 1, borderBottomColor: LIGHT_GRAY, marginBottom: 8 },
-  row: { flexDirection: 'row-reverse', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row-reverse', flexWrap: 'wrap', alignItems: 'flex-start', gap: 8 },
   swatch: { width: 118, marginBottom: 4, alignItems: 'flex-end' },
   chip: { width: 118, height: 28, borderRadius: 4, borderWidth: 0.5, borderColor: LIGHT_GRAY },
   picture: { width: 118, alignItems: 'center', marginBottom: 8 },
   pictureBox: { width: 72, height: 72, alignItems: 'center', justifyContent: 'center', backgroundColor: LIGHT_GRAY },
   pictureName: { textAlign: 'center' },
   pictureImage: { maxWidth: 68, maxHeight: 68 },
-  textRow: { flexDirection: 'row-reverse', alignItems: 'baseline', justifyContent: 'space-between' },
+  textRow: { borderBottomWidth: 0.5, borderBottomColor: GOOGLE_WHITE, paddingVertical: 2 },
+  memberName: { textAlign: 'left' },
   bar: { height: 80, marginBottom: 8, backgroundColor: GOOGLE_WHITE, overflow: 'hidden' },
   overlayBox: { height: 120, marginBottom: 8, backgroundColor: ZARVEL_BLACK, overflow: 'hidden' },
   dark: { backgroundColor: ZARVEL_BLACK, padding: 12, marginBottom: 8 },
@@ -159,8 +160,8 @@ function Texts() {
     <Section title="متن‌ها" testID="gallery.texts">
       {textMembers.map(([name, Member]) => (
         <View key={name} style={styles.textRow}>
+          <TextFontNote text={name} color={GRAY} viewStyle={styles.memberName} />
           <Member text={name.endsWith('Long') ? LONG : 'اپلیکیشن زرول ۱۴۰۲'} testID={`gallery.text.${name}`} />
-          <TextFontNote text={name} color={GRAY} />
         </View>
       ))}
       <TextBody text={42} color={SKY_BLUE} />
