@@ -26,11 +26,11 @@ describe('LoadingOverlay', () => {
     expect(screen.queryByTestId('loading')).not.toBeOnTheScreen();
   });
 
-  test.each([
+  test.each<[string, LoadingOverlayProps, number, boolean]>([
     ['standard', { spinnerColors: [ZARVEL_BLACK, GRAY] }, 100, true],
     ['sign-in', { spinnerColors: [ZARVEL_BLACK, GRAY], zIndex: 2000 }, 2000, true],
     ['subcategory', { spinnerColors: [ZARVEL_BLACK], spinnerSize: 40, withText: false, clockwise: true }, 100, false],
-  ] as const)('%s veil covers the screen at its stacking order', async (_name, props, zIndex, withText) => {
+  ])('%s veil covers the screen at its stacking order', async (_name, props, zIndex, withText) => {
     const store = await overlay(props);
     await act(() => store.dispatch(setLoadingShown(true)));
     const veil = screen.getByTestId('loading');
