@@ -44,14 +44,15 @@ const expo = spawn('npx', ['expo', 'start', ...(device ? [] : ['--web']), ...exp
   stdio: 'inherit',
   env: {
     ...process.env,
+    // Expo would otherwise rewrite tsconfig.json to its own liking.
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
     EXPO_PUBLIC_API_BASE_URL: `${server.url}/api/`,
     EXPO_PUBLIC_IDENTITY_PUBLIC_KEY: publicKeyPem,
   },
 });
 
-// Ctrl+C reaches Expo too; the backend stops when Expo has.
-process.on('SIGINT', () => {});
-process.on('SIGTERM', () => expo.kill('SIGTERM'));
+// The backend stops when Expo has.
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => expo.kill(signal));
 expo.on('exit', (code) => {
   server.close().then(() => process.exit(code ?? 0));
 });
