@@ -1,4 +1,5 @@
-// The first launch: the version check, then sign-in or the forced update.
+// Launches: the version check, then sign-in, the forced update, or with a
+// stored number straight through the profile chain to the home screen.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -26,4 +27,40 @@ test('a build below the minimum version stops at the forced update, without read
   await page.waitForLoadState('networkidle');
   assert.deepEqual(await apiPaths(), ['GET /api/v1/utl/update/?version=1']);
   assert.deepEqual(errors, []);
+});
+
+const CHAIN = [
+  'GET /api/v1/usr/info/',
+  'GET /api/v1/cnt/category/',
+  'GET /api/v1/cnt/home/',
+  'GET /api/v1/cnt/related/',
+];
+
+test.describe('with a stored number', () => {
+  test('of another operator, a fresh token is requested, then the profile chain runs to Home', async (t) => {
+    const phone = '09351234567';
+    await app.backend.signIn(phone, { name: 'سارا', family_name: 'کریمی' });
+    const { page, errors } = await app.open(t, { phone });
+    await waitForScene(page, 'Home');
+    const requests = await app.backend.requests();
+    assert.deepEqual(
+      requests.map((r) => `${r.method} ${r.path}`),
+      ['GET /api/v1/utl/update/?version=1', 'POST /api/v1/usr/status/', 'POST /api/v1/usr/token/', ...CHAIN],
+    );
+    // Only the chain is authorised.
+    assert.deepEqual(
+      requests.map((r) => r.authorization),
+      [false, false, false, true, true, true, true],
+    );
+    assert.deepEqual(errors, []);
+  });
+
+  test('of operator mci with a stored token, the chain runs with that token and none is requested', async (t) => {
+    const phone = '09121234567';
+    const token = await app.backend.signIn(phone, { name: 'علی', family_name: 'رضایی' });
+    const { page, errors } = await app.open(t, { phone, token });
+    await waitForScene(page, 'Home');
+    assert.deepEqual(await apiPaths(), ['GET /api/v1/utl/update/?version=1', 'POST /api/v1/usr/status/', ...CHAIN]);
+    assert.deepEqual(errors, []);
+  });
 });

@@ -10,7 +10,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { exportWeb, publicKeyFor, root } from '../demo-backend/scripts/launch.mjs';
 import { findChromium } from '../scripts/ensure.mjs';
@@ -53,7 +53,7 @@ try {
   mkdirSync(buildDir, { recursive: true });
   const reuse = process.env.E2E_REUSE === '1' && existsSync(keyFile) && existsSync(join(webDir, 'index.html'));
   if (reuse) {
-    console.log(`> reusing the web build in ${relative(root, webDir) || webDir}`);
+    console.log(`> reusing the web build in ${keepBuild ? process.env.E2E_BUILD_DIR : webDir}`);
   } else {
     rmSync(keyFile, { force: true });
     const publicKeyPem = await publicKeyFor(buildDir);
