@@ -54,7 +54,7 @@ export function ModalShortTitleTwoButton({
             accessibilityLabel={negativeText}
             testID={`${testID}.left`}
           >
-            <TextBody text={negativeText} color={ZARVEL_BLACK} viewStyle={s.centred} />
+            <TextBody text={negativeText} color={ZARVEL_BLACK} viewStyle={s.choice} />
           </TouchableOpacity>
           <View style={s.divider} />
           <TouchableOpacity
@@ -65,7 +65,7 @@ export function ModalShortTitleTwoButton({
             accessibilityLabel={positiveText}
             testID={`${testID}.right`}
           >
-            <TextHeadline text={positiveText} color={ZARVEL_BLACK} viewStyle={s.centred} />
+            <TextHeadline text={positiveText} color={ZARVEL_BLACK} viewStyle={s.choice} />
           </TouchableOpacity>
         </View>
       </View>

@@ -11,8 +11,10 @@ export const UPDATE_NOTICE =
   'این نسخه از برنامه دیگر پشتیبانی نمیشود برای استفاده از امکانات جدید زرول لطفا برنامه را به روز رسانی کنید';
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, justifyContent: 'center' },
+  // Stretched over the whole modal layer, whatever size the layer gives it.
+  ground: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center' },
   text: { textAlign: 'center' },
+  picture: { width: '100%', height: '100%' },
 });
 
 export async function openStoreLink(link: string): Promise<void> {
@@ -30,7 +32,7 @@ const stay = () => {};
 export function ModalView({ testID = 'updateNotice' }: { testID?: string }) {
   return (
     <Modal visible animationType="fade" onRequestClose={stay} testID={testID}>
-      <ImageBackground source={images.bg_splash} resizeMode="stretch" style={styles.ground}>
+      <ImageBackground source={images.bg_splash} resizeMode="stretch" style={styles.ground} imageStyle={styles.picture}>
         <View style={innerModalStyle}>
           <TextBody text={UPDATE_NOTICE} viewStyle={styles.text} />
           <Button

@@ -22,6 +22,7 @@ export const shortDialog = StyleSheet.create({
   line: { height: 0.5, alignSelf: 'stretch', backgroundColor: GOOGLE_GRAY },
   row: { height: 44, flexDirection: 'row' },
   half: { flex: 1, justifyContent: 'center' },
+  choice: { textAlign: 'center', marginHorizontal: 4 },
   whole: { height: 44, alignSelf: 'stretch', justifyContent: 'center' },
   divider: { width: 0.5, backgroundColor: GOOGLE_GRAY },
 });
