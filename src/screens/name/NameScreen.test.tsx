@@ -1,5 +1,4 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
 import { settings } from '../../backend/settings';
@@ -26,9 +25,7 @@ async function showName() {
   store.dispatch(setToken('t-1'));
   await render(
     <Provider store={store}>
-      <PaperProvider>
-        <NameScreen />
-      </PaperProvider>
+      <NameScreen />
     </Provider>,
   );
   return store;

@@ -1,15 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { putProfile } from '../../backend/operations';
 import { Button } from '../../components/common/Button';
 import { ACCENT_SPINNER_COLORS, LoadingOverlay } from '../../components/common/LoadingOverlay';
 import { TextQuestions } from '../../components/common/text';
-import { fontFamily } from '../../components/theme/fonts';
 import { metrics } from '../../components/theme/metrics';
-import { FULL_TRANSPARENT, GOOGLE_GRAY, GRAY, INK_BLACK, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
+import { GOOGLE_GRAY, GRAY, INK_BLACK, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 import { setFirstName, setLastName, setLoadingShown } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { FloatingLabelField } from './FloatingLabelField';
 import { namesComplete } from './names';
 
 const TITLE = 'لطفا مشخصات خود را تکمیل کنید';
@@ -17,7 +16,6 @@ const NAME_LABEL = 'نام';
 const FAMILY_NAME_LABEL = 'نام خانوادگی';
 const NEXT = 'مرحله بعد';
 
-const FIELD_THEME = { colors: { primary: WHITE, onSurfaceVariant: WHITE } };
 
 export default function NameScreen() {
   const dispatch = useAppDispatch();
@@ -35,33 +33,23 @@ export default function NameScreen() {
     <View testID="scene.Name" style={styles.main}>
       <TextQuestions text={TITLE} color={WHITE} />
       <View style={styles.fields}>
-        <TextInput
-          mode="flat"
+        <FloatingLabelField
           label={NAME_LABEL}
           value={name}
           onChangeText={(text) => dispatch(setFirstName(text))}
           textColor={WHITE}
-          underlineColor={WHITE}
-          activeUnderlineColor={WHITE}
-          theme={FIELD_THEME}
-          style={styles.field}
-          contentStyle={styles.fieldText}
+          lineColor={WHITE}
+          focusedColor={WHITE}
           testID="name.first"
-          accessibilityLabel={NAME_LABEL}
         />
-        <TextInput
-          mode="flat"
+        <FloatingLabelField
           label={FAMILY_NAME_LABEL}
           value={familyName}
           onChangeText={(text) => dispatch(setLastName(text))}
           textColor={WHITE}
-          underlineColor={WHITE}
-          activeUnderlineColor={WHITE}
-          theme={FIELD_THEME}
-          style={styles.field}
-          contentStyle={styles.fieldText}
+          lineColor={WHITE}
+          focusedColor={WHITE}
           testID="name.last"
-          accessibilityLabel={FAMILY_NAME_LABEL}
         />
       </View>
       <View style={styles.bottom}>
@@ -96,8 +84,6 @@ const button = {
 const styles = StyleSheet.create({
   main: { flex: 1, backgroundColor: ZARVEL_BLACK, alignItems: 'center', justifyContent: 'center' },
   fields: { alignSelf: 'stretch', paddingHorizontal: 40 },
-  field: { backgroundColor: FULL_TRANSPARENT },
-  fieldText: { textAlign: 'right', fontFamily: fontFamily('regular') },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 20 },
   buttonDisabled: { ...button, elevation: 3 },
   buttonEnabled: { ...button, elevation: 10 },

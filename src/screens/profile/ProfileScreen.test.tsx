@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
 import { settings } from '../../backend/settings';
@@ -37,9 +36,7 @@ async function showProfile(user: UserInfo = USER) {
   store.dispatch(setUserInfo(user));
   await render(
     <Provider store={store}>
-      <PaperProvider>
-        <ProfileScreen />
-      </PaperProvider>
+      <ProfileScreen />
     </Provider>,
   );
   return store;

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Dimensions, Keyboard, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
 
 import { putProfile } from '../../backend/operations';
 import type { ProfileUpdateRequest } from '../../backend/types';
@@ -9,12 +8,12 @@ import { Header } from '../../components/Header';
 import { ModalShortTitleTwoButton } from '../../components/common';
 import { SPINNER_COLORS, LoadingOverlay } from '../../components/common/LoadingOverlay';
 import { TextBody } from '../../components/common/text';
-import { fontFamily } from '../../components/theme/fonts';
 import { images } from '../../components/theme/images';
-import { BLACK, FULL_TRANSPARENT, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
+import { BLACK, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 import { popOnBack, useBackHandler } from '../../navigation/useBackHandler';
 import { setLoadingShown } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { FloatingLabelField } from '../name/FloatingLabelField';
 import { choosePicture, type PictureSource } from './pictureSource';
 import { saveProblem } from './saveCheck';
 
@@ -30,7 +29,6 @@ const SAVE = 'ذخیره';
 
 export const ERROR_SHOWN_MS = 2000;
 const JPEG_DATA = 'data:image/jpeg;base64,';
-const FIELD_THEME = { colors: { primary: BLACK, onSurfaceVariant: BLACK } };
 const HEADER_STYLE = {
   buttonRightImageStyle: { marginLeft: 3 },
   headerRightButtonStyle: { marginRight: 10 },
@@ -135,45 +133,28 @@ export default function ProfileScreen() {
             <TextBody text={CHANGE_PICTURE} color={WHITE} />
           </TouchableOpacity>
         </View>
-        <TextInput
-          mode="flat"
+        <FloatingLabelField
           label={NAME_LABEL}
           value={name}
           onChangeText={setNameTextField}
           textColor={BLACK}
-          underlineColor={BLACK}
-          activeUnderlineColor={BLACK}
-          theme={FIELD_THEME}
-          style={styles.field}
-          contentStyle={styles.fieldText}
+          lineColor={BLACK}
+          focusedColor={BLACK}
+          error={nameError}
           testID="profile.name"
-          accessibilityLabel={NAME_LABEL.trim()}
+          errorTestID="profile.nameError"
         />
-        <HelperText type="error" visible={!!nameError} style={styles.error} testID="profile.nameError">
-          {nameError}
-        </HelperText>
-        <TextInput
-          mode="flat"
+        <FloatingLabelField
           label={FAMILY_NAME_LABEL}
           value={family_name}
           onChangeText={setFamilyNameTextField}
           textColor={BLACK}
-          underlineColor={BLACK}
-          activeUnderlineColor={BLACK}
-          theme={FIELD_THEME}
-          style={styles.field}
-          contentStyle={styles.fieldText}
+          lineColor={BLACK}
+          focusedColor={BLACK}
+          error={family_nameError}
           testID="profile.familyName"
-          accessibilityLabel={FAMILY_NAME_LABEL.trim()}
+          errorTestID="profile.familyNameError"
         />
-        <HelperText
-          type="error"
-          visible={!!family_nameError}
-          style={styles.error}
-          testID="profile.familyNameError"
-        >
-          {family_nameError}
-        </HelperText>
         <TouchableOpacity
           onPress={saveButton}
           style={styles.save}
@@ -201,9 +182,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   changePictureIcon: { width: 32, height: 32 },
-  field: { backgroundColor: FULL_TRANSPARENT },
-  fieldText: { textAlign: 'right', fontFamily: fontFamily('regular') },
-  error: { textAlign: 'right', fontFamily: fontFamily('regular') },
   save: {
     alignSelf: 'center',
     width: width / 3 - 48,
