@@ -71,7 +71,7 @@ export default function Carousel({ pictures }: { pictures: HomePicture[] }) {
             <View
               key={i}
               style={[styles.dot, i === index && styles.dotCurrent]}
-              accessibilityState={{ selected: i === index }}
+              aria-selected={i === index}
               testID={`home.carousel.dot.${i}`}
             />
           ))}

@@ -29,7 +29,7 @@ function HomeItem() {
       style={styles.item}
       accessibilityRole="button"
       accessibilityLabel="خانه"
-      accessibilityState={{ selected: true }}
+      aria-selected
       testID="home.category.home"
     >
       <Image style={styles.picture} source={images.homePicTab} contentFit="cover" />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -46,8 +46,15 @@ export default function TabPostList({ tabData, page, selectedCaterory }: Props) 
   const dataRef = useRef(data);
   const pageRef = useRef(page);
   const scrollEnabledRef = useRef(true);
-  useEffect(() => {
+  const listRef = useRef<FlatList<PostSummary>>(null);
+  // Each tab comes back where it was left. Keeping the last tab's offset
+  // instead would land a shorter tab at its end and fetch its next page
+  // unasked.
+  const offsets = useRef<number[]>([]);
+  useLayoutEffect(() => {
+    if (pageRef.current === page) return;
     pageRef.current = page;
+    listRef.current?.scrollToOffset({ offset: offsets.current[page] ?? 0, animated: false });
   }, [page]);
 
   const showPosts = useOpenPost(selectedCaterory);
@@ -92,6 +99,7 @@ export default function TabPostList({ tabData, page, selectedCaterory }: Props) 
   // the content is unchanged, so a scroll near the end asks again.
   const onScroll = useCallback(
     ({ nativeEvent: e }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offsets.current[pageRef.current] = e.contentOffset.y;
       const fromEnd = e.contentSize.height - e.contentOffset.y - e.layoutMeasurement.height;
       if (fromEnd <= e.layoutMeasurement.height * END_THRESHOLD) onEndReached();
     },
@@ -101,6 +109,7 @@ export default function TabPostList({ tabData, page, selectedCaterory }: Props) 
   return (
     <OpenPostContext.Provider value={showPosts}>
       <FlatList
+        ref={listRef}
         style={styles.list}
         data={data[page]?.results ?? []}
         renderItem={renderItem}

@@ -43,7 +43,7 @@ export default function SubCategoryTabs({ tabTitles, page, pageRight, setPage }:
           onPress={() => tabPressed(i)}
           accessibilityRole="tab"
           accessibilityLabel={title}
-          accessibilityState={{ selected: i === page }}
+          aria-selected={i === page}
           testID={`subCategory.tab.${i}`}
         >
           <TextSubhead text={title} color={i === page ? WHITE : GRAY} viewStyle={styles.tabText} />
