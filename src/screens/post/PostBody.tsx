@@ -2,12 +2,15 @@ import RenderHTML, {
   defaultSystemFonts,
   isDomElement,
   type DomVisitorCallbacks,
+  type ListStyleSpec,
   type Element,
+  type Markers,
   type MixedStyleDeclaration,
   type MixedStyleRecord,
   type Node,
   type RenderersProps,
 } from '@native-html/render';
+import persian from '@jsamr/counter-style/presets/persian';
 import { memo, useMemo } from 'react';
 import { Dimensions, Linking, StyleSheet, View } from 'react-native';
 
@@ -82,6 +85,11 @@ const renderersProps: Partial<RenderersProps> = {
   ol: { enableExperimentalRtl: true },
 };
 
+// Numbered lists count in Persian digits.
+const customListStyleSpecs: Record<string, ListStyleSpec> = {
+  decimal: { type: 'textual', counterStyleRenderer: persian },
+};
+
 const systemFonts = [...defaultSystemFonts, fontFamily('regular'), fontFamily('bold')];
 
 const baseStyle: MixedStyleDeclaration = {
@@ -89,8 +97,14 @@ const baseStyle: MixedStyleDeclaration = {
   fontSize: 14,
   color: BLACK,
   textAlign: 'right',
-  direction: 'rtl',
 };
+
+// The whole body reads right to left: list markers go to the right. Text
+// finds its direction from its first letters, so no style flips the rows
+// (on the web a flipped row would be flipped back by the list's own).
+function setMarkersForTNode(markers: Markers): void {
+  markers.direction = 'rtl';
+}
 
 const bold: MixedStyleDeclaration = { fontFamily: fontFamily('bold'), fontWeight: 'bold' };
 
@@ -124,6 +138,8 @@ function PostBody({ html }: Props) {
         systemFonts={systemFonts}
         baseStyle={baseStyle}
         tagsStyles={tagsStyles}
+        setMarkersForTNode={setMarkersForTNode}
+        customListStyleSpecs={customListStyleSpecs}
       />
     </View>
   );

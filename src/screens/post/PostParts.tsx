@@ -88,7 +88,7 @@ export const ActionRow = memo(function ActionRow(p: ActionRowProps) {
           activeOpacity={PRESSED_OPACITY}
           accessibilityRole="button"
           accessibilityLabel="پسندیدن"
-          accessibilityState={{ selected: p.liked }}
+          aria-selected={p.liked}
           testID="post.like"
         >
           <Image
@@ -126,7 +126,7 @@ export const ActionRow = memo(function ActionRow(p: ActionRowProps) {
           activeOpacity={PRESSED_OPACITY}
           accessibilityRole="button"
           accessibilityLabel="مطالب منتخب"
-          accessibilityState={{ selected: p.bookmarked }}
+          aria-selected={p.bookmarked}
           testID="post.bookmark"
         >
           <Image source={p.bookmarked ? images.bookmark_black : images.bookmark_white} style={styles.actionIcon} />

@@ -112,10 +112,10 @@ describe('state taken from the record', () => {
     ],
   ])('%s', async (_name, fields, shown) => {
     await open(record(fields));
-    expect(heart().props.accessibilityState).toMatchObject({ selected: shown.liked });
+    expect(heart().props.accessibilityState?.selected ?? false).toBe(shown.liked);
     expect(likeCount()).toHaveTextContent(shown.likes, { exact: false });
     expect(commentCount()).toHaveTextContent(shown.comments, { exact: false });
-    expect(bookmarkIcon().props.accessibilityState).toMatchObject({ selected: shown.bookmarked });
+    expect(bookmarkIcon().props.accessibilityState?.selected ?? false).toBe(shown.bookmarked);
   });
 
   test('category, date and media block', async () => {

@@ -72,12 +72,15 @@ export const styles = StyleSheet.create({
     borderTopLeftRadius: 6,
     borderTopRightRadius: 6,
   },
-  sendIcon: { width: 24, height: 24 },
+  // The arrow is drawn dark; on the dark button it is shown light.
+  sendIcon: { width: 24, height: 24, tintColor: WHITE },
   input: {
     flex: 1,
     borderWidth: 1,
     borderColor: LIGHT_GRAY,
     textAlign: 'right',
+    // An empty box has no letters to take its direction from.
+    writingDirection: 'rtl',
     fontSize: 14,
     fontFamily: fontFamily('semibold'),
     color: ZARVEL_BLACK,
