@@ -1,0 +1,12 @@
+import type { VideoPlayer } from 'expo-video';
+import type { View } from 'react-native';
+
+// A browser answers play() with a promise that fails when the video is left
+// before it could start (the screen was closed while loading). The player
+// drops that promise, so the element is asked directly and the failure kept
+// quiet: leaving early is no error.
+export function startPlaying(player: VideoPlayer, host: View | null): void {
+  const video = (host as unknown as HTMLElement | null)?.querySelector?.('video');
+  if (video) video.play().catch(() => undefined);
+  else player.play();
+}
