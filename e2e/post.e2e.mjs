@@ -1,0 +1,301 @@
+// A post, its comments and its video in Chromium against the demo backend:
+// the body drawn from HTML, likes and bookmarks that reach the backend,
+// comments sent and listed, related posts, the video player, and a hostile
+// body that must run nothing. Every flow signs a number of its own in through
+// the start-up screen (the status lookup and an encrypted token request).
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { currentScene, screenshot, waitForScene, withApp } from './support/harness.mjs';
+
+const app = withApp();
+
+const ADDED = 'مطلب منتخب با موفقیت افزوده گردید.';
+const REMOVED = 'مطلب منتخب با موفقیت حذف گردید.';
+const EMPTY = 'لطفا متن نظر خود را وارد نمایید.';
+const MONTHS = ['فروردین', 'اردیبهشت', 'خرداد', 'تیر', 'مرداد', 'شهریور', 'مهر', 'آبان', 'آذر', 'دی', 'بهمن', 'اسفند'];
+const PERSIAN = '۰۱۲۳۴۵۶۷۸۹';
+const fromPersian = (text) => Number([...text.trim()].map((c) => PERSIAN.indexOf(c)).join(''));
+
+let numbers = 0;
+
+// A new "mtn" user with a profile, signed in by the app itself at start-up.
+async function signedIn(t, device = 'phone') {
+  numbers += 1;
+  const phone = `0935${String(1000000 + numbers)}`;
+  const token = await app.backend.signIn(phone, { name: 'سارا', family_name: 'رضایی' });
+  const opened = await app.open(t, { device, phone });
+  const dialogs = [];
+  opened.page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    dialog.dismiss().catch(() => {});
+  });
+  await waitForScene(opened.page, 'Home');
+  return { ...opened, token, dialogs };
+}
+
+let reader;
+
+// The position of a post in the home feed, which lists the newest first.
+async function newsIndex(id) {
+  reader ??= await app.backend.signIn('09350000001');
+  const { body } = await app.backend.call('GET', 'v1/cnt/related/', { token: reader });
+  const index = body.findIndex((p) => p.url.endsWith(`/v1/cnt/post/${id}/`));
+  assert.ok(index >= 0, `post ${id} is not in the home feed`);
+  return index;
+}
+
+// The scene on top of the stack: several post screens may be mounted at once.
+const top = (page, key = 'Post') => page.locator(`[data-testid="scene.${key}"]:visible`).last();
+const inPost = (page, id) => top(page).getByTestId(id);
+
+async function openFromHome(page, index) {
+  await page.getByTestId(`home.news.${index}`).click();
+  await waitForScene(page, 'Post');
+}
+
+async function count(page, id) {
+  return fromPersian(await inPost(page, id).innerText());
+}
+
+const selected = async (page, id) => (await inPost(page, id).getAttribute('aria-selected')) === 'true';
+
+async function back(page, key) {
+  await page.goBack();
+  await waitForScene(page, key);
+}
+
+async function requests(filter) {
+  return (await app.backend.requests()).filter((r) => filter.test(`${r.method} ${r.path}`));
+}
+
+async function postRecord(id, token) {
+  const { status, body } = await app.backend.call('GET', `v1/cnt/post/${id}/`, { token });
+  assert.equal(status, 200);
+  return body;
+}
+
+test('the body is drawn from its HTML; a like shows at once, reaches the backend and is withdrawn by its own id', async (t) => {
+  const id = 429;
+  const { page, token, errors } = await signedIn(t);
+  const before = await postRecord(id, token);
+  await openFromHome(page, await newsIndex(id));
+
+  const body = inPost(page, 'post.body');
+  const style = async (text, property) =>
+    body
+      .getByText(text, { exact: true })
+      .first()
+      .evaluate((node, p) => getComputedStyle(node)[p], property);
+  assert.ok(Number(await style('چند نکتهٔ کاربردی:', 'fontWeight')) >= 600, 'bold');
+  const italic = await body
+    .locator('span')
+    .evaluateAll((nodes) =>
+      nodes.some((n) => getComputedStyle(n).fontStyle === 'italic' && n.innerText.trim().length > 0),
+    );
+  assert.ok(italic, 'italic');
+  assert.equal(await body.getByText('از ابزارهای ساده شروع کنید.', { exact: false }).count(), 1, 'list item');
+  await body.getByText('وب‌سایت زرول').waitFor();
+  const picture = await body.evaluate((node) =>
+    [...node.querySelectorAll('*')].some(
+      (n) =>
+        (n.getAttribute('src') ?? '').includes('/media/body/inline-') ||
+        getComputedStyle(n).backgroundImage.includes('/media/body/inline-'),
+    ),
+  );
+  assert.ok(picture, 'inline picture');
+  await screenshot(page, 'post-body-phone');
+
+  assert.equal(await selected(page, 'post.like'), false);
+  await inPost(page, 'post.like').click();
+  assert.equal(await selected(page, 'post.like'), true);
+  assert.equal(await count(page, 'post.likeCount'), before.like_no + 1);
+  await waitUntil(async () => (await requests(/^POST \/api\/v1\/cnt\/like\/$/)).some((r) => r.status < 300));
+
+  await back(page, 'Home');
+  await openFromHome(page, await newsIndex(id));
+  assert.equal(await selected(page, 'post.like'), true);
+  assert.equal(await count(page, 'post.likeCount'), before.like_no + 1);
+
+  const { like_id: likeId } = await postRecord(id, token);
+  assert.ok(likeId);
+  await inPost(page, 'post.like').click();
+  assert.equal(await count(page, 'post.likeCount'), before.like_no);
+  await waitUntil(async () => (await requests(new RegExp(`^DELETE /api/v1/cnt/like/${likeId}/$`))).length === 1);
+  assert.equal((await postRecord(id, token)).like_id ?? null, null);
+  assert.deepEqual(errors, []);
+});
+
+test('a bookmark is confirmed after the reply, listed in "Bookmark", and its removal is confirmed', async (t) => {
+  const id = 428;
+  const { page, errors } = await signedIn(t);
+  await openFromHome(page, await newsIndex(id));
+  const message = inPost(page, 'messageBar.text');
+
+  await inPost(page, 'post.bookmark').click();
+  assert.equal(await selected(page, 'post.bookmark'), true);
+  await waitUntil(async () => (await message.innerText()).includes(ADDED));
+
+  const title = (await inPost(page, 'post.title').innerText()).trim();
+  await back(page, 'Home');
+  await page.getByTestId('home.menu').click();
+  await page.getByTestId('sideMenu.bookmark').click();
+  await waitForScene(page, 'Bookmark');
+  await top(page, 'Bookmark').getByTestId('bookmark.row.0').getByText(title).waitFor();
+
+  await top(page, 'Bookmark').getByTestId('bookmark.row.0').click();
+  await waitForScene(page, 'Post');
+  assert.equal(await selected(page, 'post.bookmark'), true);
+  await inPost(page, 'post.bookmark').click();
+  assert.equal(await selected(page, 'post.bookmark'), false);
+  await waitUntil(async () => (await inPost(page, 'messageBar.text').innerText()).includes(REMOVED));
+  assert.deepEqual(errors, []);
+});
+
+test('comments: an empty send is refused once, a sent comment is counted and listed, a lost one comes back', async (t) => {
+  const id = 430;
+  const { page, errors } = await signedIn(t);
+  await openFromHome(page, await newsIndex(id));
+  const comments = await count(page, 'post.commentCount');
+  const input = inPost(page, 'post.commentInput');
+  const send = inPost(page, 'post.send');
+  const message = inPost(page, 'messageBar.text');
+
+  await send.click();
+  await waitUntil(async () => (await message.innerText()).includes(EMPTY));
+  await send.click();
+  // The bar goes back out of view and the rest record empties it.
+  await waitUntil(async () => (await message.innerText()).trim() === '', 6000);
+  assert.equal((await requests(/^POST \/api\/v1\/cnt\/comment\/$/)).length, 0);
+
+  const text = 'چه مطلب خوبی بود';
+  await input.fill(text);
+  await send.click();
+  assert.equal(await input.inputValue(), '');
+  assert.equal(await count(page, 'post.commentCount'), comments + 1);
+  await waitUntil(async () => (await requests(/^POST \/api\/v1\/cnt\/comment\/$/)).some((r) => r.status < 300));
+
+  await inPost(page, 'post.comment').click();
+  await waitForScene(page, 'Comments');
+  const row = top(page, 'Comments').locator('[data-testid^="comments.row."]').filter({ hasText: text });
+  await row.waitFor();
+  const rowText = await row.innerText();
+  assert.match(rowText, /سارا رضایی/);
+  assert.ok(
+    MONTHS.some((m) => rowText.includes(m)),
+    `a Jalali month in "${rowText}"`,
+  );
+  await screenshot(page, 'comments-phone');
+  await back(page, 'Post');
+
+  await app.backend.setFaults({ rules: [{ path: '^/api/v1/cnt/comment/$', method: 'POST', kind: 'drop' }] });
+  t.after(() => app.backend.clearFaults());
+  const lost = 'این نظر نمی‌رسد';
+  await input.fill(lost);
+  await send.click();
+  await waitUntil(async () => (await input.inputValue()) === lost);
+  assert.equal(await count(page, 'post.commentCount'), comments + 1);
+  assert.deepEqual(errors, []);
+});
+
+test('a related post opens over the first; back returns to the first as it was', async (t) => {
+  const id = 430;
+  const { page, errors } = await signedIn(t);
+  await openFromHome(page, await newsIndex(id));
+  const title = (await inPost(page, 'post.title').innerText()).trim();
+  await inPost(page, 'post.like').click();
+  const likes = await count(page, 'post.likeCount');
+
+  const related = inPost(page, 'post.related.0');
+  const label = await related.getAttribute('aria-label');
+  await related.click();
+  await waitUntil(async () => (await inPost(page, 'post.title').innerText()).trim() === label);
+  assert.equal(await page.locator('[data-testid="scene.Post"]').count(), 2);
+
+  await back(page, 'Post');
+  assert.equal((await inPost(page, 'post.title').innerText()).trim(), title);
+  assert.equal(await selected(page, 'post.like'), true);
+  assert.equal(await count(page, 'post.likeCount'), likes);
+  assert.deepEqual(errors, []);
+});
+
+for (const device of ['phone', 'tablet']) {
+  test(`the video plays by itself on a ${device} once it can, pauses and resumes, and back returns to the post`, async (t) => {
+    const id = 430;
+    const { page, errors } = await signedIn(t, device);
+    await openFromHome(page, await newsIndex(id));
+    // A slow video keeps the cover up long enough to be seen.
+    await app.backend.setFaults({ rules: [{ path: '^/media/video/', kind: 'latency', ms: 1500 }] });
+    t.after(() => app.backend.clearFaults());
+    await inPost(page, 'post.play').click();
+    await waitForScene(page, 'VideoPlay');
+    const video = page.locator('[data-testid="scene.VideoPlay"] video');
+    await page.getByTestId('video.cover').waitFor();
+    await screenshot(page, `video-cover-${device}`);
+
+    await page.getByTestId('video.cover').waitFor({ state: 'detached' });
+    await waitUntil(() => video.evaluate((v) => !v.paused && v.currentTime > 0.5));
+    await screenshot(page, `video-${device}`);
+
+    const playPause = page.getByTestId('video.playPause');
+    if (!(await playPause.isVisible())) await page.getByTestId('video.surface').click();
+    await playPause.click();
+    await waitUntil(() => video.evaluate((v) => v.paused));
+    const at = await video.evaluate((v) => v.currentTime);
+    assert.equal(await playPause.getAttribute('aria-label'), 'پخش');
+
+    await playPause.click();
+    await waitUntil(() => video.evaluate((v, t0) => !v.paused && v.currentTime > t0, at));
+
+    await back(page, 'Post');
+    assert.deepEqual(errors, []);
+  });
+}
+
+test('a video that never arrives keeps its cover, and back still leaves', async (t) => {
+  const { page, errors } = await signedIn(t);
+  await openFromHome(page, await newsIndex(430));
+  await app.backend.setFaults({ rules: [{ path: '^/media/video/', kind: 'stall' }] });
+  t.after(() => app.backend.clearFaults());
+  await inPost(page, 'post.play').click();
+  await waitForScene(page, 'VideoPlay');
+  await page.getByTestId('video.cover').waitFor();
+  await back(page, 'Post');
+  assert.deepEqual(errors, []);
+});
+
+test('a hostile body runs nothing: no script, no handler, no javascript: link, no frame', async (t) => {
+  const { page, token, context, dialogs, errors } = await signedIn(t);
+  // The hostile post is put in the place of a post of the home feed.
+  const hostile = await postRecord(1, token);
+  const shown = 427;
+  await app.backend.override({ path: `/api/v1/cnt/post/${shown}/`, method: 'GET', status: 200, body: hostile });
+  t.after(() => app.backend.clearOverrides());
+  const pages = [];
+  context.on('page', (p) => pages.push(p.url()));
+
+  await openFromHome(page, await newsIndex(shown));
+  const body = inPost(page, 'post.body');
+  await body.getByText('این مطلب برای آزمودن نمایش امن متن نوشته شده است.').waitFor();
+  await body.getByText('پیوندی که نباید باز شود').click();
+  await body.getByText('این بند نباید با لمس کاری بکند.').click();
+  // Whatever a tap could have started has had its turn.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
+  assert.equal(await page.evaluate(() => window.__pwned), undefined);
+  assert.equal(await page.locator('iframe').count(), 0);
+  assert.equal(await body.locator('script, img[src="x"], [onerror], [onclick]').count(), 0);
+  assert.deepEqual(dialogs, []);
+  assert.deepEqual(pages, []);
+  assert.equal(await currentScene(page), 'Post');
+  assert.deepEqual(errors, []);
+});
+
+async function waitUntil(check, timeout = 10000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error(`condition not met within ${timeout} ms: ${check}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
