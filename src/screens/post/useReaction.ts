@@ -16,7 +16,7 @@ import {
 // it and, for an add, the new record's id.
 export type SendReaction = (request: ReactionRequest, answer: (ok: boolean, id?: Id) => void) => void;
 
-export type Reaction = { on: boolean; count: number; id: Id | null | undefined; toggle: () => void };
+export type Reaction = { on: boolean; count: number; toggle: () => void };
 
 // A like or bookmark control's state on the post screen. Answers that come
 // after the screen has gone are dropped, and so is `onAnswered` for them.
@@ -53,5 +53,5 @@ export function useReaction(
     return () => run(tap(current.current));
   });
 
-  return { ...shown(state), id: state.committed.id, toggle };
+  return { ...shown(state), toggle };
 }
