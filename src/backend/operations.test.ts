@@ -91,7 +91,7 @@ function sent(): string[] {
   return server.requests.map((r) => `${r.method} ${r.url}`);
 }
 
-function run(operation: Operation): Promise<void> {
+function run(operation: Operation): Promise<boolean> {
   return operation(store.dispatch);
 }
 
@@ -117,7 +117,7 @@ describe('endpoints', () => {
   const at = (path: string) => () => server.base + path;
   // Ids and the version go in as their text: "&", "=", "+" and "/" would not
   // survive an encoding step unchanged.
-  const rows: [string, (token: Token) => Promise<void>, string, string, boolean, unknown][] = [
+  const rows: [string, (token: Token) => Promise<boolean>, string, string, boolean, unknown][] = [
     ['getUpdate', () => run(getUpdate('1.2+3')), 'GET', '/api/v1/utl/update/?version=1.2+3', false, undefined],
     [
       'getStatus',
@@ -532,5 +532,44 @@ describe('content and interactions', () => {
     server.answer('POST', '/api/v1/cnt/bookmark/', { json: { id: 3 } });
     await run(getBookmark('abc', 7, () => undefined));
     expect(store.getState().message).toEqual(REST_MESSAGE);
+  });
+});
+
+// The post screen rolls a like, bookmark or comment back on this answer, so an
+// error status must read as a failure just like a missing answer.
+describe('what an operation resolves to', () => {
+  test.each<[string, () => Operation, string, string, Reply, boolean]>([
+    ['unlike taken', () => getUnLike('abc', 5), 'DELETE', '/api/v1/cnt/like/5/', { status: 204, raw: '' }, true],
+    ['unlike refused', () => getUnLike('abc', 5), 'DELETE', '/api/v1/cnt/like/5/', { status: 404, json: {} }, false],
+    ['unbookmark dropped', () => getUnBookmark('abc', 6), 'DELETE', '/api/v1/cnt/bookmark/6/', { drop: true }, false],
+    [
+      'comment stored',
+      () => postComment('abc', { post: 7, text: 'x' }),
+      'POST',
+      '/api/v1/cnt/comment/',
+      { status: 201, json: {} },
+      true,
+    ],
+    [
+      'comment refused',
+      () => postComment('abc', { post: 7, text: 'x' }),
+      'POST',
+      '/api/v1/cnt/comment/',
+      { status: 500, json: {} },
+      false,
+    ],
+    ['like without an id', () => getLike('abc', 7, () => undefined), 'POST', '/api/v1/cnt/like/', { json: {} }, false],
+  ])('%s', async (_case, operation, method, path, reply, ok) => {
+    server.answer(method, path, reply);
+    await expect(run(operation())).resolves.toBe(ok);
+  });
+
+  test('a chain is only as good as its last step', async () => {
+    server.answer('GET', '/api/v1/usr/info/', { json: profile });
+    server.answer('GET', '/api/v1/cnt/category/', { json: categories });
+    server.answer('GET', '/api/v1/cnt/home/', { status: 503, json: {} });
+    await expect(getProfile('abc', loading)).resolves.toBe(false);
+    answerChain();
+    await expect(getProfile('abc', loading)).resolves.toBe(true);
   });
 });

@@ -38,8 +38,9 @@ import type {
 
 export type Token = string | null;
 // What a screen dispatches. The promise settles once the reply (and, for the
-// chains, every later step) has been handled; screens need not wait for it.
-export type Operation = (dispatch: AppDispatch) => Promise<void>;
+// chains, every later step) has been handled, with whether all of it went
+// through; screens need not wait for it.
+export type Operation = (dispatch: AppDispatch) => Promise<boolean>;
 export type { LoadingCallback, NetworkFailureCallback };
 
 export const MESSAGE_SHOWN_MS = 3600;
@@ -123,7 +124,7 @@ type Chain = {
 function chainCourse<T>(
   chain: Chain,
   parse: (body: unknown) => T,
-  success: (body: T) => Promise<void> | void,
+  success: (body: T) => Promise<boolean> | void,
 ): Course<T> {
   const { unauthorised } = chain;
   return {
@@ -139,28 +140,28 @@ function chainCourse<T>(
   };
 }
 
-function profileStep(chain: Chain): Promise<void> {
+function profileStep(chain: Chain): Promise<boolean> {
   return request(
     { method: 'GET', url: api('v1/usr/info/'), token: chain.token },
     chainCourse(chain, record<UserInfo>, (profile) => categoriesStep(chain, profile)),
   );
 }
 
-function categoriesStep(chain: Chain, profile: UserInfo): Promise<void> {
+function categoriesStep(chain: Chain, profile: UserInfo): Promise<boolean> {
   return request(
     { method: 'GET', url: api('v1/cnt/category/'), token: chain.token },
     chainCourse(chain, listOf<Category>, (categories) => homePicStep(chain, profile, categories)),
   );
 }
 
-function homePicStep(chain: Chain, profile: UserInfo, categories: Category[]): Promise<void> {
+function homePicStep(chain: Chain, profile: UserInfo, categories: Category[]): Promise<boolean> {
   return request(
     { method: 'GET', url: api('v1/cnt/home/'), token: chain.token },
     chainCourse(chain, listOf<HomePicture>, (picture) => newsStep(chain, profile, categories, picture)),
   );
 }
 
-function newsStep(chain: Chain, profile: UserInfo, categories: Category[], picture: HomePicture[]): Promise<void> {
+function newsStep(chain: Chain, profile: UserInfo, categories: Category[], picture: HomePicture[]): Promise<boolean> {
   // The loading state stays on: "Home" ends it when it is first shown.
   return request(
     { method: 'GET', url: api('v1/cnt/related/'), token: chain.token },
@@ -172,7 +173,7 @@ export function getProfile(
   token: Token,
   loading?: LoadingCallback,
   networkFailure?: NetworkFailureCallback,
-): Promise<void> {
+): Promise<boolean> {
   return profileStep({ token, loading, networkFailure });
 }
 
@@ -181,7 +182,7 @@ export function getCategories(
   loading: LoadingCallback | undefined,
   profile: UserInfo,
   networkFailure?: NetworkFailureCallback,
-): Promise<void> {
+): Promise<boolean> {
   return categoriesStep({ token, loading, networkFailure }, profile);
 }
 
@@ -191,7 +192,7 @@ export function getHomePic(
   profile: UserInfo,
   categories: Category[],
   networkFailure?: NetworkFailureCallback,
-): Promise<void> {
+): Promise<boolean> {
   return homePicStep({ token, loading, networkFailure }, profile, categories);
 }
 
@@ -202,7 +203,7 @@ export function getNews(
   categories: Category[],
   picture: HomePicture[],
   networkFailure?: NetworkFailureCallback,
-): Promise<void> {
+): Promise<boolean> {
   return newsStep({ token, loading, networkFailure }, profile, categories, picture);
 }
 
@@ -395,7 +396,7 @@ export function getSubCategoriesData(
   titles: string[],
   selectedCaterory: SelectedCategory,
   loading?: LoadingCallback,
-): Promise<void> {
+): Promise<boolean> {
   return request(
     { method: 'GET', url: urls[index], token },
     {
@@ -478,7 +479,7 @@ function remove(
   onDone: (() => void) | undefined,
   loading?: LoadingCallback,
   networkFailure?: NetworkFailureCallback,
-): Promise<void> {
+): Promise<boolean> {
   return request(
     { method: 'DELETE', url: api(path), token },
     {

@@ -205,7 +205,7 @@ describe('request', () => {
     server.answer('GET', '/api/r', { status: 503, json: {} });
     await expect(
       request({ method: 'GET', url: server.base + 'r', token: 'abc' }, { parse: record, success: () => undefined }),
-    ).resolves.toBeUndefined();
+    ).resolves.toBe(false);
     expect(server.requests[0].headers.authorization).toBe('TOKEN abc');
   });
 });

@@ -18,7 +18,8 @@ export type RequestSpec = {
 export type Course<T> = {
   // Checks the parsed body and gives it its type; a throw here is a failure.
   parse: (body: unknown) => T;
-  success: (body: T) => void | Promise<void>;
+  // May answer false (or a promise of it) when a later step failed.
+  success: (body: T) => void | boolean | Promise<void | boolean>;
   loading?: LoadingCallback;
   networkFailure?: NetworkFailureCallback;
   // Runs first when an answer outside 2xx arrived, with its status and body.
@@ -87,8 +88,9 @@ function fail(outcome: Exclude<Outcome, 'success'>, course: Pick<Course<unknown>
   }
 }
 
-// Never rejects: every ending is handed to the course.
-export async function request<T>(spec: RequestSpec, course: Course<T>): Promise<void> {
+// Never rejects: every ending is handed to the course. Resolves to whether
+// the backend took the request and its reply was handled.
+export async function request<T>(spec: RequestSpec, course: Course<T>): Promise<boolean> {
   if (!course.continuesLoading) course.loading?.(true);
 
   // Without an answer in time the request counts as unanswered; otherwise a
@@ -115,7 +117,7 @@ export async function request<T>(spec: RequestSpec, course: Course<T>): Promise<
     }
   } catch {
     fail('no-response', course);
-    return;
+    return false;
   } finally {
     clearTimeout(timer);
   }
@@ -128,12 +130,13 @@ export async function request<T>(spec: RequestSpec, course: Course<T>): Promise<
       // The failure rule below still ends the waiting state.
     }
     fail('rejected', course);
-    return;
+    return false;
   }
   try {
-    await course.success(course.parse(body));
+    return (await course.success(course.parse(body))) !== false;
   } catch {
     fail('no-response', course);
+    return false;
   }
 }
 

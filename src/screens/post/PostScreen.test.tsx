@@ -164,11 +164,14 @@ describe('like', () => {
     expect(likeCount()).toHaveTextContent('۵', { exact: false });
   });
 
-  test('a withdrawal that gets no answer is taken back and keeps the id', async () => {
+  test.each([
+    ['no answer', (r: HeldRequest) => r.drop()],
+    ['an error status', (r: HeldRequest) => r.reply(404)],
+  ])('a withdrawal that gets %s is taken back and keeps the id', async (_name, fail) => {
     await open(record({ like_id: 'L1', like_no: 3 }));
     await fireEvent.press(heart());
     expect(likeCount()).toHaveTextContent('۲', { exact: false });
-    (await nextRequest()).drop();
+    fail(await nextRequest());
     await waitFor(() => expect(heart()).toBeSelected());
     expect(likeCount()).toHaveTextContent('۳', { exact: false });
 
@@ -269,12 +272,15 @@ describe('sendComment', () => {
     expect(commentCount()).toHaveTextContent('۳', { exact: false });
   });
 
-  test('a comment that gets no answer comes back into the box, uncounted', async () => {
+  test.each([
+    ['no answer', (r: HeldRequest) => r.drop()],
+    ['an error status', (r: HeldRequest) => r.reply(500)],
+  ])('a comment that gets %s comes back into the box, uncounted', async (_name, fail) => {
     await open(record());
     await fireEvent.changeText(input(), 'نظر من');
     await fireEvent.press(send());
     expect(store.getState().loadingShown).toBe(true);
-    (await nextRequest()).drop();
+    fail(await nextRequest());
     await waitFor(() => expect(input()).toHaveDisplayValue('نظر من'));
     expect(commentCount()).toHaveTextContent('۲', { exact: false });
     expect(store.getState().loadingShown).toBe(false);

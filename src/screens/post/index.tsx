@@ -37,47 +37,21 @@ type Props = NativeStackScreenProps<SceneParams, 'Post'>;
 const BOOKMARK_ADDED: MessageRecord = { type: 'done', text: 'مطلب منتخب با موفقیت افزوده گردید.', enable: true };
 const EMPTY_COMMENT: MessageRecord = { type: 'error', text: 'لطفا متن نظر خود را وارد نمایید.', enable: true };
 
-// The operations tell how a request ended only through their callbacks: the
-// loading callback turns false at the end, just after the network-failure
-// callback when no answer came.
-function requestEnd(onEnd: (answered: boolean) => void) {
-  let answered = true;
-  let ended = false;
-  return {
-    loading: (shown: boolean) => {
-      if (shown || ended) return;
-      ended = true;
-      onEnd(answered);
-    },
-    networkFailure: () => {
-      answered = false;
-    },
-  };
-}
-
-type Ends = [loading: (shown: boolean) => void, networkFailure: () => void];
-
-// An add succeeds only with the new record's id. A removal has no reply to
-// read, so only a missing answer tells that it failed.
+// An add succeeds only with the new record's id; a removal when the backend
+// took it. Either way the operation's own answer tells.
 function reactionSender(
-  add: (receiver: (id: Id) => void, ...ends: Ends) => void,
-  remove: (id: Id, ...ends: Ends) => void,
+  add: (receiver: (id: Id) => void) => Promise<boolean>,
+  remove: (id: Id) => Promise<boolean>,
 ): SendReaction {
   return (request, answer) => {
     if (request.kind === 'remove') {
-      const end = requestEnd(answer);
-      remove(request.id ?? '', end.loading, end.networkFailure);
+      void remove(request.id ?? '').then((ok) => answer(ok));
       return;
     }
     let newId: Id | undefined;
-    const end = requestEnd((answered) => answer(answered && newId !== undefined, newId));
-    add(
-      (id) => {
-        newId = id;
-      },
-      end.loading,
-      end.networkFailure,
-    );
+    void add((id) => {
+      newId = id;
+    }).then((ok) => answer(ok && newId !== undefined, newId));
   };
 }
 
@@ -116,8 +90,8 @@ export default function PostScreen({ route }: Props) {
   const like = useReaction(
     { on: hasId(post.like_id), count: post.like_no ?? 0, id: post.like_id },
     reactionSender(
-      (setLikeId, loading, networkFailure) => dispatch(getLike(token, post.id, setLikeId, loading, networkFailure)),
-      (likeId, loading, networkFailure) => dispatch(getUnLike(token, likeId, loading, networkFailure)),
+      (setLikeId) => dispatch(getLike(token, post.id, setLikeId)),
+      (likeId) => dispatch(getUnLike(token, likeId)),
     ),
   );
 
@@ -128,10 +102,8 @@ export default function PostScreen({ route }: Props) {
   const bookmark = useReaction(
     { on: hasId(post.bookmark_id), count: 0, id: post.bookmark_id },
     reactionSender(
-      (setBookmarkId, loading, networkFailure) =>
-        dispatch(getBookmark(token, post.id, setBookmarkId, loading, networkFailure)),
-      (bookmarkId, loading, networkFailure) =>
-        dispatch(getUnBookmark(token, bookmarkId, messageHeight, loading, networkFailure)),
+      (setBookmarkId) => dispatch(getBookmark(token, post.id, setBookmarkId)),
+      (bookmarkId) => dispatch(getUnBookmark(token, bookmarkId, messageHeight)),
     ),
     bookmarkAnswered,
   );
@@ -169,16 +141,11 @@ export default function PostScreen({ route }: Props) {
     Keyboard.dismiss();
     const text = commentText;
     // A comment that did not get through comes back into the box, uncounted.
-    const end = requestEnd((answered) => {
-      if (answered || !alive.current) return;
+    void dispatch(postComment(token, { post: post.id, text }, showLoading)).then((ok) => {
+      if (ok || !alive.current) return;
       setCommentText(text);
       setCommentNum((n) => n - 1);
     });
-    const loading = (flag: boolean) => {
-      showLoading(flag);
-      end.loading(flag);
-    };
-    dispatch(postComment(token, { post: post.id, text }, loading, end.networkFailure));
     setCommentText('');
     setCommentNum((n) => n + 1);
   };
