@@ -240,7 +240,7 @@ export type Catalogue = {
   categories: CatalogueCategory[];
   subcategories: Map<number, CatalogueSubcategory>;
   posts: Map<number, CataloguePost>;
-  // Newest first.
+  // Every post id, newest first; the home feed lists the first few.
   newest: number[];
   banners: Banner[];
   seedUsers: SeedUser[];
@@ -325,7 +325,7 @@ function build(): Catalogue {
     }
   }
 
-  const newest = [...posts.keys()].sort((a, b) => b - a).slice(0, 32);
+  const newest = [...posts.keys()].sort((a, b) => b - a);
   const banners = newest.slice(0, 5).map((postId, i) => ({ picture: `/media/banner/b-${i + 1}.jpg`, postId }));
 
   const seedUsers: SeedUser[] = [
@@ -371,6 +371,33 @@ function build(): Catalogue {
 }
 
 export const catalogue: Catalogue = build();
+
+// The archive: a category of one subcategory listing `size` posts, the
+// catalogue's own over and over, newest first. Off unless configured; it is
+// there to page through a very long tab.
+export const ARCHIVE_ID = 100;
+const ARCHIVE_TITLE = 'بایگانی';
+const ARCHIVE_SUBCATEGORY_TITLE = 'همهٔ مطالب';
+
+export type Archive = { category: CatalogueCategory; subcategory: CatalogueSubcategory };
+
+export function archive(size: number): Archive {
+  const { newest } = catalogue;
+  return {
+    category: {
+      id: ARCHIVE_ID,
+      title: ARCHIVE_TITLE,
+      picture: '/media/cat/cat-1.jpg',
+      subcategoryIds: [ARCHIVE_ID],
+    },
+    subcategory: {
+      id: ARCHIVE_ID,
+      categoryId: ARCHIVE_ID,
+      title: ARCHIVE_SUBCATEGORY_TITLE,
+      postIds: Array.from({ length: size }, (_, i) => newest[i % newest.length]),
+    },
+  };
+}
 
 // Ids that tests and people trying the demo can rely on.
 export const HOSTILE_POST_ID = 1;

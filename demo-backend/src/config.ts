@@ -32,6 +32,10 @@ export type RuntimeConfig = {
   // The status lookup of this number fails with a 500.
   errorPhone: string;
   operators: OperatorRule[];
+  // How many of the newest posts the home feed lists.
+  newsCount: number;
+  // Posts in the archive's one subcategory; 0 leaves the archive out.
+  archivePosts: number;
 };
 
 export type ServerOptions = {
@@ -52,8 +56,23 @@ export type ServerOptions = {
   logger?: boolean;
 };
 
+export const DEFAULT_NEWS_COUNT = 32;
+// Enough for any list a test pages through, small enough to build at once.
+const MAX_ARCHIVE_POSTS = 100_000;
+
 export function defaultConfig(): RuntimeConfig {
-  return { minVersion: 1, updateUrl: null, errorPhone: '09120000500', operators: DEFAULT_OPERATORS };
+  return {
+    minVersion: 1,
+    updateUrl: null,
+    errorPhone: '09120000500',
+    operators: DEFAULT_OPERATORS,
+    newsCount: DEFAULT_NEWS_COUNT,
+    archivePosts: 0,
+  };
+}
+
+function isCount(value: unknown, max: number): value is number {
+  return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= max;
 }
 
 export function operatorOf(phone: string, rules: OperatorRule[]): string {
@@ -94,6 +113,16 @@ export function checkConfig(value: unknown): { config: Partial<RuntimeConfig> } 
       return { error: 'operators must be a list of { prefix, operator }' };
     }
     config.operators = rules.map((r) => ({ prefix: r.prefix, operator: r.operator }));
+  }
+  if (v.newsCount !== undefined) {
+    if (!isCount(v.newsCount, Number.MAX_SAFE_INTEGER)) return { error: 'newsCount must be a whole number, 0 or more' };
+    config.newsCount = v.newsCount;
+  }
+  if (v.archivePosts !== undefined) {
+    if (!isCount(v.archivePosts, MAX_ARCHIVE_POSTS)) {
+      return { error: `archivePosts must be a whole number from 0 to ${MAX_ARCHIVE_POSTS}` };
+    }
+    config.archivePosts = v.archivePosts;
   }
   return { config };
 }

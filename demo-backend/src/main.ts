@@ -29,6 +29,8 @@ function configFromEnv(): Partial<RuntimeConfig> {
   if (process.env.DEMO_MIN_VERSION) raw.minVersion = Number(process.env.DEMO_MIN_VERSION);
   if (process.env.DEMO_UPDATE_URL) raw.updateUrl = process.env.DEMO_UPDATE_URL;
   if (process.env.DEMO_ERROR_PHONE) raw.errorPhone = process.env.DEMO_ERROR_PHONE;
+  if (process.env.DEMO_NEWS_COUNT) raw.newsCount = Number(process.env.DEMO_NEWS_COUNT);
+  if (process.env.DEMO_ARCHIVE_POSTS) raw.archivePosts = Number(process.env.DEMO_ARCHIVE_POSTS);
   const operators = json('DEMO_OPERATORS', process.env.DEMO_OPERATORS);
   if (operators !== undefined) raw.operators = operators;
   const checked = checkConfig(raw);

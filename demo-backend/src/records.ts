@@ -67,14 +67,15 @@ export function records(catalogue: Catalogue, store: Store, origin: string) {
       };
     },
 
-    categoryDetail(category: CatalogueCategory) {
+    categoryDetail(category: CatalogueCategory, subcategories: CatalogueSubcategory[]) {
       return {
         id: category.id,
         title: category.title,
-        subcategories: category.subcategoryIds.map((id) => {
-          const sub = catalogue.subcategories.get(id)!;
-          return { id: sub.id, title: sub.title, url: abs(paths.subcategory(sub.id)) };
-        }),
+        subcategories: subcategories.map((sub) => ({
+          id: sub.id,
+          title: sub.title,
+          url: abs(paths.subcategory(sub.id)),
+        })),
       };
     },
 

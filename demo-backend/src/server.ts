@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { catalogue } from './catalogue';
+import { archive, catalogue, type Archive, type CatalogueSubcategory } from './catalogue';
 import { defaultConfig, operatorOf, type RuntimeConfig, type ServerOptions } from './config';
 import { createFaults } from './faults';
 import { decryptIdentity, loadIdentity } from './identity';
@@ -216,6 +216,23 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const api = (path: string) => `/api/${path}`;
 
+  // The catalogue as the settings shape it: the archive joins the categories
+  // while it is configured, rebuilt when its size changes.
+  let archived: Archive | null = null;
+  function currentArchive(): Archive | null {
+    if (config.archivePosts === 0) return null;
+    if (archived?.subcategory.postIds.length !== config.archivePosts) archived = archive(config.archivePosts);
+    return archived;
+  }
+  const categories = () => {
+    const extra = currentArchive();
+    return extra ? [...catalogue.categories, extra.category] : catalogue.categories;
+  };
+  function subcategoryOf(id: number): CatalogueSubcategory | undefined {
+    const extra = currentArchive();
+    return catalogue.subcategories.get(id) ?? (extra?.subcategory.id === id ? extra.subcategory : undefined);
+  }
+
   // Account and version.
 
   app.get(api('v1/utl/update/'), async (request) => {
@@ -274,21 +291,24 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   app.get(api('v1/cnt/category/'), async (request) => {
     userOf(request);
     const w = wire(request);
-    return catalogue.categories.map((c) => w.category(c));
+    return categories().map((c) => w.category(c));
   });
 
   app.get(api('v1/cnt/category/:id/'), async (request) => {
     userOf(request);
     const id = need(checkId('id', (request.params as { id: string }).id));
-    const category = catalogue.categories.find((c) => c.id === id);
+    const category = categories().find((c) => c.id === id);
     if (!category) throw new HttpError(404, `no category ${id}`);
-    return wire(request).categoryDetail(category);
+    return wire(request).categoryDetail(
+      category,
+      category.subcategoryIds.map((s) => subcategoryOf(s)!),
+    );
   });
 
   app.get(api('v1/cnt/subcategory/:id/'), async (request) => {
     userOf(request);
     const id = need(checkId('id', (request.params as { id: string }).id));
-    const sub = catalogue.subcategories.get(id);
+    const sub = subcategoryOf(id);
     if (!sub) throw new HttpError(404, `no subcategory ${id}`);
     const { page = '1' } = request.query as { page?: string };
     const n = need(checkId('page', page));
@@ -305,7 +325,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   app.get(api('v1/cnt/related/'), async (request) => {
     userOf(request);
     const w = wire(request);
-    return catalogue.newest.map((id) => w.summary(id));
+    return catalogue.newest.slice(0, config.newsCount).map((id) => w.summary(id));
   });
 
   app.get(api('v1/cnt/post/:id/'), async (request) => {

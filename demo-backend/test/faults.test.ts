@@ -140,3 +140,40 @@ test('the minimum version can be raised while the server runs', async () => {
   });
   await admin('POST', 'config', { minVersion: 1, updateUrl: null });
 });
+
+test('the home feed and the archive take their sizes from the settings', async () => {
+  type Summary = { id: number };
+  type Page = { count: number; results: Summary[]; next?: string };
+  const get = async <T>(path: string) => (await call(t.server, 'GET', path, { token })).body as T;
+  const feed = () => get<Summary[]>('v1/cnt/related/');
+  const titles = async () => (await get<{ title: string }[]>('v1/cnt/category/')).map((c) => c.title);
+
+  expect(await feed()).toHaveLength(32);
+  expect(await titles()).not.toContain('بایگانی');
+
+  await admin('POST', 'config', { newsCount: 100, archivePosts: 2000 });
+  const hundred = await feed();
+  expect(hundred).toHaveLength(100);
+  expect(hundred.map((p) => p.id).slice(0, 3)).toEqual([430, 429, 428]);
+
+  const categories = await get<{ title: string; url: string }[]>('v1/cnt/category/');
+  const archive = categories.at(-1)!;
+  expect(archive.title).toBe('بایگانی');
+  const detail = await get<{ subcategories: { url: string }[] }>(archive.url);
+  expect(detail.subcategories).toHaveLength(1);
+  // The first page, then the last of 200: there the list ends, with posts
+  // of the catalogue seen again.
+  const first = await get<Page>(detail.subcategories[0].url);
+  expect([first.count, first.results.length, !!first.next]).toEqual([2000, 10, true]);
+  const last = await get<Page>(first.next!.replace('page=2', 'page=200'));
+  expect([last.results.length, 'next' in last]).toEqual([10, false]);
+  expect((await call(t.server, 'GET', first.next!.replace('page=2', 'page=201'), { token })).status).toBe(404);
+
+  for (const bad of [{ newsCount: -1 }, { newsCount: 2.5 }, { archivePosts: 'many' }, { archivePosts: 1e9 }]) {
+    expect((await call(t.server, 'POST', `${t.server.url}/__admin/config`, { body: bad })).status).toBe(400);
+  }
+
+  await admin('POST', 'config', { newsCount: 32, archivePosts: 0 });
+  expect(await titles()).not.toContain('بایگانی');
+  expect((await call(t.server, 'GET', detail.subcategories[0].url, { token })).status).toBe(404);
+});
