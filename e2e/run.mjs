@@ -6,9 +6,11 @@
 //   node e2e/run.mjs launch          only files whose path contains "launch"
 // E2E_BUILD_DIR keeps the build (and its key) in a folder of your choice,
 // E2E_REUSE=1 reuses the build found there, E2E_CONCURRENCY sets how many
-// files run at once.
+// files run at once. The build gives up on a request after
+// E2E_REQUEST_TIMEOUT_MS (3000 by default), so that a stalled request ends
+// within a test's patience.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -24,6 +26,9 @@ const keepBuild = !!process.env.E2E_BUILD_DIR;
 const buildDir = keepBuild ? resolve(process.env.E2E_BUILD_DIR) : mkdtempSync(join(tmpdir(), 'zarvel-e2e-'));
 const webDir = join(buildDir, 'web');
 const keyFile = join(buildDir, 'identity-private.pem');
+const settingsFile = join(buildDir, 'settings.json');
+const requestTimeoutMs = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? 3000);
+const buildSettings = JSON.stringify({ requestTimeoutMs });
 const cleanUp = () => {
   if (!keepBuild) rmSync(buildDir, { recursive: true, force: true });
 };
@@ -51,14 +56,20 @@ if (!chrome) {
 
 try {
   mkdirSync(buildDir, { recursive: true });
-  const reuse = process.env.E2E_REUSE === '1' && existsSync(keyFile) && existsSync(join(webDir, 'index.html'));
+  const reuse =
+    process.env.E2E_REUSE === '1' &&
+    existsSync(keyFile) &&
+    existsSync(join(webDir, 'index.html')) &&
+    existsSync(settingsFile) &&
+    readFileSync(settingsFile, 'utf8') === buildSettings;
   if (reuse) {
     console.log(`> reusing the web build in ${keepBuild ? process.env.E2E_BUILD_DIR : webDir}`);
   } else {
     rmSync(keyFile, { force: true });
     const publicKeyPem = await publicKeyFor(buildDir);
     console.log('> building the web app for the browser tests');
-    exportWeb(webDir, { apiBaseUrl: '/api/', publicKeyPem, keepCache: keepBuild });
+    exportWeb(webDir, { apiBaseUrl: '/api/', publicKeyPem, requestTimeoutMs, keepCache: keepBuild });
+    writeFileSync(settingsFile, buildSettings);
   }
 } catch (error) {
   console.error(`the web build failed: ${error.message}`);
@@ -83,7 +94,13 @@ console.log(`> ${files.length} file(s), ${concurrency} at a time, Chromium at ${
 const child = spawn(process.execPath, args, {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, CHROME_PATH: chrome, E2E_WEB_DIR: webDir, E2E_IDENTITY_KEY: keyFile },
+  env: {
+    ...process.env,
+    CHROME_PATH: chrome,
+    E2E_WEB_DIR: webDir,
+    E2E_IDENTITY_KEY: keyFile,
+    E2E_REQUEST_TIMEOUT_MS: String(requestTimeoutMs),
+  },
 });
 const stop = (signal) => child.kill(signal);
 process.on('SIGINT', stop);

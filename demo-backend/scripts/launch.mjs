@@ -27,8 +27,11 @@ export async function publicKeyFor(dataDir, keyFile) {
 // API address and key. So every set of settings gets a cache of its own
 // (Metro keeps it under the temporary directory); `keepCache` false drops it
 // afterwards, for settings that will not come again.
-export function exportWeb(outputDir, { apiBaseUrl, publicKeyPem, keepCache = true }) {
-  const digest = createHash('sha256').update(`${apiBaseUrl}\n${publicKeyPem}`).digest('hex').slice(0, 16);
+export function exportWeb(outputDir, { apiBaseUrl, publicKeyPem, requestTimeoutMs, keepCache = true }) {
+  const digest = createHash('sha256')
+    .update(`${apiBaseUrl}\n${publicKeyPem}\n${requestTimeoutMs ?? ''}`)
+    .digest('hex')
+    .slice(0, 16);
   const cacheDir = join(tmpdir(), `zarvel-export-${digest}`);
   mkdirSync(cacheDir, { recursive: true });
   try {
@@ -41,6 +44,7 @@ export function exportWeb(outputDir, { apiBaseUrl, publicKeyPem, keepCache = tru
         TMPDIR: cacheDir,
         EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
         EXPO_PUBLIC_IDENTITY_PUBLIC_KEY: publicKeyPem,
+        ...(requestTimeoutMs ? { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(requestTimeoutMs) } : {}),
       },
     });
   } finally {
