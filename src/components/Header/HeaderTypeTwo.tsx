@@ -1,32 +1,10 @@
-import { View, type ImageSourcePropType } from 'react-native';
+import { View } from 'react-native';
 
-import { HeaderButton } from '../common/HeaderButton';
-import { TextSubhead } from '../common/text';
 import { SKY_BLUE } from '../theme/palette';
-import { headerStyles as s, type HeaderStyle } from './headerStyles';
+import { headerStyles as s } from './headerStyles';
+import { LightBarContent, type LightBarProps } from './LightBarContent';
 
-export type HeaderTypeTwoProps = {
-  style: HeaderStyle;
-  backColor?: string;
-  text?: string;
-  color?: string;
-  shadowed?: boolean;
-  pathLeft?: ImageSourcePropType;
-  pressLeft?: () => void;
-  buttonLeftText?: string;
-  buttonLeftTextColor?: string;
-  opacityLeft?: number;
-  testIDLeft?: string;
-  accessibilityLabelLeft?: string;
-  pathRight?: ImageSourcePropType;
-  pressRight?: () => void;
-  buttonRightText?: string;
-  buttonRightTextColor?: string;
-  opacityRight?: number;
-  testIDRight?: string;
-  accessibilityLabelRight?: string;
-  testID?: string;
-};
+export type HeaderTypeTwoProps = LightBarProps & { shadowed?: boolean };
 
 // A lighter bar: smaller title, one button on each side, no stacking order.
 export function HeaderTypeTwo(p: HeaderTypeTwoProps) {
@@ -36,41 +14,7 @@ export function HeaderTypeTwo(p: HeaderTypeTwoProps) {
       testID={p.testID}
       style={[style.wholeHeaderStyle, s.bar, p.shadowed && s.shadow, { backgroundColor: p.backColor ?? SKY_BLUE }]}
     >
-      <View style={s.leftHalf}>
-        <View style={[s.leftBox, style.leftImageWrapperStyle]}>
-          <HeaderButton
-            style={{
-              wholeButtonStyle: [s.button, style.headerLeftButtonStyle],
-              buttonImageStyle: style.buttonLeftImageStyle,
-            }}
-            path={p.pathLeft}
-            press={p.pressLeft}
-            buttonText={p.buttonLeftText}
-            buttonTextColor={p.buttonLeftTextColor}
-            opacity={p.opacityLeft}
-            testID={p.testIDLeft}
-            accessibilityLabel={p.accessibilityLabelLeft}
-          />
-        </View>
-      </View>
-      <View style={[s.rightHalf, style.rightImageWrapperStyle]}>
-        <HeaderButton
-          style={{
-            wholeButtonStyle: [s.button, style.headerRightButtonStyle],
-            buttonImageStyle: style.buttonRightImageStyle,
-          }}
-          path={p.pathRight}
-          press={p.pressRight}
-          buttonText={p.buttonRightText}
-          buttonTextColor={p.buttonRightTextColor}
-          opacity={p.opacityRight}
-          testID={p.testIDRight}
-          accessibilityLabel={p.accessibilityLabelRight}
-        />
-      </View>
-      <View style={[s.title, style.textWrapperStyle]}>
-        <TextSubhead text={p.text} color={p.color} />
-      </View>
+      <LightBarContent {...p} />
     </View>
   );
 }

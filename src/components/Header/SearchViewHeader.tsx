@@ -1,35 +1,15 @@
-import { Image, StyleSheet, TextInput, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
 
-import { HeaderButton } from '../common/HeaderButton';
-import { TextSubhead } from '../common/text';
 import { fontFamily } from '../theme/fonts';
 import { images } from '../theme/images';
 import { metrics } from '../theme/metrics';
 import { BLUE_HOVER, LIGHT_GRAY, SKY_BLUE, WHITE } from '../theme/palette';
-import { headerStyles as s, type HeaderStyle } from './headerStyles';
+import { headerStyles as s } from './headerStyles';
+import { LightBarContent, type LightBarProps } from './LightBarContent';
 
-export type SearchViewHeaderProps = {
-  style: HeaderStyle;
-  backColor?: string;
-  text?: string;
-  color?: string;
+export type SearchViewHeaderProps = LightBarProps & {
   value?: string;
   searchedItem?: (text: string) => void;
-  pathLeft?: ImageSourcePropType;
-  pressLeft?: () => void;
-  buttonLeftText?: string;
-  buttonLeftTextColor?: string;
-  opacityLeft?: number;
-  testIDLeft?: string;
-  accessibilityLabelLeft?: string;
-  pathRight?: ImageSourcePropType;
-  pressRight?: () => void;
-  buttonRightText?: string;
-  buttonRightTextColor?: string;
-  opacityRight?: number;
-  testIDRight?: string;
-  accessibilityLabelRight?: string;
-  testID?: string;
 };
 
 const search = StyleSheet.create({
@@ -62,41 +42,7 @@ export function SearchViewHeader(p: SearchViewHeaderProps) {
   return (
     <View testID={p.testID}>
       <View style={[s.bar, { backgroundColor: p.backColor ?? SKY_BLUE }, style.wholeHeaderStyle]}>
-        <View style={s.leftHalf}>
-          <View style={[s.leftBox, style.leftImageWrapperStyle]}>
-            <HeaderButton
-              style={{
-                wholeButtonStyle: [s.button, style.headerLeftButtonStyle],
-                buttonImageStyle: style.buttonLeftImageStyle,
-              }}
-              path={p.pathLeft}
-              press={p.pressLeft}
-              buttonText={p.buttonLeftText}
-              buttonTextColor={p.buttonLeftTextColor}
-              opacity={p.opacityLeft}
-              testID={p.testIDLeft}
-              accessibilityLabel={p.accessibilityLabelLeft}
-            />
-          </View>
-        </View>
-        <View style={[s.rightHalf, style.rightImageWrapperStyle]}>
-          <HeaderButton
-            style={{
-              wholeButtonStyle: [s.button, style.headerRightButtonStyle],
-              buttonImageStyle: style.buttonRightImageStyle,
-            }}
-            path={p.pathRight}
-            press={p.pressRight}
-            buttonText={p.buttonRightText}
-            buttonTextColor={p.buttonRightTextColor}
-            opacity={p.opacityRight}
-            testID={p.testIDRight}
-            accessibilityLabel={p.accessibilityLabelRight}
-          />
-        </View>
-        <View style={[s.title, style.textWrapperStyle]}>
-          <TextSubhead text={p.text} color={p.color} />
-        </View>
+        <LightBarContent {...p} />
       </View>
       <View style={search.strip}>
         <View style={search.field}>
