@@ -535,6 +535,71 @@ describe('content and interactions', () => {
   });
 });
 
+// A reply is checked for what the screens read of it: a field may be left out
+// or null, but one of another kind would break the screen that draws it.
+describe('a reply the client cannot use is handled like no reply', () => {
+  const postUrl = () => server.base + 'post/7/';
+  const open = () => getPost('abc', postUrl(), null, loading, networkFailure);
+  const nextPage = () => getTabDataByPage('abc', server.base + 'sub/0/?page=2', jest.fn(), loading, networkFailure);
+  const withPost = (fields: object) => ({ ...aPost, ...fields });
+
+  test.each<[string, () => Operation, string, unknown]>([
+    ['a post with a number for its title', open, '/api/post/7/', withPost({ title: 7 })],
+    ['a post whose date is a record', open, '/api/post/7/', withPost({ created_at: { year: 1403 } })],
+    ['a post whose category is a text', open, '/api/post/7/', withPost({ category: 'سفر' })],
+    ['a post whose category title is a list', open, '/api/post/7/', withPost({ category: { title: ['سفر'] } })],
+    ['a post whose related posts are a record', open, '/api/post/7/', withPost({ related_post: { url: 'x' } })],
+    ['a related post without a text address', open, '/api/post/7/', withPost({ related_post: [{ url: 1 }] })],
+    ['a post whose like count is a text', open, '/api/post/7/', withPost({ like_no: '5' })],
+    ['a post whose like id is a list', open, '/api/post/7/', withPost({ like_id: [1] })],
+    ['a post whose body is a record', open, '/api/post/7/', withPost({ text: { html: '' } })],
+    ['a page whose results are a record', nextPage, '/api/sub/0/?page=2', { results: { 0: aPage(1) } }],
+    ['a page whose next address is a number', nextPage, '/api/sub/0/?page=2', { results: [], next: 2 }],
+    ['a page holding a list in place of a post', nextPage, '/api/sub/0/?page=2', { results: [[]] }],
+    [
+      'bookmarks without their post',
+      () => getBookmarkList('abc', jest.fn(), loading, networkFailure),
+      '/api/v1/cnt/bookmark/',
+      [{ id: 1 }],
+    ],
+    [
+      'comments whose author is a text',
+      () => getComment('abc', 7, loading, networkFailure),
+      '/api/v1/cnt/comment/?post=7',
+      [{ id: 1, post: 7, text: 'x', profile: 'علی', created_at: '1403-1-1' }],
+    ],
+  ])('%s', async (_case, operation, path, json) => {
+    server.answer('GET', path, { json });
+    await expect(run(operation())).resolves.toBe(false);
+    expect(log).toEqual(['loading true', 'networkFailure', 'loading false']);
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a profile without a name', '/api/v1/usr/info/', { ...profile, name: undefined }],
+    ['a category whose address is a number', '/api/v1/cnt/category/', [{ ...categories[0], url: 1 }]],
+    ['a banner whose title is a record', '/api/v1/cnt/home/', [{ ...homePictures[0], title: {} }]],
+    ['a newest post whose date is a number', '/api/v1/cnt/related/', [{ ...news[0], created_at: 14030205 }]],
+  ])('the profile chain stops at %s', async (_case, path, json) => {
+    answerChain();
+    server.answer('GET', path, { json });
+    await expect(getProfile('abc', loading, networkFailure)).resolves.toBe(false);
+    expect(nav.resetToHome).not.toHaveBeenCalled();
+    // Every step reports loading true; the failed one ends the chain.
+    expect(log.filter((entry) => entry !== 'loading true')).toEqual(['networkFailure', 'loading false']);
+  });
+
+  test('fields left out or null are drawn as nothing, not refused', async () => {
+    const sparse = { id: 7, title: null, category: null, related_post: null, like_id: null, created_at: undefined };
+    server.answer('GET', '/api/post/7/', { json: sparse });
+    await expect(run(open())).resolves.toBe(true);
+    expect(nav.push).toHaveBeenCalledWith('Post', {
+      post: { id: 7, title: null, category: null, related_post: null, like_id: null },
+      selectedCaterory: null,
+    });
+  });
+});
+
 // The post screen rolls a like, bookmark or comment back on this answer, so an
 // error status must read as a failure just like a missing answer.
 describe('what an operation resolves to', () => {

@@ -8,7 +8,6 @@ import type { MessageType } from '../store/actions';
 import { readToken, removeToken, writeToken } from '../store/persisted';
 import {
   ShapeError,
-  anything,
   api,
   isRecord,
   listOf,
@@ -23,6 +22,7 @@ import type {
   Bookmark,
   Category,
   CategoryDetail,
+  CategoryRef,
   Comment,
   CommentRequest,
   HomePicture,
@@ -31,6 +31,7 @@ import type {
   Post,
   PostSummary,
   ProfileUpdateRequest,
+  RelatedPost,
   StatusRequest,
   TokenRequest,
   UserInfo,
@@ -54,7 +55,87 @@ function showMessage(dispatch: AppDispatch, type: MessageType, text: string, top
 }
 
 // Body checks: only the fields the client itself reads are looked at; the
-// rest is passed on as it came.
+// rest is passed on as it came. A read field may be missing or null (the
+// screen then shows nothing for it), but when it is there it must be what
+// the client takes it for: a text is drawn or requested, a count shown, an id
+// sent back. A field of another kind makes the whole reply unusable, which is
+// handled like a request that got no response.
+
+type FieldCheck = 'text' | 'count' | 'id' | ((value: unknown) => unknown);
+
+function isId(value: unknown): value is Id {
+  return typeof value === 'string' || typeof value === 'number';
+}
+
+const KINDS: Record<Exclude<FieldCheck, (value: unknown) => unknown>, (value: unknown) => boolean> = {
+  text: (value) => typeof value === 'string',
+  count: (value) => typeof value === 'number' && Number.isFinite(value),
+  id: isId,
+};
+
+function shaped<T extends object>(fields: Record<string, FieldCheck>): (value: unknown) => T {
+  return (value) => {
+    const checked = record<Record<string, unknown>>(value);
+    for (const [name, check] of Object.entries(fields)) {
+      const field = checked[name];
+      if (field === undefined || field === null) continue;
+      if (typeof check === 'function') check(field);
+      else if (!KINDS[check](field)) throw new ShapeError(`${name} is not ${check}`);
+    }
+    return checked as T;
+  };
+}
+
+function eachOf<T>(check: (value: unknown) => T): (value: unknown) => T[] {
+  return (value) => {
+    if (!Array.isArray(value)) throw new ShapeError('expected a list');
+    value.forEach(check);
+    return value as T[];
+  };
+}
+
+function required<T>(value: T | undefined | null, what: string): T {
+  if (value === undefined || value === null) throw new ShapeError(`${what} is missing`);
+  return value;
+}
+
+const categoryRef = shaped<CategoryRef>({ title: 'text', picture: 'text' });
+const categoryList = eachOf(shaped<Category>({ title: 'text', picture: 'text', url: 'text' }));
+const homePictureList = eachOf(shaped<HomePicture>({ picture: 'text', title: 'text', url: 'text' }));
+const postSummary = shaped<PostSummary>({
+  url: 'text',
+  title: 'text',
+  picture: 'text',
+  created_at: 'text',
+  category: categoryRef,
+});
+const postSummaryList = eachOf(postSummary);
+
+// The side menu and the profile screen draw both names.
+function userInfo(body: unknown): UserInfo {
+  const profile = shaped<UserInfo>({ phone: 'text', name: 'text', family_name: 'text', picture: 'text', email: 'text' })(
+    body,
+  );
+  required(profile.name, 'name');
+  required(profile.family_name, 'family_name');
+  return profile;
+}
+
+const bookmarkList = eachOf((value: unknown) => {
+  const bookmark = record<Bookmark>(value);
+  shaped({ url: 'text', title: 'text', picture: 'text' })(required(bookmark.post, 'post'));
+  return bookmark;
+});
+
+const commentList = eachOf(
+  shaped<Comment>({
+    id: 'id',
+    post: 'id',
+    text: 'text',
+    created_at: 'text',
+    profile: shaped({ name: 'text', family_name: 'text' }),
+  }),
+);
 
 type UpdateReply = { update: true; url: string } | { update: false };
 
@@ -79,10 +160,6 @@ function tokenReply(body: unknown): TokenReply {
   return { issued: true, token: reply.token, newUser: reply.new_user === true };
 }
 
-function isId(value: unknown): value is Id {
-  return typeof value === 'string' || typeof value === 'number';
-}
-
 function createdId(body: unknown): Id {
   const id = record<{ id?: unknown }>(body).id;
   if (!isId(id)) throw new ShapeError('created record without id');
@@ -99,13 +176,29 @@ function categoryDetail(body: unknown): CategoryDetail {
 }
 
 function page(body: unknown): Page {
-  const result = record<Page>(body);
-  listOf(result.results);
+  const result = shaped<Page>({ next: 'text' })(body);
+  postSummaryList(required(result.results, 'results'));
   return result;
 }
 
+const postRecord = shaped<Post>({
+  title: 'text',
+  picture: 'text',
+  thumb: 'text',
+  video: 'text',
+  text: 'text',
+  created_at: 'text',
+  category: categoryRef,
+  share_url: 'text',
+  like_no: 'count',
+  comment_no: 'count',
+  like_id: 'id',
+  bookmark_id: 'id',
+  related_post: eachOf(shaped<RelatedPost>({ picture: 'text', title: 'text', url: 'text' })),
+});
+
 function post(body: unknown): Post {
-  const result = record<Post>(body);
+  const result = postRecord(body);
   if (!isId(result.id)) throw new ShapeError('post without id');
   return result;
 }
@@ -143,21 +236,21 @@ function chainCourse<T>(
 function profileStep(chain: Chain): Promise<boolean> {
   return request(
     { method: 'GET', url: api('v1/usr/info/'), token: chain.token },
-    chainCourse(chain, record<UserInfo>, (profile) => categoriesStep(chain, profile)),
+    chainCourse(chain, userInfo, (profile) => categoriesStep(chain, profile)),
   );
 }
 
 function categoriesStep(chain: Chain, profile: UserInfo): Promise<boolean> {
   return request(
     { method: 'GET', url: api('v1/cnt/category/'), token: chain.token },
-    chainCourse(chain, listOf<Category>, (categories) => homePicStep(chain, profile, categories)),
+    chainCourse(chain, categoryList, (categories) => homePicStep(chain, profile, categories)),
   );
 }
 
 function homePicStep(chain: Chain, profile: UserInfo, categories: Category[]): Promise<boolean> {
   return request(
     { method: 'GET', url: api('v1/cnt/home/'), token: chain.token },
-    chainCourse(chain, listOf<HomePicture>, (picture) => newsStep(chain, profile, categories, picture)),
+    chainCourse(chain, homePictureList, (picture) => newsStep(chain, profile, categories, picture)),
   );
 }
 
@@ -165,7 +258,7 @@ function newsStep(chain: Chain, profile: UserInfo, categories: Category[], pictu
   // The loading state stays on: "Home" ends it when it is first shown.
   return request(
     { method: 'GET', url: api('v1/cnt/related/'), token: chain.token },
-    chainCourse(chain, listOf<PostSummary>, (news) => resetToHome({ profile, categories, picture, news })),
+    chainCourse(chain, postSummaryList, (news) => resetToHome({ profile, categories, picture, news })),
   );
 }
 
@@ -326,7 +419,7 @@ export function putProfile(
     request(
       { method: 'PUT', url: api('v1/usr/info/'), token, body },
       {
-        parse: record<UserInfo>,
+        parse: userInfo,
         loading,
         networkFailure,
         success: async (profile) => {
@@ -351,7 +444,7 @@ export function getBookmarkList(
     request(
       { method: 'GET', url: api('v1/cnt/bookmark/'), token },
       {
-        parse: listOf<Bookmark>,
+        parse: bookmarkList,
         loading,
         networkFailure,
         success: (bookmarks) => {
@@ -483,7 +576,6 @@ function remove(
   return request(
     { method: 'DELETE', url: api(path), token },
     {
-      parse: anything,
       loading,
       networkFailure,
       success: () => {
@@ -550,7 +642,7 @@ export function getComment(
     request(
       { method: 'GET', url: api(`v1/cnt/comment/?post=${postId}`), token },
       {
-        parse: listOf<Comment>,
+        parse: commentList,
         loading,
         networkFailure,
         success: (serverComment) => {
@@ -572,7 +664,6 @@ export function postComment(
     request(
       { method: 'POST', url: api('v1/cnt/comment/'), token, body },
       {
-        parse: anything,
         loading,
         networkFailure,
         success: () => loading?.(false),

@@ -162,13 +162,37 @@ describe('request', () => {
     ]);
   });
 
-  test('a URL that does not parse counts as no response and sends nothing', async () => {
-    expect(await run({ method: 'GET', url: 'http://[::1', token: 'abc' })).toEqual([
+  // A backend-given address is requested only over http(s).
+  test.each([
+    ['does not parse', 'http://[::1'],
+    ['is a script', 'javascript:window.__pwned=1'],
+    ['carries its own body', 'data:application/json,{"id":1}'],
+    ['is a local file', 'file:///etc/passwd'],
+    ['is relative', '/api/r'],
+  ])('a URL that %s counts as no response and sends nothing', async (_case, url) => {
+    expect(await run({ method: 'GET', url, token: 'abc' })).toEqual([
       'loading true',
       'networkFailure',
       'loading false',
     ]);
     expect(server.requests).toHaveLength(0);
+  });
+
+  // Where the client does not read the reply, the status alone says whether
+  // the backend did it; reading a cut-off body as a failure would have a
+  // stored comment put back in the box and sent twice.
+  test.each([
+    ['cut off', '{"id": 4, "te'],
+    ['not JSON', '<html><script>window.__pwned = 1</script></html>'],
+    ['empty', ''],
+  ])('a 2xx answer whose unread body is %s counts as done', async (_case, raw) => {
+    server.answer('POST', '/api/r', { status: 201, raw });
+    const log: Log = [];
+    const done = await request(
+      { method: 'POST', url: server.base + 'r', body: {} },
+      { loading: (shown) => log.push(`loading ${shown}`), success: () => void log.push('success') },
+    );
+    expect([done, log]).toEqual([true, ['loading true', 'success']]);
   });
 
   test.each([

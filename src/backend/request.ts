@@ -17,7 +17,9 @@ export type RequestSpec = {
 
 export type Course<T> = {
   // Checks the parsed body and gives it its type; a throw here is a failure.
-  parse: (body: unknown) => T;
+  // Left out where the client does not read the reply: any answer in 2xx
+  // then counts, whatever its body (the backend has done what was asked).
+  parse?: (body: unknown) => T;
   // May answer false (or a promise of it) when a later step failed.
   success: (body: T) => void | boolean | Promise<void | boolean>;
   loading?: LoadingCallback;
@@ -42,6 +44,17 @@ export type FailureStep = 'networkFailure' | 'loadingFalse';
 // network-failure callback; either way the waiting state ends.
 export function failureSteps(outcome: Exclude<Outcome, 'success'>): readonly FailureStep[] {
   return outcome === 'no-response' ? ['networkFailure', 'loadingFalse'] : ['loadingFalse'];
+}
+
+// Only http(s) addresses are requested: a backend-given `javascript:`,
+// `data:` or `file:` address, or one that does not parse, is no address.
+function isRequestable(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
 }
 
 function originOf(url: string): string | null {
@@ -92,6 +105,10 @@ function fail(outcome: Exclude<Outcome, 'success'>, course: Pick<Course<unknown>
 // the backend took the request and its reply was handled.
 export async function request<T>(spec: RequestSpec, course: Course<T>): Promise<boolean> {
   if (!course.continuesLoading) course.loading?.(true);
+  if (typeof spec.url !== 'string' || !isRequestable(spec.url)) {
+    fail('no-response', course);
+    return false;
+  }
 
   // Without an answer in time the request counts as unanswered; otherwise a
   // stalled connection would keep the waiting overlay up for good.
@@ -110,9 +127,9 @@ export async function request<T>(spec: RequestSpec, course: Course<T>): Promise<
     try {
       body = await readBody(response);
     } catch (error) {
-      // A broken body of a success is a failure; an error answer's body is
-      // only looked into, so it may be anything.
-      if (outcomeOf(status) === 'success') throw error;
+      // A broken body of a success is a failure where the body is read; an
+      // error answer's body is only looked into, so it may be anything.
+      if (outcomeOf(status) === 'success' && course.parse) throw error;
       body = undefined;
     }
   } catch {
@@ -133,7 +150,8 @@ export async function request<T>(spec: RequestSpec, course: Course<T>): Promise<
     return false;
   }
   try {
-    return (await course.success(course.parse(body))) !== false;
+    const parsed = course.parse ? course.parse(body) : (body as T);
+    return (await course.success(parsed)) !== false;
   } catch {
     fail('no-response', course);
     return false;
@@ -156,8 +174,4 @@ export function record<T extends object>(value: unknown): T {
 export function listOf<T extends object>(value: unknown): T[] {
   if (!Array.isArray(value) || !value.every(isRecord)) throw new ShapeError('expected a list of records');
   return value as T[];
-}
-
-export function anything(value: unknown): unknown {
-  return value;
 }
