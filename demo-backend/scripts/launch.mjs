@@ -27,16 +27,43 @@ export async function publicKeyFor(dataDir, keyFile) {
 // API address and key. So every set of settings gets a cache of its own
 // (Metro keeps it under the temporary directory); `keepCache` false drops it
 // afterwards, for settings that will not come again.
-export function exportWeb(outputDir, { apiBaseUrl, publicKeyPem, requestTimeoutMs, keepCache = true }) {
+export function exportWeb(outputDir, settings) {
+  exportApp(outputDir, { ...settings, platforms: ['web'] });
+}
+
+// The same for any platforms, another project (`projectRoot`), further
+// EXPO_PUBLIC_ variables (`env`, part of the cache's key too) and source maps
+// beside the bundles.
+export function exportApp(
+  outputDir,
+  {
+    apiBaseUrl,
+    publicKeyPem,
+    requestTimeoutMs,
+    platforms = ['web'],
+    projectRoot = root,
+    env = {},
+    sourcemap = false,
+    keepCache = true,
+  },
+) {
   const digest = createHash('sha256')
-    .update(`${apiBaseUrl}\n${publicKeyPem}\n${requestTimeoutMs ?? ''}`)
+    .update(`${projectRoot}\n${apiBaseUrl}\n${publicKeyPem}\n${requestTimeoutMs ?? ''}\n${JSON.stringify(env)}`)
     .digest('hex')
     .slice(0, 16);
   const cacheDir = join(tmpdir(), `zarvel-export-${digest}`);
   mkdirSync(cacheDir, { recursive: true });
+  const args = [
+    'expo',
+    'export',
+    ...platforms.flatMap((p) => ['--platform', p]),
+    '--output-dir',
+    resolve(root, outputDir),
+  ];
+  if (sourcemap) args.push('--dump-sourcemap');
   try {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-      cwd: root,
+    execFileSync('npx', args, {
+      cwd: projectRoot,
       stdio: 'inherit',
       env: {
         ...process.env,
@@ -45,6 +72,7 @@ export function exportWeb(outputDir, { apiBaseUrl, publicKeyPem, requestTimeoutM
         EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
         EXPO_PUBLIC_IDENTITY_PUBLIC_KEY: publicKeyPem,
         ...(requestTimeoutMs ? { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(requestTimeoutMs) } : {}),
+        ...env,
       },
     });
   } finally {

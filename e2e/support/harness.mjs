@@ -57,21 +57,23 @@ function required(name, value) {
   return value;
 }
 
-export async function launchBrowser() {
+// `args`: switches beyond the ones that keep the browser off the network.
+export async function launchBrowser({ args = [] } = {}) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROME_PATH');
-  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  return chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS, ...args] });
 }
 
-// A demo backend on a free port serving the run's web build.
-export async function startBackend({ faults, config } = {}) {
+// A demo backend on a free port serving the run's web build (or `webDir`)
+// with the run's key (or `identityKeyFile`).
+export async function startBackend({ faults, config, webDir, identityKeyFile } = {}) {
   const { startServer } = await loadBackend();
   const dataDir = mkdtempSync(join(tmpdir(), 'zarvel-e2e-data-'));
   const server = await startServer({
     port: 0,
     dataDir,
-    webDir: resolve(required('E2E_WEB_DIR', process.env.E2E_WEB_DIR)),
-    identityKeyFile: resolve(required('E2E_IDENTITY_KEY', process.env.E2E_IDENTITY_KEY)),
+    webDir: resolve(webDir ?? required('E2E_WEB_DIR', process.env.E2E_WEB_DIR)),
+    identityKeyFile: resolve(identityKeyFile ?? required('E2E_IDENTITY_KEY', process.env.E2E_IDENTITY_KEY)),
     faults,
     config,
   });
@@ -139,9 +141,11 @@ export async function startBackend({ faults, config } = {}) {
 
 // A fresh browser context on the device, with `phone` and `token` stored as
 // the app stores them, and the app launched. Requests to any other origin are
-// refused, so a test never reaches the network.
-export async function openApp(browser, backend, { device = 'phone', phone, token } = {}) {
+// refused, so a test never reaches the network. `initScripts` ({ script,
+// arg }) run in every page before the app's own code.
+export async function openApp(browser, backend, { device = 'phone', phone, token, initScripts = [] } = {}) {
   const context = await browser.newContext({ ...devices[device], locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
+  for (const { script, arg } of initScripts) await context.addInitScript(script, arg);
   await context.route(
     (url) => !url.href.startsWith(`${backend.url}/`),
     (route) => route.abort('blockedbyclient'),

@@ -21,6 +21,12 @@ export function backHandlerCount(): number {
   return handlers.length;
 }
 
+// The benchmark's own build (EXPO_PUBLIC_BENCH=1) counts the handlers that
+// screens leave behind; in any other build this is folded away.
+if (process.env.EXPO_PUBLIC_BENCH === '1') {
+  (globalThis as { __zarvelDebug?: { backHandlerCount: () => number } }).__zarvelDebug = { backHandlerCount };
+}
+
 // Runs the handlers as a back press would; true when one took it.
 export function pressBack(): boolean {
   for (let i = handlers.length - 1; i >= 0; i--) {

@@ -1,0 +1,222 @@
+// `npm run bench`: builds the app and a blank Expo app, measures size,
+// start-up, long lists and leaks in Chromium against the demo backend on
+// loopback, and prints every figure beside its floor (measured in the same
+// run on the same machine) and its budget. The figures also go to
+// bench/results.json; the builds stay in bench/out/.
+//   BENCH_RUNS      runs per timed figure (default 5; the median is shown)
+//   BENCH_REUSE=1   measure the builds left in bench/out/ instead of exporting
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { availableParallelism, cpus, totalmem } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { ensureChromium, ensureModules } from '../scripts/ensure.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+process.chdir(root);
+ensureModules();
+process.env.CHROME_PATH = ensureChromium();
+
+const { launchBrowser, startBackend } = await import('../e2e/support/harness.mjs');
+const { bytesByOwner } = await import('./analyse.mjs');
+const { buildAll, bundleFiles, carriesProbe, sizeOf } = await import('./build.mjs');
+const scenarios = await import('./scenarios.mjs');
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const OUT = join(root, 'bench', 'out');
+const started = Date.now();
+const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
+
+let builds;
+if (process.env.BENCH_REUSE === '1' && existsSync(join(OUT, 'key', 'identity-private.pem'))) {
+  console.log('> reusing the builds in bench/out/');
+  builds = {
+    app: join(OUT, 'app'),
+    probe: join(OUT, 'probe'),
+    blank: join(OUT, 'blank'),
+    keyFile: join(OUT, 'key', 'identity-private.pem'),
+  };
+} else {
+  builds = await buildAll(OUT);
+}
+if (carriesProbe(builds.app)) throw new Error('the shipping web build carries the benchmark probe');
+console.log(`> builds ready (${elapsed()})`);
+
+const KB = 1024;
+const MB = 1024 * 1024;
+const figures = [];
+// `budget`: { ratio } against the floor, or { max } for the value itself.
+function figure(key, label, { value, floor = null, unit, budget = null, note = '' }) {
+  const ratio = floor ? value / floor : null;
+  let met = null;
+  if (budget?.ratio !== undefined) met = ratio !== null && ratio <= budget.ratio;
+  if (budget?.max !== undefined) met = value <= budget.max;
+  figures.push({ key, label, value, floor, ratio, unit, budget, met, note });
+}
+
+const backends = {};
+const browser = await launchBrowser({ args: ['--enable-precise-memory-info'] });
+try {
+  [backends.app, backends.probe, backends.blank] = await Promise.all(
+    [builds.app, builds.probe, builds.blank].map((webDir) =>
+      startBackend({ webDir: join(webDir), identityKeyFile: builds.keyFile }),
+    ),
+  );
+  const user = await scenarios.returningUser(backends.app);
+  const probeUser = await scenarios.returningUser(backends.probe);
+
+  console.log(`> cold starts, ${RUNS} runs each`);
+  const cold = await scenarios.coldStart(browser, backends.app, user, RUNS);
+  const blank = await scenarios.blankPaint(browser, backends.blank, RUNS);
+  const requests = await scenarios.startupRequests(backends.app, user, RUNS + 2);
+
+  // Bundle sizes: the JS the page fetched before Home was drawn, and all of it.
+  const loadedFiles = (dir, paths) => paths.map((p) => join(dir, p));
+  const appFirst = sizeOf(loadedFiles(builds.app, cold.scripts));
+  const blankFirst = sizeOf(loadedFiles(builds.blank, blank.scripts));
+  const appWebAll = sizeOf(bundleFiles(builds.app, 'web'));
+  const appAndroid = sizeOf(bundleFiles(builds.app, 'android'));
+  const blankAndroid = sizeOf(bundleFiles(builds.blank, 'android'));
+  figure('webBundle', 'web JS loaded before Home, gzip', {
+    value: appFirst.gzip / KB,
+    floor: blankFirst.gzip / KB,
+    unit: 'KB',
+    budget: { ratio: 3.0 },
+    note: `${cold.scripts.length} file(s), ${(appFirst.raw / KB).toFixed(0)} KB minified`,
+  });
+  figure('webBundleAll', 'web JS, every chunk, gzip', {
+    value: appWebAll.gzip / KB,
+    floor: blankFirst.gzip / KB,
+    unit: 'KB',
+    note: `${bundleFiles(builds.app, 'web').length} file(s), ${(appWebAll.raw / KB).toFixed(0)} KB minified`,
+  });
+  figure('androidBundle', 'Android Hermes bundle, gzip', {
+    value: appAndroid.gzip / KB,
+    floor: blankAndroid.gzip / KB,
+    unit: 'KB',
+    note: `${(appAndroid.raw / KB).toFixed(0)} KB bytecode (blank ${(blankAndroid.raw / KB).toFixed(0)} KB)`,
+  });
+  figure('coldStart', `cold start to Home, median of ${RUNS}`, {
+    value: cold.median,
+    floor: blank.median + requests.median,
+    unit: 'ms',
+    budget: { ratio: 1.25 },
+    note: `floor: blank first paint ${blank.median.toFixed(0)} + six requests ${requests.median.toFixed(0)}`,
+  });
+  console.log(`> Home with 100 and 10 news cards (${elapsed()})`);
+  const home100 = await scenarios.homeDraw(browser, backends.app, user, 100, RUNS);
+  const home10 = await scenarios.homeDraw(browser, backends.app, user, 10, RUNS);
+  figure('homeDraw', 'Home drawn, 100 cards vs 10', {
+    value: home100.median,
+    floor: home10.median,
+    unit: 'ms',
+    budget: { ratio: 5 },
+    note: 'from the newest posts reply to the last card drawn',
+  });
+
+  console.log(`> a tab paged to 2,000 posts (${elapsed()})`);
+  const tab = await scenarios.longTab(browser, backends.app, user, 2000);
+  figure('longTabRows', 'long tab: most rows in the DOM', {
+    value: tab.maxRows,
+    unit: 'rows',
+    budget: { max: 60 },
+    note: `${tab.posts} posts paged in ${(tab.scrollMs / 1000).toFixed(1)} s of scrolling`,
+  });
+  figure('longTabHeap', 'long tab: JS heap at 2,000 posts vs 100', {
+    value: tab.heapEnd / MB,
+    floor: tab.heap100 / MB,
+    unit: 'MB',
+    budget: { ratio: 2 },
+  });
+  figure('longTabTasks', 'long tab: worst long task while scrolling', {
+    value: tab.worstLongTask,
+    unit: 'ms',
+    budget: { max: 100 },
+    note: `${tab.longTasks} long task(s) over 50 ms`,
+  });
+
+  console.log(`> opening and leaving 120 screens (${elapsed()})`);
+  const leak = await scenarios.leaks(browser, backends.probe, probeUser);
+  figure('leakHeap', 'leaks: JS heap after 120 screens vs start', {
+    value: leak.end.heap / MB,
+    floor: leak.start.heap / MB,
+    unit: 'MB',
+    budget: { ratio: 1.1 },
+    note: '50 posts, 50 comment lists, 20 subcategories',
+  });
+  figure('backHandlers', 'leaks: back handlers left', {
+    value: leak.end.backHandlers,
+    unit: '',
+    budget: { max: 1 },
+    note: `${leak.start.backHandlers} on Home before`,
+  });
+  figure('intervals', 'leaks: live intervals left', {
+    value: leak.end.intervals,
+    unit: '',
+    budget: { max: 1 },
+    note: `${leak.start.intervals} on Home before; the carousel advances by timeouts`,
+  });
+
+  const analysis = await bytesByOwner(loadedFiles(builds.app, cold.scripts));
+  const results = {
+    date: new Date().toISOString(),
+    machine: {
+      cpus: availableParallelism(),
+      cpu: cpus()[0]?.model ?? null,
+      memoryGB: Math.round(totalmem() / 1024 ** 3),
+      node: process.version,
+      chromium: browser.version(),
+    },
+    runs: RUNS,
+    figures,
+    samples: {
+      coldStart: cold.times,
+      blankPaint: blank.times,
+      startupRequests: requests.times,
+      home100: home100.times,
+      home10: home10.times,
+    },
+    scriptsBeforeHome: cold.scripts,
+    longTab: tab,
+    leaks: leak,
+    bundleBeforeHome: analysis,
+  };
+  mkdirSync(OUT, { recursive: true });
+  writeFileSync(join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  printTable(figures, results.machine);
+  if (analysis) {
+    console.log('\nLargest parts of the JS loaded before Home (minified bytes):');
+    for (const [owner, bytes] of Object.entries(analysis).slice(0, 12)) {
+      console.log(`  ${(bytes / KB).toFixed(0).padStart(6)} KB  ${owner}`);
+    }
+  }
+  console.log(`\nbench/results.json written; ${elapsed()} in all`);
+} finally {
+  await browser.close();
+  await Promise.all(Object.values(backends).map((b) => b?.close()));
+}
+
+function printTable(rows, machine) {
+  const number = (v, unit) => {
+    if (v === null || v === undefined) return '-';
+    const digits = unit === 'MB' ? 1 : 0;
+    return `${v.toFixed(digits)}${unit ? ` ${unit}` : ''}`;
+  };
+  const budgetText = (b) => (!b ? '-' : b.ratio !== undefined ? `<= ${b.ratio.toFixed(2)} x` : `<= ${b.max}`);
+  const table = rows.map((r) => [
+    r.label,
+    number(r.value, r.unit),
+    number(r.floor, r.unit),
+    r.ratio === null ? '-' : `${r.ratio.toFixed(2)} x`,
+    budgetText(r.budget),
+    r.met === null ? '' : r.met ? 'met' : 'MISSED',
+    r.note,
+  ]);
+  const head = ['figure', 'value', 'floor', 'ratio', 'budget', '', 'note'];
+  const widths = head.map((h, i) => Math.max(h.length, ...table.map((row) => row[i].length)));
+  const line = (cells) =>
+    cells.map((c, i) => (i === 0 || i === 6 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  console.log(`\n${machine.cpus} cores, ${machine.memoryGB} GB, Node ${machine.node}, Chromium ${machine.chromium}`);
+  console.log(line(head));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const row of table) console.log(line(row));
+}

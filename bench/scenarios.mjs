@@ -1,0 +1,243 @@
+// The measured runs. Each opens the app in a fresh browser context (an empty
+// cache, as at a cold start) against a demo backend on loopback.
+import { performance } from 'node:perf_hooks';
+
+import { openApp, waitForScene } from '../e2e/support/harness.mjs';
+import { drawnAt, heapAfterGc, pageNow, probe, responseEnd, scriptsLoaded } from './probe.mjs';
+
+// A returning "mci" user: the app restores the stored token instead of
+// asking for a new one.
+export const PHONE = '09121234567';
+const PROFILE = { name: 'سارا', family_name: 'کریمی' };
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const pause = (ms) => new Promise((done) => setTimeout(done, ms));
+
+export async function returningUser(backend) {
+  return { phone: PHONE, token: await backend.signIn(PHONE, PROFILE) };
+}
+
+// Navigation start to the first news card drawn, and the scripts loaded by
+// then (the first of the runs is kept).
+export async function coldStart(browser, backend, user, runs) {
+  const times = [];
+  let scripts = [];
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await openApp(browser, backend, { ...user, initScripts: [probe(['home.news.0'])] });
+    try {
+      const at = await drawnAt(page, 'home.news.0');
+      times.push(at);
+      if (i === 0) scripts = await scriptsLoaded(page, at);
+    } finally {
+      await context.close();
+    }
+  }
+  return { times, median: median(times), scripts };
+}
+
+// The blank app's first paint: navigation start to its one text drawn.
+export async function blankPaint(browser, backend, runs) {
+  const times = [];
+  let scripts = [];
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await openApp(browser, backend, { initScripts: [probe(['blank.text'])] });
+    try {
+      const at = await drawnAt(page, 'blank.text');
+      times.push(at);
+      if (i === 0) scripts = await scriptsLoaded(page, at);
+    } finally {
+      await context.close();
+    }
+  }
+  return { times, median: median(times), scripts };
+}
+
+// The six requests of a start-up, one after another, as a plain script.
+export async function startupRequests(backend, { phone, token }, runs) {
+  const auth = { Accept: 'application/json', Authorization: `TOKEN ${token}` };
+  const api = `${backend.url}/api/`;
+  const steps = [
+    () => fetch(`${api}v1/utl/update/?version=1`, { headers: { Accept: 'application/json' } }),
+    () =>
+      fetch(`${api}v1/usr/status/`, {
+        method: 'POST',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone }),
+      }),
+    () => fetch(`${api}v1/usr/info/`, { headers: auth }),
+    () => fetch(`${api}v1/cnt/category/`, { headers: auth }),
+    () => fetch(`${api}v1/cnt/home/`, { headers: auth }),
+    () => fetch(`${api}v1/cnt/related/`, { headers: auth }),
+  ];
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const started = performance.now();
+    for (const step of steps) {
+      const reply = await step();
+      if (!reply.ok) throw new Error(`start-up request failed: ${reply.status} ${reply.url}`);
+      await reply.json();
+    }
+    times.push(performance.now() - started);
+  }
+  return { times, median: median(times) };
+}
+
+// Home with `count` news cards: from the reply of the newest posts to the
+// last card drawn (all cards are drawn at once).
+export async function homeDraw(browser, backend, user, count, runs) {
+  await backend.setConfig({ newsCount: count });
+  const last = `home.news.${count - 1}`;
+  const times = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const { context, page } = await openApp(browser, backend, { ...user, initScripts: [probe([last])] });
+      try {
+        const at = await drawnAt(page, last);
+        times.push(at - (await responseEnd(page, '/v1/cnt/related/')));
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await backend.setConfig({ newsCount: 32 });
+  }
+  return { times, median: median(times) };
+}
+
+const overlayShown = async (page) => (await page.getByTestId('loading').count()) > 0;
+
+// The archive's one tab scrolled until `posts` posts have been paged in:
+// the most rows in the DOM at any time, the heap at 100 posts and at the
+// end, and the long tasks while scrolling (not those of the forced
+// collections the heap readings need).
+export async function longTab(browser, backend, user, posts) {
+  await backend.setConfig({ archivePosts: posts });
+  const { context, page } = await openApp(browser, backend, { ...user, initScripts: [probe()] });
+  try {
+    await waitForScene(page, 'Home');
+    // The archive comes last in the strip.
+    await page.locator('[data-testid^="home.category."]:not([data-testid="home.category.home"])').last().click();
+    await waitForScene(page, 'SubCategory');
+
+    let loaded = 10;
+    page.on('response', (response) => {
+      const match = /[?&]page=(\d+)/.exec(response.url());
+      if (match && response.url().includes('/v1/cnt/subcategory/')) loaded = Math.max(loaded, Number(match[1]) * 10);
+    });
+    const list = await page.getByTestId('subCategory.list').boundingBox();
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+
+    const excluded = [];
+    const heapAt = async () => {
+      await pause(300);
+      const from = await pageNow(page);
+      const heap = await heapAfterGc(page);
+      excluded.push([from, await pageNow(page)]);
+      return heap;
+    };
+
+    await page.evaluate(() => window.__bench.trackRows('subCategory.post.'));
+    const scrollFrom = await pageNow(page);
+    let heap100 = null;
+    const deadline = Date.now() + 240_000;
+    while (loaded < posts || !(await atEnd(page))) {
+      if (Date.now() > deadline) throw new Error(`the long tab reached ${loaded} posts only`);
+      if (heap100 === null && loaded >= 100 && !(await overlayShown(page))) heap100 = await heapAt();
+      if (await overlayShown(page)) {
+        await pause(10);
+        continue;
+      }
+      await page.mouse.wheel(0, 1600);
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    }
+    const scrollTo = await pageNow(page);
+    const heapEnd = await heapAt();
+    const { rows, tasks } = await page.evaluate(() => ({
+      rows: window.__bench.rowsMax(),
+      tasks: window.__bench.longTasks,
+    }));
+    const scrolling = tasks.filter(
+      (t) =>
+        t.start >= scrollFrom &&
+        t.start <= scrollTo &&
+        !excluded.some(([a, b]) => t.start < b && t.start + t.duration > a),
+    );
+    return {
+      posts: loaded,
+      maxRows: rows,
+      heap100,
+      heapEnd,
+      longTasks: scrolling.length,
+      worstLongTask: scrolling.reduce((w, t) => Math.max(w, t.duration), 0),
+      scrollMs: scrollTo - scrollFrom,
+    };
+  } finally {
+    await context.close();
+    await backend.setConfig({ archivePosts: 0 });
+  }
+}
+
+const atEnd = (page) =>
+  page.evaluate(() => {
+    const el = document.querySelector('[data-testid="subCategory.list"]');
+    return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+  });
+
+// Open and leave 50 post screens, 50 comment screens and 20 subcategory
+// screens; the heap after a forced collection against the start, and the
+// back handlers and intervals left.
+export async function leaks(browser, backend, user, { posts = 50, comments = 50, subcategories = 20 } = {}) {
+  const { context, page } = await openApp(browser, backend, { ...user, initScripts: [probe()] });
+  const back = async (to) => {
+    await page.keyboard.press('Escape');
+    await waitForScene(page, to);
+  };
+  try {
+    await waitForScene(page, 'Home');
+    await pause(1500);
+    const start = {
+      heap: await heapAfterGc(page),
+      ...(await page.evaluate(() => ({
+        backHandlers: window.__bench.backHandlers(),
+        intervals: window.__bench.liveIntervals(),
+      }))),
+    };
+
+    for (let i = 0; i < posts; i++) {
+      await page.getByTestId(`home.news.${i % 10}`).click();
+      await waitForScene(page, 'Post');
+      await back('Home');
+    }
+    await page.getByTestId('home.news.0').click();
+    await waitForScene(page, 'Post');
+    for (let i = 0; i < comments; i++) {
+      await page.locator('[data-testid="scene.Post"]').last().getByTestId('post.comment').click();
+      await waitForScene(page, 'Comments');
+      await back('Post');
+    }
+    await back('Home');
+    // Category 7 has no subcategories and opens nothing.
+    for (let i = 0; i < subcategories; i++) {
+      await page.getByTestId(`home.category.${i % 6}`).click();
+      await waitForScene(page, 'SubCategory');
+      await back('Home');
+    }
+
+    await pause(1500);
+    const end = {
+      heap: await heapAfterGc(page),
+      ...(await page.evaluate(() => ({
+        backHandlers: window.__bench.backHandlers(),
+        intervals: window.__bench.liveIntervals(),
+      }))),
+    };
+    return { start, end };
+  } finally {
+    await context.close();
+  }
+}
