@@ -11,18 +11,20 @@ import { ZARVEL_BLACK } from './components/theme/palette';
 import { navigationRef } from './navigation/navigation';
 import type { SceneParams } from './navigation/params';
 import { installWebBackButton } from './navigation/backHandler';
-import BookmarkScreen from './screens/bookmarks';
-import CommentsScreen from './screens/comments';
-import ContactUsScreen from './screens/contactUs';
-import ForceUpdateScreen from './screens/forceUpdate';
-import HomeScreen from './screens/Home';
-import LoginScreen from './screens/login';
-import NameScreen from './screens/name';
-import PostScreen from './screens/post';
-import ProfileScreen from './screens/profile';
-import SplashScreen from './screens/splash';
-import SubCategoryScreen from './screens/subCategory';
-import VideoPlayScreen from './screens/video';
+import {
+  BookmarkScreen,
+  CommentsScreen,
+  ContactUsScreen,
+  ForceUpdateScreen,
+  HomeScene,
+  LoginScreen,
+  NameScreen,
+  PostScreen,
+  ProfileScreen,
+  SplashScreen,
+  SubCategoryScreen,
+  VideoPlayScreen,
+} from './screens/scenes';
 import { makeStore, type AppStore } from './store';
 
 const Stack = createNativeStackNavigator<SceneParams>();
@@ -67,7 +69,7 @@ export default function App() {
               <Stack.Screen name="Splash" component={SplashScreen} />
               <Stack.Screen name="Login" component={LoginScreen} />
               <Stack.Screen name="Name" component={NameScreen} />
-              <Stack.Screen name="Home" component={HomeScreen} />
+              <Stack.Screen name="Home" component={HomeScene} />
               <Stack.Screen name="SubCategory" component={SubCategoryScreen} />
               <Stack.Screen name="Post" component={PostScreen} />
               <Stack.Screen name="Comments" component={CommentsScreen} />
