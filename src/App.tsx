@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
 import { ErrorBoundary, RESTART_TEXT, sceneLayout } from './components/ErrorBoundary';
@@ -55,34 +54,32 @@ export default function App() {
   if (!fontsReady) return <View style={styles.blank} />;
   return (
     <Provider store={store}>
-      <PaperProvider>
-        {/* A scene that fails to draw is replaced by a notice inside its own
-            boundary; this one catches what fails outside any scene. */}
-        <ErrorBoundary backText={RESTART_TEXT}>
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator
-              id="root"
-              initialRouteName={initialScene}
-              screenOptions={screenOptions}
-              screenLayout={sceneLayout}
-            >
-              <Stack.Screen name="Splash" component={SplashScreen} />
-              <Stack.Screen name="Login" component={LoginScreen} />
-              <Stack.Screen name="Name" component={NameScreen} />
-              <Stack.Screen name="Home" component={HomeScene} />
-              <Stack.Screen name="SubCategory" component={SubCategoryScreen} />
-              <Stack.Screen name="Post" component={PostScreen} />
-              <Stack.Screen name="Comments" component={CommentsScreen} />
-              <Stack.Screen name="VideoPlay" component={VideoPlayScreen} />
-              <Stack.Screen name="Bookmark" component={BookmarkScreen} />
-              <Stack.Screen name="Profile" component={ProfileScreen} />
-              <Stack.Screen name="ContactUs" component={ContactUsScreen} />
-              <Stack.Screen name="ForceUpdate" component={ForceUpdateScreen} />
-              {KitGallery && <Stack.Screen name="KitGallery" component={KitGallery} />}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ErrorBoundary>
-      </PaperProvider>
+      {/* A scene that fails to draw is replaced by a notice inside its own
+          boundary; this one catches what fails outside any scene. */}
+      <ErrorBoundary backText={RESTART_TEXT}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator
+            id="root"
+            initialRouteName={initialScene}
+            screenOptions={screenOptions}
+            screenLayout={sceneLayout}
+          >
+            <Stack.Screen name="Splash" component={SplashScreen} />
+            <Stack.Screen name="Login" component={LoginScreen} />
+            <Stack.Screen name="Name" component={NameScreen} />
+            <Stack.Screen name="Home" component={HomeScene} />
+            <Stack.Screen name="SubCategory" component={SubCategoryScreen} />
+            <Stack.Screen name="Post" component={PostScreen} />
+            <Stack.Screen name="Comments" component={CommentsScreen} />
+            <Stack.Screen name="VideoPlay" component={VideoPlayScreen} />
+            <Stack.Screen name="Bookmark" component={BookmarkScreen} />
+            <Stack.Screen name="Profile" component={ProfileScreen} />
+            <Stack.Screen name="ContactUs" component={ContactUsScreen} />
+            <Stack.Screen name="ForceUpdate" component={ForceUpdateScreen} />
+            {KitGallery && <Stack.Screen name="KitGallery" component={KitGallery} />}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ErrorBoundary>
     </Provider>
   );
 }

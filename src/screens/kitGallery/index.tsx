@@ -2,6 +2,7 @@
 // for looking at them side by side on a phone and a tablet.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
 import {
@@ -550,21 +551,23 @@ function Forms() {
 
 export default function KitGalleryScreen() {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
-      <Section title="گالری اجزا">
-        <TextBody
-          text={`${metrics.isPhone ? 'گوشی' : 'تبلت'} · ${toPersianDigits(String(Math.round(metrics.width)))} × ${toPersianDigits(String(Math.round(metrics.height)))}`}
-          testID="gallery.device"
-        />
-      </Section>
-      <Texts />
-      <Buttons />
-      <Headers />
-      <Feedback />
-      <Dialogs />
-      <Forms />
-      <Palette />
-      <Pictures />
-    </ScrollView>
+    <PaperProvider>
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
+        <Section title="گالری اجزا">
+          <TextBody
+            text={`${metrics.isPhone ? 'گوشی' : 'تبلت'} · ${toPersianDigits(String(Math.round(metrics.width)))} × ${toPersianDigits(String(Math.round(metrics.height)))}`}
+            testID="gallery.device"
+          />
+        </Section>
+        <Texts />
+        <Buttons />
+        <Headers />
+        <Feedback />
+        <Dialogs />
+        <Forms />
+        <Palette />
+        <Pictures />
+      </ScrollView>
+    </PaperProvider>
   );
 }

@@ -5,7 +5,7 @@ import { Dimensions, Keyboard, ScrollView, StyleSheet, TouchableOpacity, View } 
 import { putProfile } from '../../backend/operations';
 import type { ProfileUpdateRequest } from '../../backend/types';
 import { Header } from '../../components/Header';
-import { ModalShortTitleTwoButton } from '../../components/common';
+import { ModalShortTitleTwoButton } from '../../components/common/ModalShortTitleTwoButton';
 import { SPINNER_COLORS, LoadingOverlay } from '../../components/common/LoadingOverlay';
 import { TextBody } from '../../components/common/text';
 import { images } from '../../components/theme/images';

@@ -12,6 +12,10 @@ export const GENDERS: readonly { text: string; value: Gender }[] = [
   { text: 'زن', value: 'female' },
 ];
 
+// The menu opens in a paper Portal: a screen that shows one wraps itself in
+// a PaperProvider (there is none at the root, which keeps paper out of the
+// code every start loads).
+
 // No opening animation.
 const still = { animation: { scale: 0 } };
 
