@@ -22,6 +22,20 @@ type Look = {
   baseWins?: boolean;
 };
 
+// Texts come from the backend. The longest a real one gets (a comment) is
+// well under this; past it the text is cut, because laying out one text of
+// a hundred thousand letters holds a browser's page for seconds at every
+// layout, which a broken or hostile reply must not do.
+export const MAX_DRAWN_LENGTH = 5000;
+
+function drawnText(text: KitTextProps['text']): string {
+  const whole = `${text ?? ''}`;
+  if (whole.length <= MAX_DRAWN_LENGTH) return whole;
+  const cut = whole.slice(0, MAX_DRAWN_LENGTH);
+  // Never half a surrogate pair.
+  return `${/[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut}…`;
+}
+
 export function makeTextComponent(name: string, look: Look) {
   const styles = StyleSheet.create({
     base: {
@@ -47,7 +61,7 @@ export function makeTextComponent(name: string, look: Look) {
         accessibilityRole={onPress ? 'button' : undefined}
         testID={testID}
       >
-        {` ${text ?? ''} `}
+        {` ${drawnText(text)} `}
       </Text>
     );
   }

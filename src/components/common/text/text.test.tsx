@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import * as kitText from '.';
 import { TextBody, TextBodyLong, TextQuestions, TextTitleOne } from '.';
+import { MAX_DRAWN_LENGTH } from './makeTextComponent';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -12,6 +13,13 @@ describe('text components', () => {
     ['a number, with Latin digits', 42, ' 42 '],
     ['an empty text', '', '  '],
     ['no text', undefined, '  '],
+    ['a text of the longest length drawn whole', 'ز'.repeat(MAX_DRAWN_LENGTH), ` ${'ز'.repeat(MAX_DRAWN_LENGTH)} `],
+    ['a longer text, cut', 'ز'.repeat(100_000), ` ${'ز'.repeat(MAX_DRAWN_LENGTH)}… `],
+    [
+      'a longer text cut inside a pair',
+      `${'ز'.repeat(MAX_DRAWN_LENGTH - 1)}😀😀`,
+      ` ${'ز'.repeat(MAX_DRAWN_LENGTH - 1)}… `,
+    ],
   ])('pad %s with one space on each side', async (_label, text, shown) => {
     await render(<TextBody text={text} testID="t" />);
     expect(screen.getByTestId('t').props.children).toBe(shown);
