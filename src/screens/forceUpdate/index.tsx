@@ -13,11 +13,18 @@ const NOTICE =
   'این نسخه از برنامه دیگر پشتیبانی نمیشود برای استفاده از امکانات جدید زرول لطفا برنامه را به روز رسانی کنید';
 const UPDATE = 'به روز رسانی';
 
+// Only a web address is handed on: the backend names the address, and a
+// `javascript:`, `file:` or `data:` one would run or show something of its
+// own in whatever app opened it.
+function isWebAddress(url: string | undefined): url is string {
+  return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url);
+}
+
 // Hands the new build's address to the app that can open it (a store or a
 // browser); the client itself stays on this screen.
 export async function openUpdateLink(url: string | undefined): Promise<void> {
   try {
-    if (url && (await Linking.canOpenURL(url))) {
+    if (isWebAddress(url) && (await Linking.canOpenURL(url))) {
       await Linking.openURL(url);
       return;
     }

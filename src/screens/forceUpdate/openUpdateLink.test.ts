@@ -8,10 +8,21 @@ const URL = 'https://zarvel.ir/app';
 
 afterEach(() => jest.clearAllMocks());
 
-test.each([
+type Case = [string, string | undefined, boolean, boolean, string | null];
+
+test.each<Case>([
   ['an address some app opens', URL, true, true, null],
   ['an address no app opens', URL, false, false, `Don't know how to open URI: ${URL}`],
   ['no address', undefined, true, false, "Don't know how to open URI: undefined"],
+  ...['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,<b>x</b>', 'https://zarvel.ir/ app'].map(
+    (url): Case => [
+      `an address that is not a web address: ${url}`,
+      url,
+      true,
+      false,
+      `Don't know how to open URI: ${url}`,
+    ],
+  ),
 ])('%s', async (_case, url, canOpen, opened, logged) => {
   jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(canOpen);
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
