@@ -2,13 +2,17 @@
 // own code runs, and the helpers that read it.
 
 // Runs in the page. `watch`: test ids whose first appearance is timed, both
-// when the node enters the DOM and after the frame that draws it.
-function install(watch) {
+// when the node enters the DOM and after the first frame that shows it; a
+// frame in which one of `covers` is present (the app's cover while its
+// typefaces load) shows nothing beneath.
+function install({ watch, covers }) {
   const seen = {};
   const drawn = {};
   const pending = new Set(watch);
-  const afterNextFrame = (done) =>
+  const covered = () => covers.some((id) => document.querySelector(`[data-testid="${id}"]`));
+  const whenShown = (done) =>
     requestAnimationFrame(() => {
+      if (covered()) return whenShown(done);
       // The message is handled once the frame has been handed to the
       // compositor, which is as near to "painted" as a page can tell.
       const channel = new MessageChannel();
@@ -22,7 +26,7 @@ function install(watch) {
       if (!document.querySelector(`[data-testid="${id}"]`)) continue;
       pending.delete(id);
       seen[id] = performance.now();
-      afterNextFrame(() => {
+      whenShown(() => {
         drawn[id] = performance.now();
       });
     }
@@ -75,7 +79,7 @@ function install(watch) {
   });
 }
 
-export const probe = (watch = []) => ({ script: install, arg: watch });
+export const probe = (watch = []) => ({ script: install, arg: { watch, covers: ['app.fontCover'] } });
 
 // Page time (ms since its navigation start) at which the test id was drawn.
 export async function drawnAt(page, id, timeout = 30_000) {

@@ -141,7 +141,7 @@ try {
     floor: leak.start.heap / MB,
     unit: 'MB',
     budget: { ratio: 1.1 },
-    note: '50 posts, 50 comment lists, 20 subcategories',
+    note: `50 posts, 50 comment lists, 20 subcategories; start after a round of each (${(leak.home.heap / MB).toFixed(1)} MB before)`,
   });
   figure('backHandlers', 'leaks: back handlers left', {
     value: leak.end.backHandlers,

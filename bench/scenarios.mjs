@@ -190,53 +190,63 @@ const atEnd = (page) =>
 
 // Open and leave 50 post screens, 50 comment screens and 20 subcategory
 // screens; the heap after a forced collection against the start, and the
-// back handlers and intervals left.
+// back handlers and intervals left. The start is read after one round of
+// every post, comment list and category the loops visit: the first showing
+// of a screen loads and compiles its code, which stays (V8 keeps compiled
+// code in the JS heap, and keeps optimising it as it runs), and is no leak.
 export async function leaks(browser, backend, user, { posts = 50, comments = 50, subcategories = 20 } = {}) {
   const { context, page } = await openApp(browser, backend, { ...user, initScripts: [probe()] });
   const back = async (to) => {
     await page.keyboard.press('Escape');
     await waitForScene(page, to);
   };
-  try {
-    await waitForScene(page, 'Home');
-    await pause(1500);
-    const start = {
-      heap: await heapAfterGc(page),
-      ...(await page.evaluate(() => ({
-        backHandlers: window.__bench.backHandlers(),
-        intervals: window.__bench.liveIntervals(),
-      }))),
-    };
-
-    for (let i = 0; i < posts; i++) {
+  const openPosts = async (n) => {
+    for (let i = 0; i < n; i++) {
       await page.getByTestId(`home.news.${i % 10}`).click();
       await waitForScene(page, 'Post');
       await back('Home');
     }
+  };
+  const openComments = async (n) => {
     await page.getByTestId('home.news.0').click();
     await waitForScene(page, 'Post');
-    for (let i = 0; i < comments; i++) {
+    for (let i = 0; i < n; i++) {
       await page.locator('[data-testid="scene.Post"]').last().getByTestId('post.comment').click();
       await waitForScene(page, 'Comments');
       await back('Post');
     }
     await back('Home');
-    // Category 7 has no subcategories and opens nothing.
-    for (let i = 0; i < subcategories; i++) {
+  };
+  // Category 7 has no subcategories and opens nothing.
+  const openSubcategories = async (n) => {
+    for (let i = 0; i < n; i++) {
       await page.getByTestId(`home.category.${i % 6}`).click();
       await waitForScene(page, 'SubCategory');
       await back('Home');
     }
-
+  };
+  const reading = async () => {
     await pause(1500);
-    const end = {
+    return {
       heap: await heapAfterGc(page),
       ...(await page.evaluate(() => ({
         backHandlers: window.__bench.backHandlers(),
         intervals: window.__bench.liveIntervals(),
       }))),
     };
-    return { start, end };
+  };
+  try {
+    await waitForScene(page, 'Home');
+    const home = await reading();
+    await openPosts(10);
+    await openComments(10);
+    await openSubcategories(6);
+    const start = await reading();
+    await openPosts(posts);
+    await openComments(comments);
+    await openSubcategories(subcategories);
+    const end = await reading();
+    return { home, start, end };
   } finally {
     await context.close();
   }
