@@ -8,6 +8,8 @@ ensureModules();
 const steps = [
   ['typecheck', 'npx tsc --noEmit -p .'],
   ['lint', 'npx eslint . --max-warnings 0'],
+  // Known vulnerabilities in what ships: high or critical fails.
+  ['audit of the runtime dependencies', 'node scripts/audit.mjs'],
   ['unit and component tests', 'npx jest --ci'],
   ['exports (web, Android Hermes, iOS)', 'node scripts/export-all.mjs'],
   ['browser tests', 'node e2e/run.mjs'],
