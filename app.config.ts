@@ -59,7 +59,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: ['expo-secure-store', 'expo-video', 'expo-font', ['expo-image-picker', {
     photosPermission: 'زرول برای عکس پروفایل به عکس‌های شما دسترسی می‌خواهد.',
     cameraPermission: 'زرول برای گرفتن عکس پروفایل به دوربین دسترسی می‌خواهد.',
-  }], 'expo-screen-orientation', './plugins/withAppName'],
+  }], 'expo-screen-orientation', './plugins/withAppName', ...(isRelease ? ['./plugins/withReleaseNetwork'] : [])],
   extra: {
     buildNumber: BUILD_NUMBER,
     apiBaseUrl,
