@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -29,7 +29,7 @@ const getItemLayout = (_data: ArrayLike<HomePicture> | null | undefined, index: 
 // everywhere in this right-to-left app, the first page is at the right and
 // the following ones come in from the left. Each page stays 3000 ms; after
 // the last one the first comes back.
-export default function Carousel({ pictures }: { pictures: HomePicture[] }) {
+function Carousel({ pictures }: { pictures: HomePicture[] }) {
   const listRef = useRef<FlatList<HomePicture>>(null);
   const [index, setIndex] = useState(0);
   const count = pictures.length;
@@ -94,3 +94,6 @@ const styles = StyleSheet.create({
   dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: WHITE, opacity: 0.5 },
   dotCurrent: { opacity: 1 },
 });
+
+// Home draws again when its loading flag changes; the banners stay as they are.
+export default memo(Carousel);

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TextBody } from '../../../components/common/text';
@@ -41,7 +41,7 @@ function flagOf(key: string): keyof Pressed | null {
   return null;
 }
 
-export default function SideMenu({ style, close }: Props) {
+function SideMenu({ style, close }: Props) {
   const userInfo = useAppSelector((s) => s.userInfo);
   const [pressed, setPressed] = useState<Pressed>(NONE_PRESSED);
 
@@ -129,3 +129,7 @@ const styles = StyleSheet.create({
     borderBottomColor: GRAY,
   },
 });
+
+// Home draws again when its loading flag changes; the panel redraws only for
+// its own props and the user info.
+export default memo(SideMenu);
