@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { Image, Linking } from 'react-native';
 
-import PostBody from './PostBody';
+import PostBody, { MAX_NESTING } from './PostBody';
 
 const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 // The native image loader is not here to measure pictures.
@@ -54,4 +54,12 @@ test('active content draws nothing and unsafe links and pictures are inert', asy
   await user.press(screen.getByText('نامه'));
   await user.press(screen.getByText('تلفن'));
   expect(openURL.mock.calls).toEqual([['mailto:a@z.example'], ['tel:+982100']]);
+});
+
+test('a body nested far deeper than any article draws what lies within reach and leaves the rest out', async () => {
+  const nested = (depth: number, inner: string) => '<div>'.repeat(depth) + inner + '</div>'.repeat(depth);
+  await render(<PostBody html={`<p>بالا</p>${nested(MAX_NESTING - 2, '<b>در دسترس</b>')}${nested(5000, 'ته')}`} />);
+  expect(screen.getByText('بالا')).toBeOnTheScreen();
+  expect(screen.getByText('در دسترس')).toBeOnTheScreen();
+  expect(screen.queryByText('ته')).not.toBeOnTheScreen();
 });

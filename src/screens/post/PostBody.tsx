@@ -8,6 +8,7 @@ import RenderHTML, {
   type MixedStyleDeclaration,
   type MixedStyleRecord,
   type Node,
+  type NodeWithChildren,
   type RenderersProps,
 } from '@native-html/render';
 import persian from '@jsamr/counter-style/presets/persian';
@@ -60,7 +61,19 @@ export function isLoadablePicture(src: string | undefined): src is string {
   return !!src && !hasControlCharacters(src) && /^https?:\/\//i.test(src);
 }
 
-function ignoreDomNode(node: Node): boolean {
+// Elements nested deeper than this are left out with all they hold. No
+// article comes near it; a body nested thousands deep would overflow the
+// renderer's recursion and take the whole screen down.
+export const MAX_NESTING = 100;
+
+function depthOf(parent: NodeWithChildren | null): number {
+  let depth = 0;
+  for (let node: NodeWithChildren | null = parent; node; node = node.parent) depth += 1;
+  return depth;
+}
+
+function ignoreDomNode(node: Node, parent: NodeWithChildren): boolean {
+  if (isDomElement(node) && depthOf(parent) > MAX_NESTING) return true;
   return isDomElement(node) && node.name === 'img' && !isLoadablePicture(node.attribs.src);
 }
 
