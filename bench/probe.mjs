@@ -2,17 +2,13 @@
 // own code runs, and the helpers that read it.
 
 // Runs in the page. `watch`: test ids whose first appearance is timed, both
-// when the node enters the DOM and after the first frame that shows it; a
-// frame in which one of `covers` is present (the app's cover while its
-// typefaces load) shows nothing beneath.
-function install({ watch, covers }) {
+// when the node enters the DOM and after the frame that draws it.
+function install(watch) {
   const seen = {};
   const drawn = {};
   const pending = new Set(watch);
-  const covered = () => covers.some((id) => document.querySelector(`[data-testid="${id}"]`));
-  const whenShown = (done) =>
+  const afterNextFrame = (done) =>
     requestAnimationFrame(() => {
-      if (covered()) return whenShown(done);
       // The message is handled once the frame has been handed to the
       // compositor, which is as near to "painted" as a page can tell.
       const channel = new MessageChannel();
@@ -26,7 +22,7 @@ function install({ watch, covers }) {
       if (!document.querySelector(`[data-testid="${id}"]`)) continue;
       pending.delete(id);
       seen[id] = performance.now();
-      whenShown(() => {
+      afterNextFrame(() => {
         drawn[id] = performance.now();
       });
     }
@@ -79,7 +75,7 @@ function install({ watch, covers }) {
   });
 }
 
-export const probe = (watch = []) => ({ script: install, arg: { watch, covers: ['app.fontCover'] } });
+export const probe = (watch = []) => ({ script: install, arg: watch });
 
 // Page time (ms since its navigation start) at which the test id was drawn.
 export async function drawnAt(page, id, timeout = 30_000) {
@@ -97,6 +93,32 @@ export async function heapAfterGc(page) {
     await cdp.detach();
   }
   return page.evaluate(() => performance.memory.usedJSHeapSize);
+}
+
+// The heap as a snapshot sees it after a forced collection: bytes of all
+// objects, and of those that are not compiled code, which V8 keeps in the
+// same heap and grows as it optimises what runs often.
+export async function heapSnapshotSizes(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const chunks = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e) => chunks.push(e.chunk));
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    await cdp.detach();
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const codeType = snapshot.meta.node_types[0].indexOf('code');
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let all = 0;
+  let code = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    all += nodes[i + size];
+    if (nodes[i + type] === codeType) code += nodes[i + size];
+  }
+  return { all, withoutCode: all - code };
 }
 
 export const pageNow = (page) => page.evaluate(() => performance.now());
@@ -119,4 +141,24 @@ export function responseEnd(page, part) {
     (p) => performance.getEntriesByType('resource').find((e) => e.name.includes(p))?.responseEnd ?? null,
     part,
   );
+}
+
+// Where a cold start's time went, in page time: scripts fetched, the
+// longest task before the first request (evaluating the bundle), the
+// typefaces, the start-up requests from the first sent to the last answered.
+export function startTimeline(page) {
+  return page.evaluate(() => {
+    const resources = performance.getEntriesByType('resource');
+    const end = (list) => Math.max(0, ...list.map((e) => e.responseEnd));
+    const api = resources.filter((e) => e.name.includes('/api/'));
+    const firstRequest = Math.min(...api.map((e) => e.startTime));
+    const tasks = window.__bench.longTasks.filter((t) => t.start < firstRequest);
+    return {
+      scriptsFetched: end(resources.filter((e) => new URL(e.name).pathname.endsWith('.js'))),
+      longestTaskBeforeRequests: Math.max(0, ...tasks.map((t) => t.duration)),
+      fontsFetched: end(resources.filter((e) => /\.(ttf|otf|woff2?)$/.test(new URL(e.name).pathname))),
+      firstRequest,
+      lastResponse: end(api),
+    };
+  });
 }

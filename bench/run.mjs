@@ -143,6 +143,12 @@ try {
     budget: { ratio: 1.1 },
     note: `50 posts, 50 comment lists, 20 subcategories; start after a round of each (${(leak.home.heap / MB).toFixed(1)} MB before)`,
   });
+  figure('leakObjects', 'leaks: heap objects but compiled code, vs start', {
+    value: leak.end.objects / MB,
+    floor: leak.start.objects / MB,
+    unit: 'MB',
+    note: 'from heap snapshots: what the screens left behind, without V8 code',
+  });
   figure('backHandlers', 'leaks: back handlers left', {
     value: leak.end.backHandlers,
     unit: '',
@@ -176,6 +182,7 @@ try {
       home10: home10.times,
     },
     scriptsBeforeHome: cold.scripts,
+    coldStartTimeline: cold.timeline,
     longTab: tab,
     leaks: leak,
     bundleBeforeHome: analysis,
@@ -183,6 +190,13 @@ try {
   mkdirSync(OUT, { recursive: true });
   writeFileSync(join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   printTable(figures, results.machine);
+  const t = cold.timeline;
+  const ms = (v) => `${v.toFixed(0)} ms`;
+  console.log(
+    `\nCold start of the median run: scripts fetched ${ms(t.scriptsFetched)}, longest task before the first request ` +
+      `${ms(t.longestTaskBeforeRequests)}, typefaces fetched ${ms(t.fontsFetched)}, start-up requests ` +
+      `${ms(t.firstRequest)} to ${ms(t.lastResponse)}, first news card drawn ${ms(t.homeDrawn)}`,
+  );
   if (analysis) {
     console.log('\nLargest parts of the JS loaded before Home (minified bytes):');
     for (const [owner, bytes] of Object.entries(analysis).slice(0, 12)) {

@@ -3,7 +3,16 @@
 import { performance } from 'node:perf_hooks';
 
 import { openApp, waitForScene } from '../e2e/support/harness.mjs';
-import { drawnAt, heapAfterGc, pageNow, probe, responseEnd, scriptsLoaded } from './probe.mjs';
+import {
+  drawnAt,
+  heapAfterGc,
+  heapSnapshotSizes,
+  pageNow,
+  probe,
+  responseEnd,
+  scriptsLoaded,
+  startTimeline,
+} from './probe.mjs';
 
 // A returning "mci" user: the app restores the stored token instead of
 // asking for a new one.
@@ -22,22 +31,27 @@ export async function returningUser(backend) {
   return { phone: PHONE, token: await backend.signIn(PHONE, PROFILE) };
 }
 
-// Navigation start to the first news card drawn, and the scripts loaded by
-// then (the first of the runs is kept).
+// Navigation start to the first news card drawn, the scripts loaded by
+// then and the run's timeline (those of the median run are kept).
 export async function coldStart(browser, backend, user, runs) {
-  const times = [];
-  let scripts = [];
+  const samples = [];
   for (let i = 0; i < runs; i++) {
     const { context, page } = await openApp(browser, backend, { ...user, initScripts: [probe(['home.news.0'])] });
     try {
       const at = await drawnAt(page, 'home.news.0');
-      times.push(at);
-      if (i === 0) scripts = await scriptsLoaded(page, at);
+      samples.push({ at, scripts: await scriptsLoaded(page, at), timeline: await startTimeline(page) });
     } finally {
       await context.close();
     }
   }
-  return { times, median: median(times), scripts };
+  const times = samples.map((s) => s.at);
+  const middle = [...samples].sort((a, b) => a.at - b.at)[(samples.length - 1) >> 1];
+  return {
+    times,
+    median: median(times),
+    scripts: middle.scripts,
+    timeline: { ...middle.timeline, homeDrawn: middle.at },
+  };
 }
 
 // The blank app's first paint: navigation start to its one text drawn.
@@ -229,6 +243,7 @@ export async function leaks(browser, backend, user, { posts = 50, comments = 50,
     await pause(1500);
     return {
       heap: await heapAfterGc(page),
+      objects: (await heapSnapshotSizes(page)).withoutCode,
       ...(await page.evaluate(() => ({
         backHandlers: window.__bench.backHandlers(),
         intervals: window.__bench.liveIntervals(),
