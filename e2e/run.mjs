@@ -82,7 +82,8 @@ const concurrency = Number(process.env.E2E_CONCURRENCY ?? Math.max(1, Math.min(4
 const args = [
   '--test',
   `--test-concurrency=${concurrency}`,
-  `--test-timeout=${Number(process.env.E2E_TEST_TIMEOUT ?? 120000)}`,
+  // Node's runner holds a whole file to this, not each test in it.
+  `--test-timeout=${Number(process.env.E2E_TEST_TIMEOUT ?? 300000)}`,
   '--test-reporter=spec',
   '--test-reporter-destination=stdout',
   `--test-reporter=${join(root, 'e2e', 'support', 'count-reporter.mjs')}`,
