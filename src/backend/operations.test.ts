@@ -629,6 +629,18 @@ describe('what an operation resolves to', () => {
     await expect(run(operation())).resolves.toBe(ok);
   });
 
+  test.each<[string, Reply, boolean, (string | number)[]]>([
+    ['the second ask answers the record held', { status: 200, json: { id: 'L4', post: 7 } }, true, ['L4']],
+    ['the second ask fails too', { status: 503, json: {} }, false, []],
+  ])('a like whose 2xx answer was cut off is asked for again: %s', async (_case, second, ok, ids) => {
+    server.answer('POST', '/api/v1/cnt/like/', { status: 201, raw: '{"id": "L' }, second);
+    const received: (string | number)[] = [];
+    await expect(run(getLike('abc', 7, (id) => void received.push(id), loading))).resolves.toBe(ok);
+    expect(sent()).toEqual(['POST /api/v1/cnt/like/', 'POST /api/v1/cnt/like/']);
+    expect(received).toEqual(ids);
+    expect(log).toEqual(['loading true', 'loading false']);
+  });
+
   test('a chain is only as good as its last step', async () => {
     server.answer('GET', '/api/v1/usr/info/', { json: profile });
     server.answer('GET', '/api/v1/cnt/category/', { json: categories });

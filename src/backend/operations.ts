@@ -543,6 +543,16 @@ export function getPost(
 
 // Interactions. Ids go into paths and queries as their text, unencoded.
 
+function idOf(body: unknown): Id | undefined {
+  const id = isRecord(body) ? body.id : undefined;
+  return isId(id) ? id : undefined;
+}
+
+// A 2xx answer means the backend made the record, even when its body was cut
+// off or holds no id. Taking that as a failure would show the post as not
+// liked while the backend has the like, so the client asks once more: the
+// backend answers a second like (or bookmark) of the same post with the
+// record it already holds.
 function create(
   path: string,
   token: Token,
@@ -551,19 +561,21 @@ function create(
   loading?: LoadingCallback,
   networkFailure?: NetworkFailureCallback,
 ): Operation {
+  const spec = { method: 'POST', url: api(path), token, body: { post: postId } } as const;
+  const made = (id: Id) => {
+    receiver(id);
+    loading?.(false);
+  };
   return () =>
-    request(
-      { method: 'POST', url: api(path), token, body: { post: postId } },
-      {
-        parse: createdId,
-        loading,
-        networkFailure,
-        success: (id) => {
-          receiver(id);
-          loading?.(false);
-        },
+    request(spec, {
+      loading,
+      networkFailure,
+      success: (body) => {
+        const id = idOf(body);
+        if (id !== undefined) return made(id);
+        return request(spec, { parse: createdId, loading, networkFailure, continuesLoading: true, success: made });
       },
-    );
+    });
 }
 
 function remove(
