@@ -143,12 +143,52 @@ test('bad input is refused with a 400 and stores nothing', async () => {
   expect(longest.status).toBe(201);
 });
 
-test('a body over the size limit is refused before it is read', async () => {
-  const reply = await call(t.server, 'PUT', 'v1/usr/info/', {
-    token: alice,
-    body: { name: 'نام', family_name: 'x', picture: jpegDataAddress(3 * 1024 * 1024) },
+test('a body over the size limit is refused before it is read, and nothing is stored', async () => {
+  const erin = await signIn(t.server, '09121110005');
+  await call(t.server, 'PUT', 'v1/usr/info/', { token: erin, body: { name: 'ارین', family_name: 'پیشین' } });
+  const before = (await call(t.server, 'GET', `v1/cnt/post/${POST}/`, { token: erin })).body as { comment_no: number };
+  const oversized: [string, string, unknown][] = [
+    ['PUT', 'v1/usr/info/', { name: 'نام', family_name: 'x', picture: jpegDataAddress(3 * 1024 * 1024) }],
+    ['POST', 'v1/cnt/comment/', { post: POST, text: 'ن'.repeat(2 * 1024 * 1024) }],
+    ['POST', 'v1/cnt/like/', { post: POST, padding: 'x'.repeat(4 * 1024 * 1024) }],
+  ];
+  for (const [method, path, body] of oversized) {
+    const reply = await call(t.server, method, path, { token: erin, body });
+    expect([method, path, reply.status]).toEqual([method, path, 413]);
+  }
+  expect((await call(t.server, 'GET', 'v1/usr/info/', { token: erin })).body).toMatchObject({
+    name: 'ارین',
+    family_name: 'پیشین',
   });
-  expect(reply.status).toBe(413);
+  expect(readdirSync(join(t.dataDir, 'profile'))).toEqual([]);
+  expect((await call(t.server, 'GET', `v1/cnt/post/${POST}/`, { token: erin })).body).toMatchObject({
+    like_id: null,
+    comment_no: before.comment_no,
+  });
+});
+
+test('malformed JSON bodies are refused and store nothing', async () => {
+  const frank = await signIn(t.server, '09121110006');
+  const before = (await call(t.server, 'GET', `v1/cnt/post/${POST}/`, { token: frank })).body as { comment_no: number };
+  for (const [method, path] of [
+    ['POST', 'v1/cnt/like/'],
+    ['POST', 'v1/cnt/bookmark/'],
+    ['POST', 'v1/cnt/comment/'],
+    ['PUT', 'v1/usr/info/'],
+    ['POST', 'v1/usr/status/'],
+    ['POST', 'v1/usr/token/'],
+  ]) {
+    for (const rawBody of [`{"post": ${POST}, "text": "نیمه`, `[{"post": ${POST}}`, '\u0000']) {
+      const reply = await call(t.server, method, path, { token: frank, rawBody });
+      expect([method, path, rawBody, reply.status]).toEqual([method, path, rawBody, 400]);
+    }
+  }
+  expect((await call(t.server, 'GET', `v1/cnt/post/${POST}/`, { token: frank })).body).toMatchObject({
+    like_id: null,
+    bookmark_id: null,
+    comment_no: before.comment_no,
+  });
+  expect((await call(t.server, 'GET', 'v1/cnt/bookmark/', { token: frank })).body).toEqual([]);
 });
 
 test('media paths cannot leave the media folders', async () => {
@@ -156,10 +196,16 @@ test('media paths cannot leave the media folders', async () => {
     '/media/%2e%2e/src/server.ts',
     '/media/..%2fsrc%2fserver.ts',
     '/media/profile/%2e%2e/demo.sqlite',
+    '/media/%252e%252e/src/server.ts',
+    '/media/..%5csrc%5cserver.ts',
+    '/media/profile/..%2f..%2fidentity-private.pem',
+    '/media/profile/%2e%2e%2fidentity-private.pem',
+    '/media//etc/passwd',
+    '/media/post/p-01.jpg%00.ts',
   ]) {
     const reply = await rawRequest(`${t.server.url}${path}`);
-    expect([path, [403, 404].includes(reply.status)]).toEqual([path, true]);
-    expect(reply.text).not.toMatch(/startServer|SQLite format/);
+    expect([path, reply.status, [400, 403, 404].includes(reply.status)]).toEqual([path, reply.status, true]);
+    expect(reply.text).not.toMatch(/startServer|SQLite format|PRIVATE KEY|root:/);
   }
 });
 
