@@ -142,7 +142,9 @@ export async function startBackend({ faults, config, webDir, identityKeyFile } =
 // A fresh browser context on the device, with `phone` and `token` stored as
 // the app stores them, and the app launched. Requests to any other origin are
 // refused, so a test never reaches the network. `initScripts` ({ script,
-// arg }) run in every page before the app's own code.
+// arg }) run in every page before the app's own code. `leaks()` answers the
+// console lines that showed the token or the phone number (`app.open` fails
+// the test on any).
 export async function openApp(browser, backend, { device = 'phone', phone, token, initScripts = [] } = {}) {
   const context = await browser.newContext({ ...devices[device], locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
   for (const { script, arg } of initScripts) await context.addInitScript(script, arg);
@@ -153,6 +155,7 @@ export async function openApp(browser, backend, { device = 'phone', phone, token
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
+  const leaks = watchForLeaks(page, [phone, token]);
   if (phone || token) {
     // An empty page of the app's origin, to write its storage before launch.
     await page.route(`${backend.url}/__e2e/seed`, (route) => route.fulfill({ contentType: 'text/html', body: '' }));
@@ -167,7 +170,38 @@ export async function openApp(browser, backend, { device = 'phone', phone, token
     await page.unroute(`${backend.url}/__e2e/seed`);
   }
   await page.goto(`${backend.url}/`);
-  return { context, page, errors };
+  return { context, page, errors, leaks };
+}
+
+// Neither the session's token nor the phone number may reach the console: on
+// a device the console is the system log, which other software can read.
+// The secrets are the ones the test stored and the ones the page itself sent
+// and received: the number of every status lookup, the token of every token
+// reply. `leaks()` answers the console lines that hold one, with it masked.
+function watchForLeaks(page, known) {
+  const secrets = new Set(known.filter(Boolean));
+  const lines = [];
+  page.on('console', (message) => lines.push(message.text()));
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/v1/usr/status/')) return;
+    try {
+      const { phone } = request.postDataJSON() ?? {};
+      if (typeof phone === 'string' && phone) secrets.add(phone);
+    } catch {
+      // Not JSON: nothing the app sent as a number.
+    }
+  });
+  page.on('response', (response) => {
+    if (!response.url().endsWith('/v1/usr/token/')) return;
+    response
+      .json()
+      .then((body) => typeof body?.token === 'string' && body.token && secrets.add(body.token))
+      .catch(() => {});
+  });
+  return () =>
+    lines
+      .filter((line) => [...secrets].some((secret) => line.includes(secret)))
+      .map((line) => [...secrets].reduce((masked, secret) => masked.split(secret).join('<secret>'), line));
 }
 
 // The key of the scene on show: the last visible element whose test id is
@@ -217,7 +251,11 @@ export function withApp({ faults, config } = {}) {
     async open(t, options = {}) {
       await app.backend.clearRequests();
       const opened = await openApp(app.browser, app.backend, options);
-      t.after(() => opened.context.close());
+      t.after(async () => {
+        const leaked = opened.leaks();
+        await opened.context.close();
+        if (leaked.length) throw new Error(`the console showed the token or the phone number: ${leaked.join(' | ')}`);
+      });
       return opened;
     },
   };
