@@ -18,6 +18,22 @@ jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
+// Nor does the native drawing of a new JPEG: here it answers with a text
+// that names the file it drew and the options it was given.
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate: (uri: string) => ({
+      renderAsync: async () => ({
+        saveAsync: async ({ format, compress }: { format: string; compress: number }) => ({
+          base64: `drawn-${format}-${compress}-${uri}`,
+        }),
+        release: () => undefined,
+      }),
+      release: () => undefined,
+    }),
+  },
+}));
 
 const USER: UserInfo = { phone: '09351234567', name: 'علی', family_name: 'رضایی', picture: '', email: 'a@b.ir' };
 
@@ -87,10 +103,12 @@ describe('saving', () => {
 
   test.each([
     ['without a new picture', null, { name: 'مریم', family_name: 'رضایی' }],
+    // The picker's own bytes (with whatever metadata the photo had) are never
+    // sent: the picture is drawn again, as a JPEG at quality 0.5.
     [
       'with a picture from the library',
-      '/9j/AAAA',
-      { name: 'مریم', family_name: 'رضایی', picture: 'data:image/jpeg;base64,/9j/AAAA' },
+      '/9j/PICKERS-OWN',
+      { name: 'مریم', family_name: 'رضایی', picture: 'data:image/jpeg;base64,drawn-jpeg-0.5-file:///p.jpg' },
     ],
   ])('%s', async (_case, base64, body) => {
     server.answer('PUT', '/api/v1/usr/info/', { json: reply });
@@ -104,7 +122,7 @@ describe('saving', () => {
       await fireEvent.press(screen.getByRole('button', { name: 'تغییر عکس پروفایل' }));
       await fireEvent.press(screen.getByRole('button', { name: 'انتخاب از گالری' }));
       expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledWith(
-        expect.objectContaining({ quality: 0.5, base64: true }),
+        expect.objectContaining({ mediaTypes: ['images'] }),
       );
       await waitFor(() => expect(shownPicture()).toBe(body.picture));
     }

@@ -1,12 +1,12 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+
+import { jpegWithoutMetadata } from './withoutMetadata';
 
 export type PictureSource = 'camera' | 'library';
 
 // The browser hands over the chosen file as it is (a PNG, a full-quality
-// JPEG), so it is drawn again as a JPEG at the quality the devices use.
-const QUALITY = 0.5;
-
+// JPEG with the camera's metadata); it is drawn again as a JPEG of its
+// pixels alone.
 export async function choosePicture(source: PictureSource): Promise<string | null> {
   try {
     const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'] };
@@ -15,13 +15,7 @@ export async function choosePicture(source: PictureSource): Promise<string | nul
         ? await ImagePicker.launchCameraAsync(options)
         : await ImagePicker.launchImageLibraryAsync(options);
     const uri = result.canceled ? undefined : result.assets[0]?.uri;
-    if (!uri) return null;
-    const context = ImageManipulator.manipulate(uri);
-    const picture = await context.renderAsync();
-    const saved = await picture.saveAsync({ format: SaveFormat.JPEG, compress: QUALITY, base64: true });
-    context.release();
-    picture.release();
-    return saved.base64 || null;
+    return uri ? await jpegWithoutMetadata(uri) : null;
   } catch {
     return null;
   }
