@@ -641,6 +641,75 @@ describe('what an operation resolves to', () => {
     expect(log).toEqual(['loading true', 'loading false']);
   });
 
+  // No answer may still mean done: the second ask tells.
+  test.each<[string, () => Operation, string, string, Reply, boolean]>([
+    [
+      'a like unanswered, then answered',
+      () => getLike('abc', 7, () => undefined),
+      'POST',
+      '/api/v1/cnt/like/',
+      { status: 200, json: { id: 3 } },
+      true,
+    ],
+    [
+      'a like unanswered twice',
+      () => getLike('abc', 7, () => undefined),
+      'POST',
+      '/api/v1/cnt/like/',
+      { drop: true },
+      false,
+    ],
+    [
+      'an unlike unanswered, then done',
+      () => getUnLike('abc', 5),
+      'DELETE',
+      '/api/v1/cnt/like/5/',
+      { status: 204, raw: '' },
+      true,
+    ],
+    [
+      'an unlike unanswered, then gone already',
+      () => getUnLike('abc', 5),
+      'DELETE',
+      '/api/v1/cnt/like/5/',
+      { status: 404, json: {} },
+      true,
+    ],
+    [
+      'an unlike unanswered, then refused',
+      () => getUnLike('abc', 5),
+      'DELETE',
+      '/api/v1/cnt/like/5/',
+      { status: 500, json: {} },
+      false,
+    ],
+    [
+      'an unbookmark unanswered twice',
+      () => getUnBookmark('abc', 6),
+      'DELETE',
+      '/api/v1/cnt/bookmark/6/',
+      { drop: true },
+      false,
+    ],
+  ])('%s', async (_case, operation, method, path, second, ok) => {
+    server.answer(method, path, { drop: true }, second);
+    await expect(run(operation())).resolves.toBe(ok);
+    expect(sent()).toEqual([`${method} ${path}`, `${method} ${path}`]);
+  });
+
+  test("a refused unlike is not asked again: 404 at the first ask means not this user's", async () => {
+    server.answer('DELETE', '/api/v1/cnt/like/5/', { status: 404, json: {} });
+    await expect(run(getUnLike('abc', 5))).resolves.toBe(false);
+    expect(sent()).toEqual(['DELETE /api/v1/cnt/like/5/']);
+  });
+
+  test('the network-failure callback comes once, when the second ask is unanswered too', async () => {
+    server.answer('POST', '/api/v1/cnt/bookmark/', { drop: true });
+    await run(getBookmark('abc', 7, () => undefined, loading, networkFailure));
+    expect(log.filter((entry) => entry === 'networkFailure')).toHaveLength(1);
+    expect(log.at(-1)).toBe('loading false');
+  });
+
   test('a chain is only as good as its last step', async () => {
     server.answer('GET', '/api/v1/usr/info/', { json: profile });
     server.answer('GET', '/api/v1/cnt/category/', { json: categories });

@@ -543,16 +543,21 @@ export function getPost(
 
 // Interactions. Ids go into paths and queries as their text, unencoded.
 
+// Likes and bookmarks are made and removed against what the backend holds,
+// and the post screen shows only what the backend confirmed. An answer that
+// does not tell leaves that unknown: a 2xx whose body was cut off (the record
+// was made, its id is lost), or no answer at all (the backend may have done
+// it all the same: the client gave up waiting, the answer broke on the way).
+// Taking either as a failure would show a state the backend does not have,
+// so the client asks once more, which is safe both ways: a second like (or
+// bookmark) of a post answers the record held, and a second removal of a
+// record already gone answers 404, which then means the first went through.
+
 function idOf(body: unknown): Id | undefined {
   const id = isRecord(body) ? body.id : undefined;
   return isId(id) ? id : undefined;
 }
 
-// A 2xx answer means the backend made the record, even when its body was cut
-// off or holds no id. Taking that as a failure would show the post as not
-// liked while the backend has the like, so the client asks once more: the
-// backend answers a second like (or bookmark) of the same post with the
-// record it already holds.
 function create(
   path: string,
   token: Token,
@@ -566,36 +571,57 @@ function create(
     receiver(id);
     loading?.(false);
   };
-  return () =>
-    request(spec, {
+  const askAgain = (continuesLoading: boolean) =>
+    request(spec, { parse: createdId, loading, networkFailure, continuesLoading, success: made });
+  return async () => {
+    let unanswered = false;
+    const done = await request(spec, {
       loading,
-      networkFailure,
+      networkFailure: () => {
+        unanswered = true;
+      },
       success: (body) => {
         const id = idOf(body);
-        if (id !== undefined) return made(id);
-        return request(spec, { parse: createdId, loading, networkFailure, continuesLoading: true, success: made });
+        return id === undefined ? askAgain(true) : made(id);
       },
     });
+    return done || !unanswered ? done : askAgain(false);
+  };
 }
 
-function remove(
+async function remove(
   path: string,
   token: Token,
   onDone: (() => void) | undefined,
   loading?: LoadingCallback,
   networkFailure?: NetworkFailureCallback,
 ): Promise<boolean> {
-  return request(
-    { method: 'DELETE', url: api(path), token },
-    {
-      loading,
-      networkFailure,
-      success: () => {
-        loading?.(false);
-        onDone?.();
-      },
+  const spec = { method: 'DELETE', url: api(path), token } as const;
+  const removed = () => {
+    loading?.(false);
+    onDone?.();
+  };
+  let unanswered = false;
+  const done = await request(spec, {
+    loading,
+    networkFailure: () => {
+      unanswered = true;
     },
-  );
+    success: removed,
+  });
+  if (done || !unanswered) return done;
+  let gone = false;
+  const again = await request(spec, {
+    loading,
+    networkFailure,
+    success: removed,
+    rejected: (status) => {
+      gone = status === 404;
+    },
+  });
+  if (again || !gone) return again;
+  removed();
+  return true;
 }
 
 export function getLike(

@@ -153,25 +153,56 @@ describe('like', () => {
     expect(likeCount()).toHaveTextContent('۵', { exact: false });
   });
 
+  // An unanswered like or withdrawal is asked once more: the backend may
+  // have done it all the same.
+  const noAnswerTwice = async (r: HeldRequest) => {
+    r.drop();
+    (await nextRequest()).drop();
+  };
+
   test.each([
-    ['an error status', (r: HeldRequest) => r.reply(500)],
-    ['no answer', (r: HeldRequest) => r.drop()],
+    ['an error status', async (r: HeldRequest) => r.reply(500)],
+    ['no answer, twice', noAnswerTwice],
   ])('a like that fails with %s is taken back', async (_name, fail) => {
     await open(record());
     await fireEvent.press(heart());
-    fail(await nextRequest());
+    await fail(await nextRequest());
     await waitFor(() => expect(heart()).not.toBeSelected());
     expect(likeCount()).toHaveTextContent('۵', { exact: false });
   });
 
+  test('a like whose answer was lost stays, with the id the second ask brings', async () => {
+    await open(record());
+    await fireEvent.press(heart());
+    (await nextRequest()).drop();
+    await answer('POST /api/v1/cnt/like/', 200, { id: 'L3' });
+    await settle();
+    expect(heart()).toBeSelected();
+    expect(likeCount()).toHaveTextContent('۶', { exact: false });
+    await fireEvent.press(heart());
+    await answer('DELETE /api/v1/cnt/like/L3/', 204);
+    await waitFor(() => expect(heart()).not.toBeSelected());
+  });
+
+  test('a withdrawal whose answer was lost but which went through stays withdrawn', async () => {
+    await open(record({ like_id: 'L1', like_no: 3 }));
+    await fireEvent.press(heart());
+    (await nextRequest()).drop();
+    // The second ask finds it gone.
+    await answer('DELETE /api/v1/cnt/like/L1/', 404);
+    await settle();
+    expect(heart()).not.toBeSelected();
+    expect(likeCount()).toHaveTextContent('۲', { exact: false });
+  });
+
   test.each([
-    ['no answer', (r: HeldRequest) => r.drop()],
-    ['an error status', (r: HeldRequest) => r.reply(404)],
+    ['no answer, twice', noAnswerTwice],
+    ['an error status', async (r: HeldRequest) => r.reply(404)],
   ])('a withdrawal that gets %s is taken back and keeps the id', async (_name, fail) => {
     await open(record({ like_id: 'L1', like_no: 3 }));
     await fireEvent.press(heart());
     expect(likeCount()).toHaveTextContent('۲', { exact: false });
-    fail(await nextRequest());
+    await fail(await nextRequest());
     await waitFor(() => expect(heart()).toBeSelected());
     expect(likeCount()).toHaveTextContent('۳', { exact: false });
 
