@@ -12,7 +12,7 @@ const steps = [
   ['audit of the runtime dependencies', 'node scripts/audit.mjs'],
   ['unit and component tests', 'npx jest --ci'],
   ['exports (web, Android Hermes, iOS)', 'node scripts/export-all.mjs'],
-  ['no private key in the bundles', 'node scripts/scan-bundles.mjs'],
+  ['scan of the bundles for private keys', 'node scripts/scan-bundles.mjs'],
   ['browser tests', 'node e2e/run.mjs'],
 ];
 
