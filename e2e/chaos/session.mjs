@@ -275,6 +275,7 @@ export async function runSession({ browser, backend, seed, maxActions = 15, trac
           [3, 'open a post', () => tap(`subCategory.post.${Math.floor(random() * 3)}`)],
           [
             2,
+            'page on',
             () =>
               page
                 .locator(`${tid('subCategory.list')}:visible`)
