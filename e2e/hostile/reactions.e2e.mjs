@@ -10,12 +10,14 @@ import { PHONE, inPost, newestPost, pause, selected, withPostOpen } from './post
 import {
   HOSTILE_HTML,
   LONG,
+  REQUEST_TIMEOUT_MS,
   UNUSABLE,
   UNUSABLE_LIST,
   apiBody,
   backTo,
   openSession,
   runCase,
+  settle,
   startOtherOrigin,
 } from './support.mjs';
 
@@ -102,6 +104,47 @@ test('likes and bookmarks: hostile answers to adding and removing', async (t) =>
       );
     }
   }
+});
+
+// A request the client stops waiting for may still be carried out: here the
+// backend holds the first ask past the client's timeout, then does it. The
+// screen must end on what the backend holds, not on what it showed before
+// the tap.
+test('a like and its removal that the backend carries out after the client gave up stay as the backend has them', async (t) => {
+  const { token, postPath } = await data();
+  const session = await openSession(app, t, other, { phone: PHONE });
+  await waitForScene(session.page, 'Home');
+  const { page } = session;
+  const held = async () => (await apiBody(app, token, postPath.replace('/api/', ''))).like_id ?? null;
+  const asked = async (method) =>
+    (await app.backend.requests()).filter((r) => r.method === method && r.path.startsWith('/api/v1/cnt/like/')).length;
+  const until = async (check) => {
+    for (let i = 0; i < 100 && !(await check()); i++) await pause(100);
+  };
+  t.after(() => app.backend.clearFaults());
+
+  await withPostOpen(session, async () => {
+    for (const [method, liked] of [
+      ['POST', true],
+      ['DELETE', false],
+    ]) {
+      const before = await asked(method);
+      await app.backend.setFaults({
+        rules: [{ path: '^/api/v1/cnt/like/', method, kind: 'latency', ms: REQUEST_TIMEOUT_MS + 1000 }],
+      });
+      await inPost(page, 'post.like').click();
+      // Only the first ask is held back.
+      await until(async () => (await asked(method)) > before);
+      await app.backend.clearFaults();
+      await until(async () => (await asked(method)) > before + 1);
+      // Both asks done on the backend, the second answered on the screen.
+      await pause(1500);
+      await settle(session, `${method} like`);
+      assert.equal(await selected(page, 'post.like'), liked, `${method}: the screen`);
+      assert.equal((await held()) !== null, liked, `${method}: the backend`);
+    }
+  });
+  await backTo(session, 'Home');
 });
 
 test('comments: hostile comment lists and answers to a sent comment', async (t) => {
