@@ -1,13 +1,13 @@
 // The demo backend: the REST API under /api/, the media under /media/ and
-// the exported web app at "/", all on one origin.
+// the exported web app at "/" (webApp.ts), all on one origin.
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyRequest } from 'fastify';
 
 import { archive, catalogue, type Archive, type CatalogueSubcategory } from './catalogue';
 import { defaultConfig, operatorOf, type RuntimeConfig, type ServerOptions } from './config';
@@ -17,6 +17,7 @@ import { jalaliText } from './jalali';
 import { adminRoutes, type Override, type RequestLogEntry } from './admin';
 import { records } from './records';
 import { openStore, type User } from './store';
+import { registerWebApp } from './webApp';
 import { body, checkCommentText, checkId, checkName, checkPhone, checkPicture, type Checked } from './validate';
 
 export type RunningServer = {
@@ -397,21 +398,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false, index: false });
 
-  const webDir = options.webDir === undefined ? 'dist-web' : options.webDir;
-  const webRoot = webDir ? resolve(webDir) : null;
-  const hasWeb = !!webRoot && existsSync(join(webRoot, 'index.html'));
-  if (hasWeb) await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: 'index.html' });
-
-  // The app is one page: any other path that is not the API's answers it.
-  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
-    const path = request.url.split('?')[0];
-    const isApp = !/^\/(api|media|__admin)(\/|$)/.test(path) && (request.method === 'GET' || request.method === 'HEAD');
-    if (isApp && hasWeb) return reply.sendFile('index.html');
-    if (isApp) {
-      return reply.code(404).type('text/plain; charset=utf-8').send('The web app is not built here: run "npm start".');
-    }
-    return reply.code(404).send({ message: `no route ${request.method} ${path}` });
-  });
+  await registerWebApp(app, options.webDir);
 
   await app.listen({ port: options.port ?? 0, host });
   port = (app.server.address() as AddressInfo).port;
