@@ -2,6 +2,12 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Every text is drawn through the kit's text components.
+const kitText = { name: 'react-native', importNames: ['Text'], message: 'Use the kit text components.' };
+// Test support (loopback servers and the like) never reaches the app.
+const testSupport = { regex: '(^|/)testing(/|$)', message: 'src/testing/ is for tests only.' };
+const testFiles = ['**/*.test.{ts,tsx}', 'src/testing/**'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -20,13 +26,17 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/components/**'],
-    rules: {
-      // Every text is drawn through the kit's text components.
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use the kit text components.' }] },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [kitText] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', '*.{ts,tsx}'],
+    ignores: ['src/components/**', ...testFiles],
+    rules: { 'no-restricted-imports': ['error', { paths: [kitText], patterns: [testSupport] }] },
+  },
+  {
+    files: ['src/components/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: [testSupport] }] },
   },
   {
     files: ['demo-backend/**', 'scripts/**', 'e2e/**', 'bench/**', '**/*.test.{ts,tsx}'],

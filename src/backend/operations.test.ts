@@ -30,7 +30,7 @@ import {
   type Token,
 } from './operations';
 import { settings } from './settings';
-import { startServer, installNodeFetch, type Reply, type TestServer } from './testServer';
+import { startServer, installNodeFetch, type Reply, type TestServer } from '../testing/testServer';
 
 // Navigation is the router's business; here only what reaches it counts.
 jest.mock('../navigation/navigation');

@@ -1,6 +1,6 @@
 import { authorizationFor, failureSteps, outcomeOf, record, request, type Course, type RequestSpec } from './request';
 import { settings } from './settings';
-import { closedPort, startServer, installNodeFetch, type Reply, type TestServer } from './testServer';
+import { closedPort, startServer, installNodeFetch, type Reply, type TestServer } from '../testing/testServer';
 
 installNodeFetch();
 

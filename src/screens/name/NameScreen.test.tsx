@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Provider } from 'react-redux';
 
 import { settings } from '../../backend/settings';
-import { startServer, installNodeFetch, type TestServer } from '../../backend/testServer';
+import { startServer, installNodeFetch, type TestServer } from '../../testing/testServer';
 import { GOOGLE_GRAY, WHITE } from '../../components/theme/palette';
 import { makeStore, setToken } from '../../store';
 import NameScreen from './index';

@@ -5,10 +5,10 @@ import { Provider } from 'react-redux';
 
 import Crypt from '../../../modules/crypt';
 import { settings } from '../../backend/settings';
-import { installNodeFetch } from '../../backend/testServer';
+import { installNodeFetch } from '../../testing/testServer';
 import type { Post } from '../../backend/types';
 import { makeStore, setRegax, setToken, type AppStore } from '../../store';
-import { startHeldServer, type HeldRequest, type HeldServer } from './heldServer';
+import { startHeldServer, type HeldRequest, type HeldServer } from '../../testing/heldServer';
 import PostScreen from './index';
 
 // Native stores and the native share module are not here.

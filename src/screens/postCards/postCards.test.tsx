@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { settings } from '../../backend/settings';
-import { startServer, installNodeFetch, type TestServer } from '../../backend/testServer';
+import { startServer, installNodeFetch, type TestServer } from '../../testing/testServer';
 import type { Page, PostSummary } from '../../backend/types';
 import { makeStore, setToken, type AppStore } from '../../store';
 import NewsCard from './NewsCard';
@@ -14,7 +14,6 @@ import TabPostList, { mergePage } from './TabPostList';
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-
 
 const post = (title: string, extra: Partial<PostSummary> = {}): PostSummary => ({
   url: `http://posts.test/${title}/`,
@@ -56,7 +55,10 @@ describe('news card', () => {
   ])('with %s', async (_label, extra, dateText, hasTag) => {
     await render(
       <Provider store={makeStore()}>
-        <NewsCard post={post('x', { category: { title: 'سفر', picture: 'http://c.test/p.jpg' }, ...extra })} index={0} />
+        <NewsCard
+          post={post('x', { category: { title: 'سفر', picture: 'http://c.test/p.jpg' }, ...extra })}
+          index={0}
+        />
       </Provider>,
     );
     expect(screen.getByText(dateText)).toBeOnTheScreen();

@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Provider } from 'react-redux';
 
 import { settings } from '../../backend/settings';
-import { installNodeFetch, startServer, type TestServer } from '../../backend/testServer';
+import { installNodeFetch, startServer, type TestServer } from '../../testing/testServer';
 import type { UserInfo } from '../../backend/types';
 import { makeStore, setToken, setUserInfo } from '../../store';
 import ProfileScreen from './index';
