@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { images } from '../theme/images';
 import { SKY_BLUE, ZARVEL_BLACK } from '../theme/palette';
@@ -7,10 +7,17 @@ import { Header } from '.';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
+// On iOS the bar reaches under the status bar, with its content at the bottom;
+// Android's bar starts below it, lower, with its content centred.
+const BAR = Platform.select({
+  ios: { height: 64, alignItems: 'flex-end' },
+  android: { height: 56, alignItems: 'center' },
+})!;
+
 describe('Header', () => {
   test('defaults to a SKY_BLUE bar at stacking order 1 whose empty places do nothing', async () => {
     await render(<Header testID="bar" style={{}} text="عنوان" testIDLeft="bar.left" testIDRight="bar.right" />);
-    expect(styleOf('bar')).toMatchObject({ backgroundColor: SKY_BLUE, zIndex: 1, height: 64 });
+    expect(styleOf('bar')).toMatchObject({ ...BAR, backgroundColor: SKY_BLUE, zIndex: 1 });
     expect(screen.getByText(' عنوان ')).toBeOnTheScreen();
     expect(screen.getByTestId('bar.left')).toBeOnTheScreen();
     expect(screen.getByTestId('bar.right')).toBeOnTheScreen();
@@ -20,12 +27,12 @@ describe('Header', () => {
     await render(
       <Header
         testID="bar"
-        style={{ wholeHeaderStyle: { height: 10, marginTop: 3 } }}
+        style={{ wholeHeaderStyle: { height: 10, alignItems: 'stretch', marginTop: 3 } }}
         backColor={ZARVEL_BLACK}
         zIndex={5}
       />,
     );
-    expect(styleOf('bar')).toMatchObject({ height: 64, marginTop: 3, backgroundColor: ZARVEL_BLACK, zIndex: 5 });
+    expect(styleOf('bar')).toMatchObject({ ...BAR, marginTop: 3, backgroundColor: ZARVEL_BLACK, zIndex: 5 });
   });
 
   test('each place runs its own operation; a disabled one ignores presses', async () => {

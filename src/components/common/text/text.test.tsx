@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import * as kitText from '.';
 import { TextBody, TextBodyLong, TextQuestions, TextTitleOne } from '.';
 import { MAX_DRAWN_LENGTH } from './makeTextComponent';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const members: Record<string, (typeof kitText)['TextBody']> = { ...kitText };
 
 describe('text components', () => {
   test.each([
@@ -23,6 +24,28 @@ describe('text components', () => {
   ])('pad %s with one space on each side', async (_label, text, shown) => {
     await render(<TextBody text={text} testID="t" />);
     expect(screen.getByTestId('t').props.children).toBe(shown);
+  });
+
+  // iOS draws every member in the one "IRANSans" family; Android ships one
+  // family per weight.
+  test.each([
+    ['TextBody', 14, 'regular'],
+    ['TextBodyLong', 14, 'regular'],
+    ['TextButtonSubtitle', 12, 'regular'],
+    ['TextButtonSubtitleLong', 12, 'regular'],
+    ['TextFontNote', 10, 'regular'],
+    ['TextHeadline', 14, 'semibold'],
+    ['TextQuestions', 18, 'bold'],
+    ['TextSubhead', 16, 'regular'],
+    ['TextSubheadLong', 16, 'regular'],
+    ['TextTitleOne', 24, 'regular'],
+    ['TextTitleTwo', 20, 'semibold'],
+    ['TextDate', 7, 'regular'],
+    ['TextButtons', 14, 'medium'],
+  ] as const)('%s draws %p units in the platform’s family for weight %p', async (name, fontSize, weight) => {
+    const Member = members[name];
+    await render(<Member testID="t" text="x" />);
+    expect(styleOf('t')).toMatchObject({ fontSize, fontFamily: Platform.OS === 'ios' ? 'IRANSans' : weight });
   });
 
   test('the caller’s viewStyle wins over the base; color and opacity win over both', async () => {

@@ -1,0 +1,26 @@
+// Jest runs the app's tests under the two platforms it ships on. Android
+// phones are the main target, so the Android project runs every test; the
+// iOS project runs every test that draws or reads the platform (the kit, the
+// screens, navigation, store, the screens' helpers). Code that never reads the
+// platform runs once, under Android: the backend client against real HTTP
+// servers, the demo backend, the Expo config plugins (they run in Node at
+// build time) and the web Crypt implementation.
+//
+// A behaviour of one platform alone is tested in a file named
+// `name.test.android.tsx` or `name.test.ios.tsx`, which only that platform's
+// project runs.
+const common = {
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@native-html/.*|@jsamr/.*|react-native-paper|react-native-modal|react-native-animatable|@reduxjs/toolkit|immer|redux|react-redux|@shopify/flash-list|stringify-entities|character-entities-.*)',
+  ],
+};
+const ignored = ['/node_modules/', '/e2e/', '/dist'];
+const platformFree = ['<rootDir>/src/backend/', '<rootDir>/demo-backend/', '<rootDir>/plugins/', '<rootDir>/modules/'];
+
+module.exports = {
+  testTimeout: 30000,
+  projects: [
+    { ...common, preset: 'jest-expo/android', testPathIgnorePatterns: ignored },
+    { ...common, preset: 'jest-expo/ios', testPathIgnorePatterns: [...ignored, ...platformFree] },
+  ],
+};
