@@ -33,7 +33,8 @@ export function exportWeb(outputDir, settings) {
 
 // The same for any platforms, another project (`projectRoot`), further
 // EXPO_PUBLIC_ variables (`env`, part of the cache's key too) and source maps
-// beside the bundles.
+// beside the bundles. A web export is finished for serving afterwards
+// (scripts/finish-web-build.mjs).
 export function exportApp(
   outputDir,
   {
@@ -77,6 +78,11 @@ export function exportApp(
     });
   } finally {
     if (!keepCache) rmSync(cacheDir, { recursive: true, force: true });
+  }
+  if (platforms.includes('web')) {
+    const finish = [resolve(root, 'scripts/finish-web-build.mjs'), resolve(root, outputDir)];
+    if (projectRoot === root) finish.push('--app');
+    execFileSync(process.execPath, finish, { cwd: root, stdio: 'inherit' });
   }
 }
 
