@@ -1,5 +1,6 @@
-// Test controls under /__admin/, answered only to peers on this machine:
-// faults, settings, reply overrides and the request log.
+// Test controls under /__admin/, answered only to peers on this machine that
+// asked for it by a loopback name: faults, settings, reply overrides and the
+// request log.
 import type { FastifyInstance, FastifyPluginOptions } from 'fastify';
 
 import { checkConfig, type RuntimeConfig } from './config';
@@ -35,6 +36,16 @@ function isLoopback(address: string | undefined): boolean {
   return !!address && (/^127\./.test(address) || address === '::1' || /^::ffff:127\./.test(address));
 }
 
+// The Host header names this machine: "localhost", an address of 127/8 or
+// [::1], with or without a port. A page elsewhere whose name was rebound to
+// 127.0.0.1 reaches us from a loopback peer, but its requests still carry its
+// own name.
+const LOOPBACK_HOST = /^(?:localhost|127(?:\.(?:25[0-5]|2[0-4]\d|1?\d?\d)){3}|\[::1\])(?::\d{1,5})?$/i;
+
+export function isLoopbackHost(host: string | undefined): boolean {
+  return !!host && LOOPBACK_HOST.test(host);
+}
+
 function checkOverride(value: unknown): { override: Override } | { error: string } {
   if (!value || typeof value !== 'object') return { error: 'override must be an object' };
   const v = value as Record<string, unknown>;
@@ -62,6 +73,9 @@ export async function adminRoutes(app: FastifyInstance, { config, faults, overri
   app.addHook('onRequest', async (request, reply) => {
     if (!isLoopback(request.socket.remoteAddress)) {
       return reply.code(403).send({ message: 'the admin endpoints answer this machine only' });
+    }
+    if (!isLoopbackHost(request.headers.host)) {
+      return reply.code(403).send({ message: 'the admin endpoints answer requests for a loopback name only' });
     }
   });
 

@@ -54,6 +54,29 @@ export type ServerOptions = {
   // (Expo's dev server serves the app from another port).
   cors?: boolean;
   logger?: boolean;
+  limits?: Partial<ServerLimits>;
+};
+
+// What one client may hold of the server: how long it may take to send a
+// request, how long a connection may sit silent, how many may be open.
+export type ServerLimits = {
+  // The request line and headers, from the connection's first byte (or the
+  // end of the previous request on it).
+  headersTimeoutMs: number;
+  // The whole request, headers and body.
+  requestTimeoutMs: number;
+  // A connection on which nothing moves either way for this long is closed:
+  // a body sent a byte now and then, or a client that never reads.
+  idleTimeoutMs: number;
+  // Connections open at once; one more is closed as it comes.
+  maxConnections: number;
+};
+
+export const DEFAULT_LIMITS: ServerLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  idleTimeoutMs: 60_000,
+  maxConnections: 1000,
 };
 
 export const DEFAULT_NEWS_COUNT = 32;

@@ -1,5 +1,5 @@
 // `npm run demo-backend`: the backend with its settings from the environment.
-import { checkConfig, type RuntimeConfig } from './config';
+import { checkConfig, DEFAULT_LIMITS, type RuntimeConfig, type ServerLimits } from './config';
 import { checkFaults, type FaultSettings } from './faults';
 import { startServer } from './server';
 
@@ -37,6 +37,32 @@ function configFromEnv(): Partial<RuntimeConfig> {
   return 'error' in checked ? fail(checked.error) : checked.config;
 }
 
+function limitsFromEnv(): ServerLimits {
+  const limit = (name: string, text: string | undefined, fallback: number) => {
+    if (!text) return fallback;
+    const value = Number(text);
+    return Number.isSafeInteger(value) && value >= 1 ? value : fail(`${name} must be a whole number, 1 or more`);
+  };
+  const limits: ServerLimits = {
+    headersTimeoutMs: limit(
+      'DEMO_HEADERS_TIMEOUT_MS',
+      process.env.DEMO_HEADERS_TIMEOUT_MS,
+      DEFAULT_LIMITS.headersTimeoutMs,
+    ),
+    requestTimeoutMs: limit(
+      'DEMO_REQUEST_TIMEOUT_MS',
+      process.env.DEMO_REQUEST_TIMEOUT_MS,
+      DEFAULT_LIMITS.requestTimeoutMs,
+    ),
+    idleTimeoutMs: limit('DEMO_IDLE_TIMEOUT_MS', process.env.DEMO_IDLE_TIMEOUT_MS, DEFAULT_LIMITS.idleTimeoutMs),
+    maxConnections: limit('DEMO_MAX_CONNECTIONS', process.env.DEMO_MAX_CONNECTIONS, DEFAULT_LIMITS.maxConnections),
+  };
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
+    fail('DEMO_HEADERS_TIMEOUT_MS must not be longer than DEMO_REQUEST_TIMEOUT_MS');
+  }
+  return limits;
+}
+
 async function main() {
   const server = await startServer({
     port: Number(process.env.PORT ?? 8080),
@@ -49,6 +75,7 @@ async function main() {
     publicHost: process.env.DEMO_PUBLIC_HOST || undefined,
     cors: process.env.DEMO_CORS === '1',
     logger: process.env.DEMO_LOG === '1',
+    limits: limitsFromEnv(),
   });
   console.log(`demo backend on ${server.url}/ (API ${server.url}/api/)`);
   const stop = () => {

@@ -10,10 +10,11 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyRequest } from 'fastify';
 
 import { archive, catalogue, type Archive, type CatalogueSubcategory } from './catalogue';
-import { defaultConfig, operatorOf, type RuntimeConfig, type ServerOptions } from './config';
+import { DEFAULT_LIMITS, defaultConfig, operatorOf, type RuntimeConfig, type ServerOptions } from './config';
 import { createFaults } from './faults';
 import { decryptIdentity, loadIdentity } from './identity';
 import { jalaliText } from './jalali';
+import { parseJsonBody } from './jsonBody';
 import { adminRoutes, type Override, type RequestLogEntry } from './admin';
 import { records } from './records';
 import { openStore, type User } from './store';
@@ -98,22 +99,28 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const wildcard = host === '0.0.0.0' || host === '::';
   const ownHost = options.publicHost ?? (wildcard ? '127.0.0.1' : host);
 
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
+    connectionTimeout: limits.idleTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      // Node looks for requests past their time at this pace (30 s unless
+      // told): often enough for the shortest limit to hold.
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, limits.headersTimeoutMs / 4)),
+    },
   });
+  app.server.maxConnections = limits.maxConnections;
 
-  // JSON bodies; an empty one (a DELETE sent with a Content-Type) is no body.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, text, done) => {
-    const source = String(text);
-    if (source.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(source));
-    } catch {
-      done(new HttpError(400, 'body is not valid JSON'), undefined);
-    }
+    const parsed = parseJsonBody(String(text));
+    if ('error' in parsed) done(new HttpError(400, parsed.error), undefined);
+    else done(null, parsed.value);
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
@@ -171,6 +178,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (fault?.kind === 'stall') {
       reply.hijack();
       const socket = request.raw.socket;
+      // Never answered, and never timed out either: the body is read to its
+      // end and the connection kept however long it stays silent.
+      request.raw.resume();
+      socket.setTimeout(0);
       stalled.add(socket);
       socket.once('close', () => stalled.delete(socket));
       return reply;
@@ -201,10 +212,20 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (entry) entry.status = reply.statusCode;
   });
 
+  // Authorised routes check the token as the request arrives, before its
+  // body is read or parsed: without a valid token a body costs nothing.
+  const users = new WeakMap<FastifyRequest, User>();
+  const authorised = {
+    onRequest: async (request: FastifyRequest) => {
+      const match = /^TOKEN (\S+)$/.exec(request.headers.authorization ?? '');
+      const user = match ? store.userForToken(match[1]) : undefined;
+      if (!user) throw new HttpError(401, 'a valid "Authorization: TOKEN <token>" header is required');
+      users.set(request, user);
+    },
+  };
   function userOf(request: FastifyRequest): User {
-    const match = /^TOKEN (\S+)$/.exec(request.headers.authorization ?? '');
-    const user = match ? store.userForToken(match[1]) : undefined;
-    if (!user) throw new HttpError(401, 'a valid "Authorization: TOKEN <token>" header is required');
+    const user = users.get(request);
+    if (!user) throw new Error(`${request.url} is not an authorised route`);
     return user;
   }
 
@@ -266,9 +287,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     return { status: 'success', token, new_user: user.name === '' };
   });
 
-  app.get(api('v1/usr/info/'), async (request) => wire(request).userInfo(userOf(request)));
+  app.get(api('v1/usr/info/'), authorised, async (request) => wire(request).userInfo(userOf(request)));
 
-  app.put(api('v1/usr/info/'), async (request) => {
+  app.put(api('v1/usr/info/'), authorised, async (request) => {
     const user = userOf(request);
     const input = body(request.body);
     const name = need(checkName('name', input.name));
@@ -289,14 +310,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   // Content.
 
-  app.get(api('v1/cnt/category/'), async (request) => {
-    userOf(request);
+  app.get(api('v1/cnt/category/'), authorised, async (request) => {
     const w = wire(request);
     return categories().map((c) => w.category(c));
   });
 
-  app.get(api('v1/cnt/category/:id/'), async (request) => {
-    userOf(request);
+  app.get(api('v1/cnt/category/:id/'), authorised, async (request) => {
     const id = need(checkId('id', (request.params as { id: string }).id));
     const category = categories().find((c) => c.id === id);
     if (!category) throw new HttpError(404, `no category ${id}`);
@@ -306,8 +325,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     );
   });
 
-  app.get(api('v1/cnt/subcategory/:id/'), async (request) => {
-    userOf(request);
+  app.get(api('v1/cnt/subcategory/:id/'), authorised, async (request) => {
     const id = need(checkId('id', (request.params as { id: string }).id));
     const sub = subcategoryOf(id);
     if (!sub) throw new HttpError(404, `no subcategory ${id}`);
@@ -317,19 +335,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     return wire(request).page(sub, n);
   });
 
-  app.get(api('v1/cnt/home/'), async (request) => {
-    userOf(request);
+  app.get(api('v1/cnt/home/'), authorised, async (request) => {
     const w = wire(request);
     return catalogue.banners.map((b) => w.banner(b.picture, b.postId));
   });
 
-  app.get(api('v1/cnt/related/'), async (request) => {
-    userOf(request);
+  app.get(api('v1/cnt/related/'), authorised, async (request) => {
     const w = wire(request);
     return catalogue.newest.slice(0, config.newsCount).map((id) => w.summary(id));
   });
 
-  app.get(api('v1/cnt/post/:id/'), async (request) => {
+  app.get(api('v1/cnt/post/:id/'), authorised, async (request) => {
     const user = userOf(request);
     const post = postOf((request.params as { id: string }).id, 'id', 404);
     return wire(request).post(post, user);
@@ -337,14 +353,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   // Interactions.
 
-  app.get(api('v1/cnt/bookmark/'), async (request) => {
+  app.get(api('v1/cnt/bookmark/'), authorised, async (request) => {
     const user = userOf(request);
     const w = wire(request);
     return store.bookmarks(user.id).map((b) => w.bookmark(b));
   });
 
   for (const kind of ['like', 'bookmark'] as const) {
-    app.post(api(`v1/cnt/${kind}/`), async (request, reply) => {
+    app.post(api(`v1/cnt/${kind}/`), authorised, async (request, reply) => {
       const user = userOf(request);
       const post = postOf(body(request.body).post, 'post', 400);
       // A second like (or bookmark) of the same post answers the first one.
@@ -352,7 +368,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return reply.code(made.created ? 201 : 200).send({ id: made.id, post: post.id });
     });
 
-    app.delete(api(`v1/cnt/${kind}/:id/`), async (request) => {
+    app.delete(api(`v1/cnt/${kind}/:id/`), authorised, async (request) => {
       const user = userOf(request);
       const id = need(checkId('id', (request.params as { id: string }).id));
       // Someone else's record is as good as missing.
@@ -362,14 +378,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     });
   }
 
-  app.get(api('v1/cnt/comment/'), async (request) => {
-    userOf(request);
+  app.get(api('v1/cnt/comment/'), authorised, async (request) => {
     const post = postOf((request.query as { post?: string }).post, 'post', 404);
     const w = wire(request);
     return store.comments(post.id).map((c) => w.comment(c));
   });
 
-  app.post(api('v1/cnt/comment/'), async (request, reply) => {
+  app.post(api('v1/cnt/comment/'), authorised, async (request, reply) => {
     const user = userOf(request);
     const input = body(request.body);
     const post = postOf(input.post, 'post', 400);
