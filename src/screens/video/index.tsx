@@ -1,16 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useVideoPlayer, VideoView, type PlayerError, type VideoPlayer } from 'expo-video';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Spinner } from '../../components/common/Spinner';
-import { metrics } from '../../components/theme/metrics';
 import { WHITE } from '../../components/theme/palette';
 import type { SceneParams } from '../../navigation/params';
 import { usePopOnBack } from '../../navigation/useBackHandler';
+import { useLandscape } from './landscape';
 import { startPlaying } from './startPlaying';
 import { VideoControls } from './VideoControls';
 
@@ -22,8 +21,6 @@ const KEEP_AWAKE_TAG = 'VideoPlay';
 const TICK_MS = 250;
 // Controls step aside while the video plays untouched.
 const CONTROLS_SHOWN_MS = 3000;
-// Only a phone is turned to landscape; a tablet plays the way it is held.
-const turnsToLandscape = Platform.OS !== 'web' && metrics.isPhone;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: BLACK_GROUND },
@@ -117,13 +114,7 @@ export default function VideoPlayScreen({ route }: Props) {
     return () => clearTimeout(hide);
   }, [playing, controlsShown, touches]);
 
-  useEffect(() => {
-    if (!turnsToLandscape) return;
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE).catch(() => undefined);
-    return () => {
-      ScreenOrientation.unlockAsync().catch(() => undefined);
-    };
-  }, []);
+  useLandscape();
 
   const touched = useCallback(() => setTouches((n) => n + 1), []);
   const toggleControls = useCallback(() => {
