@@ -167,11 +167,11 @@ export const RelatedPosts = memo(function RelatedPosts({
   related?: RelatedPost[] | null;
   onOpen: (url: string) => void;
 }) {
-  if (!related) return null;
+  if (!related?.length) return null;
   return (
     <View>
       <TextBody text="مطالب مشابه" color={BLACK} viewStyle={styles.relatedHeading} />
-      <View style={styles.relatedRow}>
+      <View style={styles.relatedRow} testID="post.relatedRow">
         {related.slice(0, RELATED_CARDS).map((item, index) => (
           <RelatedCard key={index} item={item} index={index} onOpen={onOpen} />
         ))}

@@ -337,9 +337,16 @@ test('three related cards of four, captions cut after 8 characters; a card opens
   await waitFor(() => expect(store.getState().loadingShown).toBe(false));
 });
 
-test('without related posts there is no heading', async () => {
-  await open(record({ related_post: null }));
+// Some posts have an empty list of related posts: a heading over an empty
+// row would be 100 units of blank space.
+test.each([
+  ['null', null],
+  ['missing', undefined],
+  ['empty', []],
+])('with related posts %s there is neither heading nor row', async (_case, related_post) => {
+  await open(record({ related_post }));
   expect(screen.queryByText('مطالب مشابه', { exact: false })).not.toBeOnTheScreen();
+  expect(screen.queryByTestId('post.relatedRow')).not.toBeOnTheScreen();
 });
 
 describe('share', () => {
