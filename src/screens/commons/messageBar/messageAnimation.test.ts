@@ -6,8 +6,9 @@ import { REST_MESSAGE } from '../../../store/actions';
 // here under fake timers (the native driver is only a stub in jest).
 jest.replaceProperty(Platform, 'OS', 'web');
 // Loaded after the platform is set, since the module reads it once.
+type Module = typeof import('./messageAnimation');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { HIDDEN_OFFSET, messageAnimation } = require('./messageAnimation') as typeof import('./messageAnimation');
+const { CYCLE_MS, HIDDEN_OFFSET, VISIBLE_OFFSET, messageAnimation } = require('./messageAnimation') as Module;
 
 function tracked() {
   const top = new Animated.Value(HIDDEN_OFFSET);
@@ -62,6 +63,32 @@ describe('messageAnimation', () => {
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledWith(REST_MESSAGE);
     expect(seen.current).toBe(HIDDEN_OFFSET);
+  });
+
+  // The older cycle, at 1 s in its hold and at 2.5 s at the end of it, must
+  // not slide the bar out over the newer message.
+  test.each([1000, 2500])('a message shown %i ms after another stays its whole cycle', (after) => {
+    const { top, seen } = tracked();
+    const second = jest.fn();
+    messageAnimation(top, jest.fn(), REST_MESSAGE);
+    jest.advanceTimersByTime(after);
+    messageAnimation(top, second, REST_MESSAGE);
+
+    const lowest = { value: Infinity };
+    top.addListener(({ value }) => {
+      lowest.value = Math.min(lowest.value, value);
+    });
+    // In view once slid in, and not one frame lower until its own slide-out.
+    jest.advanceTimersByTime(400);
+    lowest.value = seen.current;
+    jest.advanceTimersByTime(CYCLE_MS - 800);
+    expect(lowest.value).toBe(VISIBLE_OFFSET);
+    expect(seen.current).toBe(VISIBLE_OFFSET);
+    expect(second).not.toHaveBeenCalled();
+
+    jest.advanceTimersByTime(400);
+    expect(seen.current).toBe(HIDDEN_OFFSET);
+    expect(second).toHaveBeenCalledWith(REST_MESSAGE);
   });
 
   test('a cycle stopped from outside still puts the rest record', () => {

@@ -16,6 +16,10 @@ const useNativeDriver = Platform.OS !== 'web';
 // bar leaves the rest record to that newer cycle (or to the backend's own
 // reset); putting it at once would empty the new message while it slides in.
 const newest = new WeakMap<Animated.Value, number>();
+// The running sequence of each bar. A newer cycle stops all of it: stopping
+// the value alone ends only the slide under way, and an older cycle in its
+// hold would still slide the bar out on its own schedule, over the newer one.
+const running = new WeakMap<Animated.Value, Animated.CompositeAnimation>();
 let cycles = 0;
 
 // Slides the bar in, holds it and slides it back to the hidden offset. In the
@@ -30,14 +34,28 @@ export function messageAnimation(
 ): void {
   const cycle = ++cycles;
   newest.set(top, cycle);
+  running.get(top)?.stop();
   top.stopAnimation();
   top.setValue(HIDDEN_OFFSET);
-  Animated.sequence([
-    Animated.timing(top, { toValue: VISIBLE_OFFSET, duration: SLIDE_MS, easing: Easing.out(Easing.cubic), useNativeDriver }),
+  const sequence = Animated.sequence([
+    Animated.timing(top, {
+      toValue: VISIBLE_OFFSET,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    }),
     Animated.delay(HOLD_MS),
-    Animated.timing(top, { toValue: HIDDEN_OFFSET, duration: SLIDE_MS, easing: Easing.in(Easing.cubic), useNativeDriver }),
-  ]).start(() => {
+    Animated.timing(top, {
+      toValue: HIDDEN_OFFSET,
+      duration: SLIDE_MS,
+      easing: Easing.in(Easing.cubic),
+      useNativeDriver,
+    }),
+  ]);
+  running.set(top, sequence);
+  sequence.start(() => {
     if (newest.get(top) !== cycle) return;
+    running.delete(top);
     top.setValue(HIDDEN_OFFSET);
     if (setMessage && rest) setMessage(rest);
   });
