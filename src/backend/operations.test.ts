@@ -2,7 +2,7 @@ import { Animated } from 'react-native';
 
 import * as navigation from '../navigation/navigation';
 import * as messageBar from '../screens/commons/messageBar/messageAnimation';
-import { REST_MESSAGE, makeStore, type AppStore } from '../store';
+import { REST_MESSAGE, makeStore, setMessage, type AppStore } from '../store';
 import { readToken, removeToken, writeToken } from '../store/persisted';
 import {
   BOOKMARK_REMOVED_TEXT,
@@ -70,6 +70,7 @@ const aPage = (n: number) => ({
 });
 const aPost = { id: 7, title: 'پست', picture: '', text: '<p>متن</p>', share_url: 'https://zarvel.ir/p/7' };
 const selected = { title: 'سفر', picture: 'https://media.test/c1.jpg' };
+const ADDED_MESSAGE = { type: 'done', text: 'مطلب منتخب با موفقیت افزوده گردید.', enable: true } as const;
 
 function answerChain(path = '/api/v1/usr/info/', reply: Reply = { json: profile }) {
   server.answer('GET', '/api/v1/usr/info/', { json: profile });
@@ -526,6 +527,28 @@ describe('content and interactions', () => {
     expect(store.getState().message.enable).toBe(true);
     jest.advanceTimersByTime(1);
     expect(store.getState().message).toEqual(REST_MESSAGE);
+  });
+
+  // A bookmark added back (or removed again) while the removal's message is
+  // up puts a newer message, with its own cycle: the removal's reset must not
+  // empty it while the bar shows it.
+  test.each([
+    ['the bookmark-added message of the screen', () => store.dispatch(setMessage(ADDED_MESSAGE)), false],
+    ['a second removal', () => run(getUnBookmark('abc', 42)), true],
+  ])("the removal's reset leaves a newer message alone: %s", async (_case, putNewer, resetsItself) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    server.answer('DELETE', '/api/v1/cnt/bookmark/42/', { status: 204, raw: '' }, { status: 204, raw: '' });
+    await run(getUnBookmark('abc', 42));
+    jest.advanceTimersByTime(3000);
+    await putNewer();
+    const newer = store.getState().message;
+    expect(newer.enable).toBe(true);
+
+    jest.advanceTimersByTime(600);
+    expect(store.getState().message).toBe(newer);
+    // The newer one goes by its own reset (the screen's cycle ends the other).
+    jest.advanceTimersByTime(3000);
+    expect(store.getState().message).toEqual(resetsItself ? REST_MESSAGE : newer);
   });
 
   test('getBookmark shows no message of its own', async () => {

@@ -4,7 +4,7 @@ import { pop, push, resetToHome } from '../navigation/navigation';
 import type { SelectedCategory } from '../navigation/params';
 import { messageAnimation } from '../screens/commons/messageBar/messageAnimation';
 import { REST_MESSAGE, setHint, setMessage, setRegax, setToken, setUserInfo, type AppDispatch } from '../store';
-import type { MessageType } from '../store/actions';
+import type { MessageRecord, MessageType } from '../store/actions';
 import { readToken, removeToken, writeToken } from '../store/persisted';
 import {
   ShapeError,
@@ -48,10 +48,20 @@ export const MESSAGE_SHOWN_MS = 3600;
 export const WRONG_OPERATOR_TEXT = 'شماره وارد شده متعلق به اپراتور ایرانسل نمی باشد';
 export const BOOKMARK_REMOVED_TEXT = 'مطلب منتخب با موفقیت حذف گردید.';
 
+// The reset clears only the message it put: a newer one (the post screen's
+// bookmark-added message, a second removal) may be on show by then, and
+// emptying it would leave a blank card in view until its own cycle ends.
 function showMessage(dispatch: AppDispatch, type: MessageType, text: string, top?: Animated.Value): void {
-  dispatch(setMessage({ type, text, enable: true }));
+  const shown: MessageRecord = { type, text, enable: true };
+  dispatch(setMessage(shown));
   if (top) messageAnimation(top);
-  setTimeout(() => dispatch(setMessage(REST_MESSAGE)), MESSAGE_SHOWN_MS);
+  setTimeout(
+    () =>
+      dispatch((again, getState) => {
+        if (getState().message === shown) again(setMessage(REST_MESSAGE));
+      }),
+    MESSAGE_SHOWN_MS,
+  );
 }
 
 // Body checks: only the fields the client itself reads are looked at; the
