@@ -29,12 +29,15 @@ function get(path, acceptEncoding) {
   });
 }
 
+const pageScripts = () =>
+  [...readFileSync(join(webDir, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+
 const decode = { br: brotliDecompressSync, gzip: gunzipSync, none: (b) => b };
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 test('every file is sent in the encoding asked for, the same bytes once decoded, with its cache rule', async () => {
   // The page's own last script: the app's entry bundle.
-  const entry = [...readFileSync(join(webDir, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g)].at(-1)[1];
+  const entry = pageScripts().at(-1);
   const picture = readdirSync(join(webDir, 'assets'), { recursive: true })
     .map(String)
     .find((f) => f.endsWith('.png'));
@@ -84,5 +87,37 @@ test('the browser receives the code compressed', async (t) => {
   await waitForScene(page, 'Login');
   assert.ok(encodings.size >= 3, `scripts seen: ${[...encodings.keys()]}`);
   for (const [path, encoding] of encodings) assert.match(encoding ?? 'none', /^(br|gzip)$/, path);
+  assert.deepEqual(errors, []);
+});
+
+test('the Persian typefaces are requested beside the code, before it has arrived, and nothing else is', async (t) => {
+  const phone = '09121234567';
+  const token = await app.backend.signIn(phone, { name: 'سارا', family_name: 'کریمی' });
+  const { page, errors } = await app.open(t, { phone, token });
+  await waitForScene(page, 'Home');
+  await page.getByTestId('home.news.0').waitFor();
+  const { faces, scripts, families } = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource');
+    const pick = (re) =>
+      entries
+        .filter((e) => re.test(new URL(e.name).pathname))
+        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd }));
+    return {
+      faces: pick(/\.(woff2?|ttf|otf)$/),
+      scripts: pick(/\.js$/),
+      families: [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')),
+    };
+  });
+  assert.deepEqual(
+    faces.map((f) => f.path.replace(/\.[0-9a-f]+\.woff2$/, '')).sort(),
+    ['Bold', 'Medium', 'Regular', 'SemiBold'].map((w) => `/fonts/Vazirmatn-NL-${w}`),
+  );
+  // The scripts the page itself names: the code that runs first.
+  const own = pageScripts();
+  const lastScript = Math.max(...scripts.filter((s) => own.includes(s.path)).map((s) => s.end));
+  assert.equal(scripts.filter((s) => own.includes(s.path)).length, own.length);
+  for (const face of faces)
+    assert.ok(face.start < lastScript, `${face.path} asked at ${face.start}, code in at ${lastScript}`);
+  assert.deepEqual([...new Set(families)].sort(), ['bold', 'medium', 'regular', 'semibold']);
   assert.deepEqual(errors, []);
 });

@@ -1,9 +1,73 @@
-// What a web export needs after `expo export` before it is served: a brotli
-// and a gzip copy of every file that compresses, written beside it, so that
-// a server sends them without compressing on every request.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// What a web export needs after `expo export` before it is served: the
+// app's typefaces as woff2, declared by a stylesheet and preloaded from the
+// page, and a brotli and a gzip copy of every file that compresses, written
+// beside it, so that a server sends them without compressing on every
+// request.
+import { createHash } from 'node:crypto';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const root = resolve(import.meta.dirname, '..');
+const vazirmatn = dirname(createRequire(join(root, 'package.json')).resolve('vazirmatn/package.json'));
+
+// The families the kit draws (src/components/theme/fonts.web.ts), one per
+// weight. Each has two faces: the package's own cut without Latin letters
+// (a fifth of the whole), preloaded, which draws every Persian text; and
+// the whole face, fetched only when a Latin letter is drawn.
+const FAMILIES = [
+  ['regular', 'Regular'],
+  ['medium', 'Medium'],
+  ['semibold', 'SemiBold'],
+  ['bold', 'Bold'],
+];
+const LATIN_RANGE =
+  'U+0021-007E, U+00A0-00AA, U+00AC-00BA, U+00BC-024F, U+1E00-1EFF, U+2013-2014, U+2018-201E, U+2026, U+20AC, U+2122';
+
+const hashOf = (bytes) => createHash('sha256').update(bytes).digest('hex').slice(0, 20);
+
+// Copies the faces under fonts/ with their content's hash in the name,
+// writes fonts/faces.<hash>.css and links both from index.html.
+export function addTypefaces(dir) {
+  const out = join(dir, 'fonts');
+  mkdirSync(out, { recursive: true });
+  const place = (source, name) => {
+    const bytes = readFileSync(source);
+    const file = `${name}.${hashOf(bytes)}.woff2`;
+    copyFileSync(source, join(out, file));
+    return `/fonts/${file}`;
+  };
+  const preloads = [];
+  const rules = [];
+  for (const [family, weight] of FAMILIES) {
+    const whole = place(join(vazirmatn, 'fonts/webfonts', `Vazirmatn-${weight}.woff2`), `Vazirmatn-${weight}`);
+    const persian = place(
+      join(vazirmatn, 'misc/Non-Latin/fonts/webfonts', `Vazirmatn-NL-${weight}.woff2`),
+      `Vazirmatn-NL-${weight}`,
+    );
+    preloads.push(persian);
+    // Of faces that share a family, the one declared last is tried first.
+    rules.push(
+      `@font-face { font-family: "${family}"; src: url("${whole}") format("woff2"); font-display: swap; unicode-range: ${LATIN_RANGE}; }`,
+      `@font-face { font-family: "${family}"; src: url("${persian}") format("woff2"); font-display: swap; }`,
+    );
+  }
+  const css = `${rules.join('\n')}\n`;
+  const cssFile = `faces.${hashOf(css)}.css`;
+  writeFileSync(join(out, cssFile), css);
+
+  const links = [
+    ...preloads.map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`),
+    `<link rel="stylesheet" href="/fonts/${cssFile}">`,
+  ];
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('</title>')) throw new Error(`${page} has no <title> to put the typefaces after`);
+  if (html.includes('/fonts/faces.')) throw new Error(`${page} links typefaces already: export it afresh`);
+  writeFileSync(page, html.replace('</title>', `</title>\n    ${links.join('\n    ')}`));
+  return preloads.length;
+}
 
 // Pictures, videos and woff2 faces are compressed already.
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|txt|map|ttf|otf|wasm)$/;
@@ -36,6 +100,7 @@ export function precompress(dir) {
 // such as the benchmark's blank app), which gets its typefaces and service
 // worker here too.
 export async function finishWebBuild(dir, { app = false } = {}) {
+  if (app) console.log(`> ${addTypefaces(dir)} typeface(s) preloaded from the page`);
   const files = precompress(dir);
   console.log(`> ${files} file(s) of the web build precompressed (brotli, gzip)`);
 }

@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+
+export type FontWeight = 'regular' | 'medium' | 'semibold' | 'bold';
+
+// One family per weight, as on Android.
+export function fontFamily(weight: FontWeight): string {
+  return weight;
+}
+
+const FAMILIES: FontWeight[] = ['regular', 'medium', 'semibold', 'bold'];
+// The page declares the families (fonts/faces.*.css, written at export time)
+// and preloads their Persian faces beside the code, so by the time the code
+// runs they have arrived or are on their way. A face that never comes must
+// not keep the app blank: past this, the fallback face is drawn.
+const PATIENCE_MS = 3000;
+// A Persian letter, so that only the Persian face of each family is asked
+// for (the Latin one loads when a Latin letter is drawn).
+const SAMPLE = 'ز';
+
+function facesReady(): Promise<unknown> {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts) return Promise.resolve();
+  const loads = Promise.all(FAMILIES.map((f) => fonts.load(`16px "${f}"`, SAMPLE)));
+  return Promise.race([loads, new Promise((done) => setTimeout(done, PATIENCE_MS))]);
+}
+
+// True once the families can be drawn.
+export function useKitFonts(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    facesReady()
+      .catch((error: unknown) => console.warn('Fonts failed to load', error))
+      .finally(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready;
+}
