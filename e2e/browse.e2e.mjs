@@ -86,11 +86,15 @@ test('sign-in leads to Home: banners advancing, the strip from the right with "�
   await page.getByTestId('login.phone').fill(PHONE);
   await page.getByTestId('login.confirm').tap();
   // Through the intro pages, where the number's operator leads there.
-  await until('the name screen', async () => {
-    const next = page.getByTestId('login.next');
-    if (await next.isVisible()) await next.tap();
-    return (await currentScene(page)) === 'Name';
-  }, 20_000);
+  await until(
+    'the name screen',
+    async () => {
+      const next = page.getByTestId('login.next');
+      if (await next.isVisible()) await next.tap();
+      return (await currentScene(page)) === 'Name';
+    },
+    20_000,
+  );
   await page.getByTestId('name.first').fill('سارا');
   await page.getByTestId('name.last').fill('رضایی');
   await page.getByTestId('name.next').tap();
@@ -100,7 +104,15 @@ test('sign-in leads to Home: banners advancing, the strip from the right with "�
 
   const news = await api('v1/cnt/related/');
   assert.equal(await page.getByTestId('home.news.0').getAttribute('aria-label'), news[0].title);
-  assert.equal(await page.locator('[data-testid^="home.news."]').count(), news.length);
+  // The cards are drawn as they come into view: the last is there once scrolled to.
+  const feed = page.getByTestId('home.page');
+  const last = page.getByTestId(`home.news.${news.length - 1}`);
+  await until('the last newest post drawn', async () => {
+    await feed.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    return (await last.count()) === 1;
+  });
+  assert.equal(await last.getAttribute('aria-label'), news.at(-1).title);
+  await feed.evaluate((el) => (el.scrollTop = 0));
   assert.equal(await page.getByTestId('home.category.home').getAttribute('aria-label'), 'خانه');
   await checkRightToLeftStart(page);
   // The carousel moves on by itself, the next page coming in from the left.

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { getSubCategories } from '../../backend/operations';
+import type { PostSummary } from '../../backend/types';
 import { LoadingOverlay } from '../../components/common/LoadingOverlay';
 import { Header } from '../../components/Header';
 import { images } from '../../components/theme/images';
@@ -20,6 +21,11 @@ import PaginationOverlay from './PaginationOverlay';
 import { rightSidebarWidth, useSideMenu } from './useSideMenu';
 
 type Props = NativeStackScreenProps<SceneParams, 'Home'>;
+
+// The newest posts are drawn as they come into view: a feed of thousands
+// draws its first screen as fast as one of ten.
+const renderNews: ListRenderItem<PostSummary> = ({ item, index }) => <NewsCard post={item} index={index} />;
+const newsKey = (_post: PostSummary, index: number) => String(index);
 
 // Nothing lies below "Home": back ends the app, even with the menu open.
 function exitOnBack(self: BackHandlerFn): boolean {
@@ -55,6 +61,16 @@ export default function HomeScreen({ route }: Props) {
     [dispatch, token, showLoading],
   );
 
+  const listHeader = useMemo(
+    () => (
+      <>
+        <Carousel pictures={picture} />
+        <CategoryStrip categories={categories} onPick={getSubCategory} />
+      </>
+    ),
+    [picture, categories, getSubCategory],
+  );
+
   return (
     <View testID="scene.Home" style={styles.root} onLayout={menu.onLayout} {...menu.panHandlers}>
       <OpenPostContext.Provider value={showPosts}>
@@ -70,13 +86,17 @@ export default function HomeScreen({ route }: Props) {
             testIDRight="home.menu"
             style={headerStyle}
           />
-          <ScrollView style={styles.page} testID="home.page">
-            <Carousel pictures={picture} />
-            <CategoryStrip categories={categories} onPick={getSubCategory} />
-            {news.map((post, i) => (
-              <NewsCard key={i} post={post} index={i} />
-            ))}
-          </ScrollView>
+          <FlatList
+            style={styles.page}
+            testID="home.page"
+            data={news}
+            renderItem={renderNews}
+            keyExtractor={newsKey}
+            ListHeaderComponent={listHeader}
+            initialNumToRender={4}
+            maxToRenderPerBatch={6}
+            windowSize={7}
+          />
           {menu.open !== null ? (
             <Animated.View style={[styles.dim, { opacity: menu.dimOpacity }]} testID="home.dim" />
           ) : null}
