@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import jpeg from 'jpeg-js';
 
 import { signInThroughUi, testId } from './lib/signInUi.mjs';
-import { SCENE_TIMEOUT, currentScene, waitForScene, withApp } from './support/harness.mjs';
+import { SCENE_TIMEOUT, currentScene, storedToken, waitForScene, withApp } from './support/harness.mjs';
 
 const app = withApp();
 
@@ -17,7 +17,12 @@ const WRONG_NUMBER = 'لطفا شماره خود را صحیح وارد کنید
 const NAME_MISSING = 'لطفا نام خود را وارد کنید';
 const FAMILY_NAME_MISSING = 'لطفا نام خانوادگی خود را وارد کنید';
 
-const CHAIN = ['GET /api/v1/usr/info/', 'GET /api/v1/cnt/category/', 'GET /api/v1/cnt/home/', 'GET /api/v1/cnt/related/'];
+const CHAIN = [
+  'GET /api/v1/usr/info/',
+  'GET /api/v1/cnt/category/',
+  'GET /api/v1/cnt/home/',
+  'GET /api/v1/cnt/related/',
+];
 const UPDATE = 'GET /api/v1/utl/update/?version=1';
 const STATUS = 'POST /api/v1/usr/status/';
 const TOKEN = 'POST /api/v1/usr/token/';
@@ -32,7 +37,6 @@ async function until(what, check) {
 
 const apiPaths = async () => (await app.backend.requests()).map((r) => `${r.method} ${r.path}`);
 const storedPhone = (page) => page.evaluate(() => localStorage.getItem('phone'));
-const storedToken = (page) => page.evaluate(() => sessionStorage.getItem('token'));
 
 // The message bar's text while the bar is in view, or null.
 async function shownMessage(page) {
@@ -129,7 +133,9 @@ test('an empty and a six-digit number are refused; a press while a message shows
   const confirm = page.locator(testId('login.confirm'));
 
   await confirm.click();
-  await page.waitForFunction(() => document.querySelector('[data-testid="messageBar"]').getBoundingClientRect().top >= 0);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="messageBar"]').getBoundingClientRect().top >= 0,
+  );
   assert.equal(await shownMessage(page), EMPTY_NUMBER);
 
   await typeNumber(page, '12345');
@@ -139,7 +145,9 @@ test('an empty and a six-digit number are refused; a press while a message shows
 
   await waitForMessageGone(page);
   await confirm.click();
-  await page.waitForFunction(() => document.querySelector('[data-testid="messageBar"]').getBoundingClientRect().top >= 0);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="messageBar"]').getBoundingClientRect().top >= 0,
+  );
   assert.equal(await shownMessage(page), WRONG_NUMBER);
   assert.deepEqual(await apiPaths(), [UPDATE]);
   assert.deepEqual(errors, []);

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { currentScene, waitForScene, withApp } from './support/harness.mjs';
+import { currentScene, storedToken, waitForScene, withApp } from './support/harness.mjs';
 
 const app = withApp();
 
@@ -99,7 +99,7 @@ test('sign-in leads to Home: banners advancing, the strip from the right with "�
   await page.getByTestId('name.last').fill('رضایی');
   await page.getByTestId('name.next').tap();
   await waitForScene(page, 'Home');
-  token = await page.evaluate(() => sessionStorage.getItem('token'));
+  token = await storedToken(page);
   assert.ok(token);
 
   const news = await api('v1/cnt/related/');

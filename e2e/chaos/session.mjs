@@ -5,7 +5,7 @@
 // reads comments, plays videos, saves the profile and goes back, choosing
 // among what the screen on show offers. Afterwards the session's record is
 // checked for what must hold whatever the backend does.
-import { currentScene, openApp } from '../support/harness.mjs';
+import { currentScene, openApp, tokenPlaces } from '../support/harness.mjs';
 
 export const REQUEST_TIMEOUT_MS = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? 3000);
 // How long the overlay may stay up once nothing is running any more.
@@ -158,7 +158,7 @@ export async function runSession({ browser, backend, seed, maxActions = 15, trac
   const postCount = () => page.locator(tid('scene.Post')).count();
 
   // The session's own view of the backend, spared by the faults.
-  const token = () => page.evaluate(() => sessionStorage.getItem('token'));
+  const token = () => page.evaluate(() => localStorage.getItem('token'));
   async function check(path) {
     const reply = await backend.call('GET', `${path}${path.includes('?') ? '&' : '?'}chaos=check`, {
       token: await token(),
@@ -370,12 +370,12 @@ export async function runSession({ browser, backend, seed, maxActions = 15, trac
     }
     for (const error of errors) fail(`uncaught error: ${error.message.split('\n')[0]}`);
     for (const line of leaks()) fail(`the console showed the token or the phone number: ${line}`);
-    // The token is kept for the tab's life only, never in local storage.
-    const kept = await page.evaluate(() => {
-      const token = sessionStorage.getItem('token');
-      return token ? Object.keys(localStorage).filter((key) => (localStorage.getItem(key) ?? '').includes(token)) : [];
-    });
-    if (kept.length) fail(`the token is in local storage, under ${kept.join(', ')}`);
+    // The token is kept under localStorage's "token" and nowhere else; a
+    // signed-in session must have it there.
+    const kept = await tokenPlaces(page);
+    for (const problem of kept.problems) fail(`token storage: ${problem}`);
+    const signedIn = !['Splash', 'Login', null].includes(await currentScene(page));
+    if (!kept.token && signedIn) fail('a signed-in session keeps no token in localStorage');
     if (await page.locator(tid('errorScreen')).count()) fail('a screen failed to draw');
   } finally {
     await context.close();

@@ -145,7 +145,7 @@ export async function startBackend({ faults, config, webDir, identityKeyFile } =
 // arg }) run in every page before the app's own code. `leaks()` answers the
 // console lines that showed the token or the phone number (`app.open` fails
 // the test on any).
-export async function openApp(browser, backend, { device = 'phone', phone, token, initScripts = [] } = {}) {
+export async function openApp(browser, backend, { device = 'phone', phone, token, path = '/', initScripts = [] } = {}) {
   const context = await browser.newContext({ ...devices[device], locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
   for (const { script, arg } of initScripts) await context.addInitScript(script, arg);
   await context.route(
@@ -163,13 +163,13 @@ export async function openApp(browser, backend, { device = 'phone', phone, token
     await page.evaluate(
       ([p, t]) => {
         if (p) localStorage.setItem('phone', p);
-        if (t) sessionStorage.setItem('token', t);
+        if (t) localStorage.setItem('token', t);
       },
       [phone, token],
     );
     await page.unroute(`${backend.url}/__e2e/seed`);
   }
-  await page.goto(`${backend.url}/`);
+  await page.goto(`${backend.url}${path}`);
   return { context, page, errors, leaks };
 }
 
@@ -206,6 +206,34 @@ function watchForLeaks(page, known) {
 
 // The key of the scene on show: the last visible element whose test id is
 // "scene.<Key>" (screens below it on the stack are hidden or covered).
+// Where the session's token is kept on the web, checked whole: under "token"
+// in localStorage (beside "phone"), and nowhere else the page could hold it:
+// no other localStorage entry holds its value, and sessionStorage and the
+// cookies are empty (the app uses neither). Answers the problems found and
+// the token (null when none is kept).
+export async function tokenPlaces(page) {
+  const found = await page.evaluate(() => {
+    const entries = (storage) => Object.keys(storage).map((key) => [key, storage.getItem(key) ?? '']);
+    return { local: entries(localStorage), session: entries(sessionStorage), cookie: document.cookie };
+  });
+  const token = found.local.find(([key]) => key === 'token')?.[1] || null;
+  const problems = [];
+  if (found.session.length) problems.push(`sessionStorage holds ${found.session.map(([key]) => key).join(', ')}`);
+  if (found.cookie) problems.push('the page has cookies');
+  for (const [key, value] of found.local) {
+    if (token && key !== 'token' && value.includes(token)) problems.push(`localStorage "${key}" holds the token`);
+  }
+  return { token, problems };
+}
+
+// The token as `tokenPlaces` finds it; the test fails when it is kept
+// anywhere but localStorage's "token".
+export async function storedToken(page) {
+  const { token, problems } = await tokenPlaces(page);
+  if (problems.length) throw new Error(`the token is not kept where it belongs: ${problems.join('; ')}`);
+  return token;
+}
+
 export async function currentScene(page) {
   return page.evaluate(() => {
     const visible = [...document.querySelectorAll('[data-testid^="scene."]')].filter((node) =>

@@ -1,9 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 import { Animated } from 'react-native';
 
 import * as navigation from '../navigation/navigation';
 import * as messageBar from '../screens/commons/messageBar/messageAnimation';
 import { REST_MESSAGE, makeStore, setMessage, type AppStore } from '../store';
-import { readToken, removeToken, writeToken } from '../store/persisted';
+import { removeToken } from '../store/persisted';
 import {
   BOOKMARK_REMOVED_TEXT,
   WRONG_OPERATOR_TEXT,
@@ -48,6 +50,19 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 installNodeFetch();
+
+// The token as the device keeps it: in the secure store under "token", and
+// never written to the plain store beside it.
+async function heldToken(): Promise<string | null> {
+  const token = await SecureStore.getItemAsync('token');
+  const plainWrites = [
+    ...jest.mocked(AsyncStorage.setItem).mock.calls,
+    ...jest.mocked(AsyncStorage.mergeItem).mock.calls,
+    ...jest.mocked(AsyncStorage.multiSet).mock.calls.flatMap(([pairs]) => pairs),
+  ];
+  if (token) expect(plainWrites.filter(([, value]) => String(value).includes(token))).toEqual([]);
+  return token;
+}
 
 const nav = jest.mocked(navigation);
 
@@ -310,7 +325,7 @@ describe('getStatus', () => {
     });
 
     test('with a persisted token runs the profile chain on it and resets to "Home"', async () => {
-      await writeToken('kept');
+      await SecureStore.setItemAsync('token', 'kept');
       answerChain();
       await run(getStatus(phone));
       expect(store.getState().token).toBe('kept');
@@ -322,10 +337,10 @@ describe('getStatus', () => {
     test.each(['/api/v1/usr/info/', '/api/v1/cnt/category/'])(
       'a persisted token refused with 401 at %s is forgotten and "Login" opens',
       async (path) => {
-        await writeToken('stale');
+        await SecureStore.setItemAsync('token', 'stale');
         answerChain(path, { status: 401, json: { detail: 'invalid token' } });
         await run(getStatus(phone));
-        expect(await readToken()).toBeNull();
+        expect(await heldToken()).toBeNull();
         expect(store.getState().token).toBeNull();
         expect(nav.push.mock.calls).toEqual([['Login']]);
         expect(nav.resetToHome).not.toHaveBeenCalled();
@@ -333,10 +348,10 @@ describe('getStatus', () => {
     );
 
     test('another failure of the chain keeps the persisted token', async () => {
-      await writeToken('kept');
+      await SecureStore.setItemAsync('token', 'kept');
       answerChain('/api/v1/usr/info/', { status: 503, json: {} });
       await run(getStatus(phone));
-      expect(await readToken()).toBe('kept');
+      expect(await heldToken()).toBe('kept');
       expect(nav.push).not.toHaveBeenCalled();
     });
   });
@@ -350,7 +365,7 @@ describe('getTokenReq', () => {
     answerChain();
     await run(getTokenReq(identity, loading));
     expect(store.getState().token).toBe('fresh');
-    expect(await readToken()).toBe('fresh');
+    expect(await heldToken()).toBe('fresh');
     expect(sent()).toEqual(['POST /api/v1/usr/token/', ...CHAIN]);
     expect(server.requests[1].headers.authorization).toBe('TOKEN fresh');
     expect(nav.resetToHome.mock.calls).toEqual([[HOME]]);
@@ -361,7 +376,7 @@ describe('getTokenReq', () => {
     server.answer('POST', '/api/v1/usr/token/', { json: { status: 'success', token: 'fresh', new_user: true } });
     await run(getTokenReq(identity, loading));
     expect(store.getState().token).toBe('fresh');
-    expect(await readToken()).toBe('fresh');
+    expect(await heldToken()).toBe('fresh');
     expect(nav.push.mock.calls).toEqual([['Name']]);
     expect(sent()).toEqual(['POST /api/v1/usr/token/']);
     expect(log).toEqual(['loading true', 'loading false']);
@@ -374,7 +389,7 @@ describe('getTokenReq', () => {
     server.answer('POST', '/api/v1/usr/token/', reply);
     await run(getTokenReq(identity, loading, networkFailure));
     expect(store.getState().token).toBeNull();
-    expect(await readToken()).toBeNull();
+    expect(await heldToken()).toBeNull();
     expect(nav.push).not.toHaveBeenCalled();
     expect(log).toEqual(['loading true', ...extra, 'loading false']);
   });
@@ -384,7 +399,7 @@ describe('getTokenReq', () => {
     answerChain('/api/v1/usr/info/', { status: 401, json: {} });
     await run(getTokenReq(identity, loading));
     expect(store.getState().token).toBe('fresh');
-    expect(await readToken()).toBe('fresh');
+    expect(await heldToken()).toBe('fresh');
     expect(nav.push).not.toHaveBeenCalled();
     expect(log.at(-1)).toBe('loading false');
   });

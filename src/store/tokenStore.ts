@@ -1,8 +1,10 @@
-// The web has no secure store; sessionStorage keeps the token for the tab's
-// life only, and out of localStorage where any later script could find it.
+// The web has no secure store: the token lives in localStorage beside `phone`,
+// so that a new tab or a restart keeps the session as on a phone. What guards
+// it there is the page's Content-Security-Policy (no inline or foreign
+// script), not the storage.
 function storage(): Storage | null {
   try {
-    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
+    return typeof localStorage === 'undefined' ? null : localStorage;
   } catch {
     return null;
   }
