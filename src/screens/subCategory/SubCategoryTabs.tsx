@@ -13,6 +13,7 @@ type Props = {
 };
 
 const INDICATOR_MS = 250;
+const CORNER_RADIUS = 10;
 const useNativeDriver = Platform.OS !== 'web';
 
 // Equal-width tabs from left to right in list order, with a line under the
@@ -22,6 +23,10 @@ export default function SubCategoryTabs({ tabTitles, page, pageRight, setPage }:
   const [indicatorX] = useState(() => new Animated.Value(0));
   const count = Math.max(tabTitles.length, 1);
   const tabWidth = barWidth / count;
+  // The bar's rounded corners clip its bottom edge for one radius from each
+  // end, so the line keeps that far from both ends of every tab: under the
+  // first and the last tab it is drawn whole, and it is as long under all.
+  const lineWidth = Math.max(tabWidth - 2 * CORNER_RADIUS, 0);
 
   useEffect(() => {
     Animated.timing(indicatorX, { toValue: page * tabWidth, duration: INDICATOR_MS, useNativeDriver }).start();
@@ -50,8 +55,9 @@ export default function SubCategoryTabs({ tabTitles, page, pageRight, setPage }:
         </Pressable>
       ))}
       <Animated.View
-        style={[styles.indicator, { width: tabWidth, transform: [{ translateX: indicatorX }] }]}
+        style={[styles.indicator, { width: lineWidth, transform: [{ translateX: indicatorX }] }]}
         pointerEvents="none"
+        testID="subCategory.tabLine"
       />
     </View>
   );
@@ -61,11 +67,11 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     backgroundColor: ZARVEL_BLACK,
-    borderRadius: 10,
+    borderRadius: CORNER_RADIUS,
     overflow: 'hidden',
   },
   tab: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
   // TextSubhead is the 16-unit regular face the tabs are drawn in.
   tabText: { textAlign: 'center' },
-  indicator: { position: 'absolute', left: 0, bottom: 0, height: 2, backgroundColor: WHITE },
+  indicator: { position: 'absolute', left: CORNER_RADIUS, bottom: 0, height: 2, backgroundColor: WHITE },
 });

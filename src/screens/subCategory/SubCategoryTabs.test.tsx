@@ -1,0 +1,42 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet } from 'react-native';
+
+import SubCategoryTabs from './SubCategoryTabs';
+
+const BAR_WIDTH = 360;
+// The bar's corner radius: its bottom edge is clipped that far from each end.
+const RADIUS = 10;
+
+// The line slides on the native side, so its place is read from where it is
+// sent.
+async function showTabs(count: number, page: number) {
+  const timing = jest.spyOn(Animated, 'timing');
+  const titles = Array.from({ length: count }, (_, i) => `دسته ${i}`);
+  await render(
+    <SubCategoryTabs tabTitles={titles} page={page} pageRight={new Animated.Value(0)} setPage={jest.fn()} />,
+  );
+  await fireEvent(screen.getByTestId('subCategory.tabs'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: BAR_WIDTH, height: 48 } },
+  });
+  const style = StyleSheet.flatten(screen.getByTestId('subCategory.tabLine').props.style);
+  const shift = timing.mock.calls.at(-1)?.[1].toValue as number;
+  const start = (style.left as number) + shift;
+  return { start, end: start + (style.width as number), tab: BAR_WIDTH / count };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the line under the selected tab', () => {
+  test.each([
+    ['the first of three', 3, 0],
+    ['the middle of three', 3, 1],
+    ['the last of three', 3, 2],
+    ['the only tab', 1, 0],
+    ['the last of eight', 8, 7],
+  ])('under %s lies under the tab and clear of the rounded corners', async (_label, count, page) => {
+    const { start, end, tab } = await showTabs(count, page);
+    expect(start).toBeGreaterThanOrEqual(Math.max(page * tab, RADIUS));
+    expect(end).toBeLessThanOrEqual(Math.min((page + 1) * tab, BAR_WIDTH - RADIUS));
+    expect(end - start).toBeGreaterThan(tab / 2);
+  });
+});
