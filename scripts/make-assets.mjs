@@ -37,6 +37,7 @@ const DIRS = {
   commons: 'src/screens/commons/img',
   home: 'src/screens/Home/img',
   message: 'src/screens/commons/messageBar',
+  video: 'src/screens/video/img',
 };
 
 function materialInner(name, style = 'filled') {
@@ -196,10 +197,24 @@ const pictures = [
   ['ic_error_24px', 'message', icon('error', C.ORANGE), 24, 24, 'Material error, orange'],
   ['ic_done_24px', 'message', icon('check_circle', C.GREEN), 24, 24, 'Material check_circle, green'],
   ['ic_warning_24px', 'message', icon('warning', C.ZARVEL_YELLOW), 24, 24, 'Material warning, brand yellow'],
-  ['outline_play_circle_filled_black_36', 'home', playOnPoster, 36, 36, 'Material play_circle (outlined) on a dark disc'],
+  [
+    'outline_play_circle_filled_black_36',
+    'home',
+    playOnPoster,
+    36,
+    36,
+    'Material play_circle (outlined) on a dark disc',
+  ],
   ['baseline_favorite_black_18', 'home', icon('favorite', C.BLACK), 18, 18, 'Material favorite'],
   ['baseline_favorite_border_black_18', 'home', icon('favorite_border', C.BLACK), 18, 18, 'Material favorite_border'],
-  ['comment', 'home', icon('chat_bubble_outline', C.BLACK, { mirror: true }), 18, 18, 'Material chat_bubble_outline, mirrored'],
+  [
+    'comment',
+    'home',
+    icon('chat_bubble_outline', C.BLACK, { mirror: true }),
+    18,
+    18,
+    'Material chat_bubble_outline, mirrored',
+  ],
   ['share', 'home', icon('share', C.BLACK), 18, 18, 'Material share'],
   ['bookmark_black', 'home', icon('bookmark', C.BLACK), 18, 18, 'Material bookmark'],
   ['bookmark_white', 'home', icon('bookmark_border', C.BLACK), 18, 18, 'Material bookmark_border'],
@@ -210,9 +225,18 @@ const pictures = [
   ['ic_action_person', 'home', icon('account_circle', C.GRAY), 32, 32, 'Material account_circle, grey'],
   ['bg_splash', 'buttonViews', splashBackground, 360, 640, 'own drawing (update notice background)'],
   ['ic_check_box', 'input', checkedBox, 24, 24, 'Material check_box, sky blue'],
-  ['ic_check_box_outline_blank', 'input', icon('check_box_outline_blank', C.GRAY), 24, 24, 'Material check_box_outline_blank, grey'],
+  [
+    'ic_check_box_outline_blank',
+    'input',
+    icon('check_box_outline_blank', C.GRAY),
+    24,
+    24,
+    'Material check_box_outline_blank, grey',
+  ],
   ['ic_arrow_drop_down', 'input', icon('arrow_drop_down', C.BLACK), 24, 24, 'Material arrow_drop_down'],
   ['ic_arrow_drop_up', 'input', icon('arrow_drop_up', C.BLACK), 24, 24, 'Material arrow_drop_up'],
+  ['ic_volume_up', 'video', icon('volume_up', C.WHITE), 24, 24, 'Material volume_up, white'],
+  ['ic_volume_off', 'video', icon('volume_off', C.WHITE), 24, 24, 'Material volume_off, white'],
 ];
 
 for (const [name, dir, drawing, width, height] of pictures) {

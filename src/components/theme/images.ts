@@ -26,6 +26,8 @@ export type ImageName =
   | 'ic_nav_menu_white'
   | 'ic_search'
   | 'ic_update_photo'
+  | 'ic_volume_off'
+  | 'ic_volume_up'
   | 'ic_warning_24px'
   | 'intro_one'
   | 'intro_two'
@@ -61,6 +63,8 @@ export const images: Readonly<Record<ImageName, ImageSourcePropType>> = {
   ic_nav_menu_white: require('../../components/Header/img/ic_nav_menu_white.png'),
   ic_search: require('../../components/Header/img/ic_search.png'),
   ic_update_photo: require('../../screens/commons/img/ic_update_photo.png'),
+  ic_volume_off: require('../../screens/video/img/ic_volume_off.png'),
+  ic_volume_up: require('../../screens/video/img/ic_volume_up.png'),
   ic_warning_24px: require('../../screens/commons/messageBar/ic_warning_24px.png'),
   intro_one: require('../../screens/commons/img/intro_one.png'),
   intro_two: require('../../screens/commons/img/intro_two.png'),

@@ -1,9 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { images } from '../../components/theme/images';
 import { WHITE } from '../../components/theme/palette';
 
 // The player's controls, drawn from plain shapes in white so that they read
-// on any picture and scale without pictures of their own.
+// on any picture and scale without pictures of their own; the speaker, whose
+// sound waves plain shapes cannot draw, is a pair of pictures.
 
 const styles = StyleSheet.create({
   ring: {
@@ -31,20 +33,7 @@ const styles = StyleSheet.create({
   bar: { width: 7, height: 24, marginHorizontal: 3, backgroundColor: WHITE },
 
   small: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  speaker: { flexDirection: 'row', alignItems: 'center' },
-  speakerBody: { width: 5, height: 8, backgroundColor: WHITE },
-  speakerCone: {
-    width: 0,
-    height: 0,
-    borderTopWidth: 8,
-    borderBottomWidth: 8,
-    borderRightWidth: 7,
-    borderTopColor: 'transparent',
-    borderBottomColor: 'transparent',
-    borderRightColor: WHITE,
-  },
-  wave: { width: 3, height: 10, marginLeft: 3, backgroundColor: WHITE, borderRadius: 1 },
-  cross: { position: 'absolute', right: 0, width: 10, height: 2, backgroundColor: WHITE },
+  volume: { width: 24, height: 24 },
   frame: { width: 18, height: 14 },
   corner: { position: 'absolute', width: 6, height: 5, borderColor: WHITE },
 });
@@ -68,22 +57,10 @@ export function PauseIcon() {
   );
 }
 
+// A speaker with sound waves while the sound plays; struck through when muted.
 export function VolumeIcon({ muted }: { muted: boolean }) {
   return (
-    <View style={styles.small}>
-      <View style={styles.speaker}>
-        <View style={styles.speakerBody} />
-        <View style={styles.speakerCone} />
-        {muted ? (
-          <View style={styles.frame}>
-            <View style={[styles.cross, { top: 6, transform: [{ rotate: '45deg' }] }]} />
-            <View style={[styles.cross, { top: 6, transform: [{ rotate: '-45deg' }] }]} />
-          </View>
-        ) : (
-          <View style={styles.wave} />
-        )}
-      </View>
-    </View>
+    <Image source={muted ? images.ic_volume_off : images.ic_volume_up} style={styles.volume} testID="video.volume" />
   );
 }
 

@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { View } from 'react-native';
 
+import { images } from '../../components/theme/images';
 import { metrics } from '../../components/theme/metrics';
 import { backHandlerCount } from '../../navigation/backHandler';
 import { navigationRef, push } from '../../navigation/navigation';
@@ -113,5 +114,19 @@ describe('orientation', () => {
     expect(mockDevice.lock).toBe(OrientationLock.LANDSCAPE);
     await leave();
     expect(mockDevice.lock).toBe(OrientationLock.PORTRAIT_UP);
+  });
+});
+
+describe('sound', () => {
+  test('a speaker with sound waves while the sound plays, struck through once muted, and back', async () => {
+    await showPost();
+    await openVideo();
+    const picture = () => screen.getByTestId('video.volume').props.source;
+    expect(picture()).toBe(images.ic_volume_up);
+    await fireEvent.press(screen.getByTestId('video.mute'));
+    expect(picture()).toBe(images.ic_volume_off);
+    await fireEvent.press(screen.getByTestId('video.mute'));
+    expect(picture()).toBe(images.ic_volume_up);
+    await leave();
   });
 });
