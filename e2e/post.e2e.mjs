@@ -264,6 +264,29 @@ test('a video that never arrives keeps its cover, and back still leaves', async 
   assert.deepEqual(errors, []);
 });
 
+test('the video’s own back control, at the start of its top bar, leaves as Back does, also under the cover', async (t) => {
+  const { page, errors } = await signedIn(t);
+  await openFromHome(page, await newsIndex(430));
+  await app.backend.setFaults({ rules: [{ path: '^/media/video/', kind: 'stall' }] });
+  t.after(() => app.backend.clearFaults());
+  await inPost(page, 'post.play').click();
+  await waitForScene(page, 'VideoPlay');
+  await page.getByTestId('video.cover').waitFor();
+
+  const control = page.getByRole('button', { name: 'بازگشت' });
+  const box = await control.boundingBox();
+  const { width } = page.viewportSize();
+  // The right end of the 64-unit top bar: the start of a right-to-left line.
+  assert.ok(box.x > width / 2 && box.x + box.width <= width, `control at x ${box.x}, width ${box.width}`);
+  assert.ok(box.y >= 0 && box.y + box.height <= 64, `control at y ${box.y}, height ${box.height}`);
+  assert.equal((await control.innerText()).trim(), 'بازگشت');
+
+  await control.click();
+  await waitForScene(page, 'Post');
+  assert.equal(await page.locator('[data-testid="scene.VideoPlay"]').count(), 0);
+  assert.deepEqual(errors, []);
+});
+
 test('a hostile body runs nothing: no script, no handler, no javascript: link, no frame', async (t) => {
   const { page, token, context, dialogs, errors } = await signedIn(t);
   // The hostile post is put in the place of a post of the home feed.

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { View } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Platform, View } from 'react-native';
 
 import { images } from '../../components/theme/images';
 import { metrics } from '../../components/theme/metrics';
@@ -114,6 +114,31 @@ describe('orientation', () => {
     expect(mockDevice.lock).toBe(OrientationLock.LANDSCAPE);
     await leave();
     expect(mockDevice.lock).toBe(OrientationLock.PORTRAIT_UP);
+  });
+});
+
+describe('leaving', () => {
+  // iOS and the web have no hardware back button: the screen's own control is
+  // the way out there, and it does what Android's button does.
+  const ways: [string, () => void][] = [
+    ['the back control', () => fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }))],
+  ];
+  if (Platform.OS === 'android')
+    ways.push(['the hardware back button', () => DeviceEventEmitter.emit('hardwareBackPress')]);
+
+  test.each(ways)('%s, while the loading cover still shows, pops to the post and restores', async (_label, press) => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    mockDevice.lock = OrientationLock.PORTRAIT_UP;
+    await showPost();
+    await openVideo();
+    expect(screen.getByTestId('video.cover')).toBeOnTheScreen();
+    await act(press);
+    await settle();
+    expect(routeNames()).toEqual(['Post']);
+    expect(backHandlerCount()).toBe(0);
+    expect(mockDevice.lock).toBe(OrientationLock.PORTRAIT_UP);
+    expect(exit).not.toHaveBeenCalled();
+    exit.mockRestore();
   });
 });
 

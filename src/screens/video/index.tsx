@@ -11,6 +11,7 @@ import type { SceneParams } from '../../navigation/params';
 import { usePopOnBack } from '../../navigation/useBackHandler';
 import { useLandscape } from './landscape';
 import { startPlaying } from './startPlaying';
+import { VideoBack } from './VideoBack';
 import { VideoControls } from './VideoControls';
 
 type Props = NativeStackScreenProps<SceneParams, 'VideoPlay'>;
@@ -65,7 +66,7 @@ export default function VideoPlayScreen({ route }: Props) {
   const [muted, setMuted] = useState(false);
   const [filled, setFilled] = useState(false);
 
-  usePopOnBack();
+  const back = usePopOnBack();
   const host = useRef<View>(null);
 
   const player = useVideoPlayer(url);
@@ -175,6 +176,7 @@ export default function VideoPlayScreen({ route }: Props) {
           <Spinner size={40} colors={SPINNER_COLORS} direction="clockwise" />
         </View>
       )}
+      {(controlsShown || loadingShow) && <VideoBack onPress={back} />}
     </View>
   );
 }
