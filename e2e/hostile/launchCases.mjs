@@ -57,9 +57,18 @@ function launchCases({ profile, categories, pictures, news, post }, other) {
 
   const update = '/api/v1/utl/update/';
   for (const variant of UNUSABLE_RECORD) add('version check', update, variant, 'Splash', { after: retryLine });
-  add('version check', update, ['an update without its address', { body: { update: true } }], 'Splash', {
-    after: retryLine,
+  // The build must go even when the reply does not say where to get the new
+  // one: the update screen, whose button then only logs.
+  add('version check', update, ['an update without its address', { body: { update: true } }], 'ForceUpdate', {
+    after: tap('forceUpdate.update', 'ForceUpdate'),
   });
+  // Only the value true stops the build.
+  add(
+    'version check',
+    update,
+    ['the text "false" for update', { body: { update: 'false', url: 'https://x.test/' } }],
+    'Home',
+  );
   add('version check', update, ['a number for the address', { body: { update: true, url: 7 } }], 'Splash', {
     after: retryLine,
   });

@@ -240,16 +240,35 @@ describe('endpoints', () => {
 });
 
 describe('getUpdate', () => {
-  test.each([
-    [{ update: true, url: 'https://zarvel.ir/app' }, true],
-    [{ update: false }, false],
-  ])('%p', async (body, mustUpdate) => {
+  const URL = 'https://zarvel.ir/app';
+  // What follows: the update screen with these params, or the build goes on.
+  test.each<[unknown, { url?: string } | 'current']>([
+    [{ update: true, url: URL }, { url: URL }],
+    [{ update: false, url: URL }, 'current'],
+    [{}, 'current'],
+    // Only the value true stops the build.
+    [{ update: 'false', url: URL }, 'current'],
+    [{ update: 'true', url: URL }, 'current'],
+    [{ update: 1, url: URL }, 'current'],
+    // Without an address the update screen still shows.
+    [{ update: true }, { url: undefined }],
+    [{ update: true, url: null }, { url: undefined }],
+  ])('%p', async (body, outcome) => {
     server.answer('GET', '/api/v1/utl/update/?version=1', { json: body });
     const onCurrent = jest.fn();
     await run(getUpdate('1', onCurrent, loading));
-    expect(onCurrent).toHaveBeenCalledTimes(mustUpdate ? 0 : 1);
-    expect(nav.push.mock.calls).toEqual(mustUpdate ? [['ForceUpdate', { url: 'https://zarvel.ir/app' }]] : []);
+    expect(onCurrent).toHaveBeenCalledTimes(outcome === 'current' ? 1 : 0);
+    expect(nav.push.mock.calls).toEqual(outcome === 'current' ? [] : [['ForceUpdate', outcome]]);
     expect(log).toEqual(['loading true', 'loading false']);
+  });
+
+  test('an address that is not text makes the reply unusable', async () => {
+    server.answer('GET', '/api/v1/utl/update/?version=1', { json: { update: true, url: 7 } });
+    const onCurrent = jest.fn();
+    expect(await run(getUpdate('1', onCurrent, loading, networkFailure))).toBe(false);
+    expect(onCurrent).not.toHaveBeenCalled();
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(log).toEqual(['loading true', 'networkFailure', 'loading false']);
   });
 });
 

@@ -147,12 +147,16 @@ const commentList = eachOf(
   }),
 );
 
-type UpdateReply = { update: true; url: string } | { update: false };
+type UpdateReply = { update: true; url?: string } | { update: false };
 
+// Only the value true stops the build (the text "false" is no reason to);
+// without an address the update screen still shows, and its button says it
+// cannot open one.
 function updateReply(body: unknown): UpdateReply {
   const reply = record<{ update?: unknown; url?: unknown }>(body);
-  if (!reply.update) return { update: false };
-  if (typeof reply.url !== 'string') throw new ShapeError('update without url');
+  if (reply.update !== true) return { update: false };
+  if (reply.url === undefined || reply.url === null) return { update: true };
+  if (typeof reply.url !== 'string') throw new ShapeError('url is not text');
   return { update: true, url: reply.url };
 }
 

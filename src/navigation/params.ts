@@ -24,7 +24,8 @@ export type SceneParams = {
   Bookmark: undefined;
   Profile: undefined;
   ContactUs: undefined;
-  ForceUpdate: { url: string };
+  // A reply that says the build must go may lack the address to update from.
+  ForceUpdate: { url?: string };
   KitGallery: undefined;
 };
 
