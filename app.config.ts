@@ -1,3 +1,5 @@
+import { createPublicKey } from 'node:crypto';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build settings. Everything the client needs to know about its environment is
@@ -25,6 +27,40 @@ function checkApiBaseUrl(url: string): void {
 }
 
 checkApiBaseUrl(apiBaseUrl);
+
+// The phone number is encrypted to this key before sign-in; without it
+// sign-in cannot work at all. Only a public key may be given: it ships in
+// the bundle, and a private key there would be anyone's.
+const identityPublicKey = process.env.EXPO_PUBLIC_IDENTITY_PUBLIC_KEY ?? '';
+
+function identityKeyProblem(pem: string): string | null {
+  if (!pem.trim()) return 'it is not set';
+  if (!pem.trim().startsWith('-----BEGIN PUBLIC KEY-----') || pem.includes('PRIVATE KEY')) {
+    return 'it is not a public key PEM ("-----BEGIN PUBLIC KEY-----")';
+  }
+  try {
+    if (createPublicKey({ key: pem, format: 'pem', type: 'spki' }).asymmetricKeyType !== 'rsa') {
+      return 'it is not an RSA key';
+    }
+  } catch {
+    return 'it does not parse as a public key';
+  }
+  return null;
+}
+
+function checkIdentityKey(pem: string): void {
+  const problem = identityKeyProblem(pem);
+  if (!problem) return;
+  const what = `EXPO_PUBLIC_IDENTITY_PUBLIC_KEY, the backend's RSA public key, is unusable: ${problem}`;
+  if (isRelease) throw new Error(`${what}. A release build needs it: no one could sign in`);
+  // The config is read more than once per build (and by Metro's workers,
+  // which inherit the environment): say it once.
+  if (process.env.ZARVEL_KEY_PROBLEM_SAID === problem) return;
+  process.env.ZARVEL_KEY_PROBLEM_SAID = problem;
+  console.error(`${what}. Sign-in cannot work in this development build (npm start sets the key).`);
+}
+
+checkIdentityKey(identityPublicKey);
 
 const requestTimeoutMs = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? 30000);
 if (!Number.isFinite(requestTimeoutMs) || requestTimeoutMs <= 0) {
@@ -56,17 +92,28 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     lang: 'fa',
   },
-  plugins: ['expo-secure-store', 'expo-video', 'expo-font', ['expo-image-picker', {
-    photosPermission: 'زرول برای عکس پروفایل به عکس‌های شما دسترسی می‌خواهد.',
-    cameraPermission: 'زرول برای گرفتن عکس پروفایل به دوربین دسترسی می‌خواهد.',
-  }], 'expo-screen-orientation', './plugins/withAppName', ...(isRelease ? ['./plugins/withReleaseNetwork'] : [])],
+  plugins: [
+    'expo-secure-store',
+    'expo-video',
+    'expo-font',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'زرول برای عکس پروفایل به عکس‌های شما دسترسی می‌خواهد.',
+        cameraPermission: 'زرول برای گرفتن عکس پروفایل به دوربین دسترسی می‌خواهد.',
+      },
+    ],
+    'expo-screen-orientation',
+    './plugins/withAppName',
+    ...(isRelease ? ['./plugins/withReleaseNetwork'] : []),
+  ],
   extra: {
     buildNumber: BUILD_NUMBER,
     apiBaseUrl,
     operatorMarket: process.env.EXPO_PUBLIC_OPERATOR_MARKET ?? 'mtnmci',
     supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE ?? '02191001234',
     supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@zarvel.ir',
-    identityPublicKey: process.env.EXPO_PUBLIC_IDENTITY_PUBLIC_KEY ?? '',
+    identityPublicKey,
     requestTimeoutMs,
     appLink: process.env.EXPO_PUBLIC_APP_LINK ?? 'https://zarvel.ir/app',
     storeLink: process.env.EXPO_PUBLIC_STORE_LINK ?? 'https://zarvel.ir/app',

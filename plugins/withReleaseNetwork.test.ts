@@ -1,4 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
+import { generateKeyPairSync } from 'node:crypto';
+
+import vector from '../modules/crypt/src/testVector.json';
 
 import { setArbitraryLoadsOff, setCleartextOff } from './withReleaseNetwork';
 
@@ -19,7 +22,11 @@ function configFor(env: Record<string, string>): ExpoConfig {
   }
 }
 
-const RELEASE = { ZARVEL_RELEASE: '1', EXPO_PUBLIC_API_BASE_URL: 'https://api.zarvel.ir/' };
+const RELEASE = {
+  ZARVEL_RELEASE: '1',
+  EXPO_PUBLIC_API_BASE_URL: 'https://api.zarvel.ir/',
+  EXPO_PUBLIC_IDENTITY_PUBLIC_KEY: vector.publicKey,
+};
 
 test.each([
   ['a release build turns cleartext off', RELEASE, true],
@@ -34,6 +41,47 @@ test.each([
 
 test('a release build refuses an http API address', () => {
   expect(() => configFor({ ...RELEASE, EXPO_PUBLIC_API_BASE_URL: 'http://api.zarvel.ir/' })).toThrow(/https only/);
+});
+
+// Without the backend's public key no number can be encrypted, and sign-in
+// would wait for ever.
+describe("the backend's public key", () => {
+  const ec = generateKeyPairSync('ec', { namedCurve: 'P-256' }).publicKey.export({ type: 'spki', format: 'pem' });
+  const unusable: [string, string | undefined][] = [
+    ['none', undefined],
+    ['an empty one', ''],
+    ['a private key', vector.privateKey],
+    ['a PEM that does not parse', '-----BEGIN PUBLIC KEY-----\nAAAA\n-----END PUBLIC KEY-----\n'],
+    ['an EC key', String(ec)],
+  ];
+
+  test.each(unusable)('a release build with %s is refused', (_case, key) => {
+    const env: Record<string, string> = { ...RELEASE };
+    if (key === undefined) delete env.EXPO_PUBLIC_IDENTITY_PUBLIC_KEY;
+    else env.EXPO_PUBLIC_IDENTITY_PUBLIC_KEY = key;
+    const saved = process.env.EXPO_PUBLIC_IDENTITY_PUBLIC_KEY;
+    delete process.env.EXPO_PUBLIC_IDENTITY_PUBLIC_KEY;
+    try {
+      expect(() => configFor(env)).toThrow(/EXPO_PUBLIC_IDENTITY_PUBLIC_KEY.*release build needs it/);
+    } finally {
+      if (saved !== undefined) process.env.EXPO_PUBLIC_IDENTITY_PUBLIC_KEY = saved;
+    }
+  });
+
+  test('a release build with the public key carries it', () => {
+    expect(configFor(RELEASE).extra?.identityPublicKey).toBe(vector.publicKey);
+  });
+
+  test('a development build without one says so in one error and builds', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      expect(configFor({ EXPO_PUBLIC_IDENTITY_PUBLIC_KEY: '' }).extra?.identityPublicKey).toBe('');
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(String(error.mock.calls[0][0])).toMatch(/EXPO_PUBLIC_IDENTITY_PUBLIC_KEY.*not set.*Sign-in cannot work/);
+    } finally {
+      error.mockRestore();
+    }
+  });
 });
 
 test('the Android application refuses cleartext, whatever the template said', () => {

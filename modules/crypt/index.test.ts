@@ -57,13 +57,19 @@ describe('encrypt_string', () => {
 
   test('calls back once with the number encrypted to the configured key', async () => {
     settings.identityPublicKey = generated.publicKey;
+    const failed = jest.fn();
     const results = await new Promise<string[]>((resolve) => {
       const seen: string[] = [];
-      Crypt.encrypt_string('09121234567', (encrypted) => {
-        seen.push(encrypted);
-        setTimeout(() => resolve(seen), 50);
-      });
+      Crypt.encrypt_string(
+        '09121234567',
+        (encrypted) => {
+          seen.push(encrypted);
+          setTimeout(() => resolve(seen), 50);
+        },
+        failed,
+      );
     });
+    expect(failed).not.toHaveBeenCalled();
     expect(results).toHaveLength(1);
     expect(decrypt(generated.privateKey, results[0])).toBe('09121234567');
   });
@@ -71,12 +77,15 @@ describe('encrypt_string', () => {
   test.each([
     ['no key is configured', ''],
     ['the key does not parse', '-----BEGIN PUBLIC KEY-----\nAAAA\n-----END PUBLIC KEY-----'],
-  ])('never calls back and logs no number when %s', async (_case, key) => {
+  ])('reports the failure once, and logs no number, when %s', async (_case, key) => {
     settings.identityPublicKey = key;
     const callback = jest.fn();
-    expect(() => Crypt.encrypt_string('09121234567', callback)).not.toThrow();
+    const failed = jest.fn();
+    expect(() => Crypt.encrypt_string('09121234567', callback, failed)).not.toThrow();
+    expect(failed).not.toHaveBeenCalled();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(callback).not.toHaveBeenCalled();
+    expect(failed).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(JSON.stringify(warn.mock.calls)).not.toContain('09121234567');
   });

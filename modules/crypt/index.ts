@@ -1,19 +1,22 @@
 import { settings } from '../../src/backend/settings';
 import CryptModule from './src/CryptModule';
 
-// `encrypt_string` calls back once, with the number encrypted to the
-// backend's identity key. When that cannot happen (no key configured, a key
-// that does not parse, no WebCrypto) it never calls back: the caller's
-// waiting state stays, and a warning without the number is logged.
-function encrypt_string(phone: string, callback: (encrypted: string) => void): void {
+// `encrypt_string` answers once, asynchronously: `callback` with the number
+// encrypted to the backend's identity key, or, when that cannot happen (no
+// key configured, a key that does not parse, no WebCrypto), `failed`, so that
+// the caller can end its waiting state and let the user try again. A warning
+// without the number is logged.
+function encrypt_string(phone: string, callback: (encrypted: string) => void, failed?: () => void): void {
   const key = settings.identityPublicKey;
-  if (!key) {
-    console.warn('Crypt: no identity public key is configured');
-    return;
-  }
   Promise.resolve()
-    .then(() => CryptModule.encryptAsync(phone, key))
-    .then(callback, () => console.warn('Crypt: the number could not be encrypted'));
+    .then(() => {
+      if (!key) throw new Error('no key');
+      return CryptModule.encryptAsync(phone, key);
+    })
+    .then(callback, () => {
+      console.warn(key ? 'Crypt: the number could not be encrypted' : 'Crypt: no identity public key is configured');
+      failed?.();
+    });
 }
 
 // Fire and forget: a dismissed or missing share sheet is not an error.

@@ -3,18 +3,19 @@ import { Provider } from 'react-redux';
 
 import { GRAY, ZARVEL_YELLOW } from '../../components/theme/palette';
 import * as backHandler from '../../navigation/backHandler';
+import { settings } from '../../backend/settings';
 import { makeStore, setHint, setPhone } from '../../store';
 import LoginScreen from './index';
 import { EMPTY_PHONE_MESSAGE, WRONG_PHONE_MESSAGE } from './phoneInput';
 
-// The native storage and encryption cannot run here; these tests never reach them.
+// The native storage and encryption cannot run here: the storage's own mock
+// and the web encryption stand in.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('../../../modules/crypt', () => ({
-  __esModule: true,
-  default: { encrypt_string: jest.fn(), share: jest.fn() },
-}));
+jest.mock('../../../modules/crypt/src/CryptModule', () =>
+  jest.requireActual('../../../modules/crypt/src/CryptModule.web'),
+);
 
 const NUMBER = '09351234567';
 
@@ -101,5 +102,31 @@ test('a refused number shows its message, and "تایید" is ignored until the 
     expect(store.getState().message).toEqual({ type: 'error', text: WRONG_PHONE_MESSAGE, enable: true });
   } finally {
     jest.useRealTimers();
+  }
+});
+
+// A build without the backend's key (or a key the device cannot use) cannot
+// encrypt the number: the waiting ends on the same page, and "next" asks again.
+test('when the number cannot be encrypted the overlay goes and the user can try again', async () => {
+  const savedKey = settings.identityPublicKey;
+  settings.identityPublicKey = '';
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  try {
+    const store = await showLogin(2);
+    const overlay: boolean[] = [];
+    store.subscribe(() => {
+      const shown = store.getState().loadingShown;
+      if (overlay.at(-1) !== shown) overlay.push(shown);
+    });
+    for (const attempt of [1, 2]) {
+      await fireEvent.press(screen.getByTestId('login.next'));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(overlay).toEqual([true, false]);
+      expect(warn).toHaveBeenCalledTimes(attempt);
+      expectStep(2);
+      overlay.length = 0;
+    }
+  } finally {
+    settings.identityPublicKey = savedKey;
   }
 });

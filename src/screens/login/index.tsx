@@ -18,7 +18,6 @@ import { PhonePage } from './PhonePage';
 import { normalisePhone, phoneProblem } from './phoneInput';
 import { FIRST_INTRO_STEP, PHONE_STEP, SECOND_INTRO_STEP, STEPS, previousStep } from './steps';
 
-
 export default function LoginScreen() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
@@ -31,12 +30,17 @@ export default function LoginScreen() {
     const putMessage = (record: MessageRecord) => dispatch(setMessage(record));
 
     // The number is persisted just before it is exchanged for a token, so a
-    // launch after a failed token request still knows it.
+    // launch after a failed token request still knows it. When it cannot be
+    // encrypted the waiting ends, and the user can try again.
     const requestToken = () => {
       const number = store.getState().userInfo.phone;
-      Crypt.encrypt_string(number, (identity) => {
-        void writePhone(number).then(() => dispatch(getTokenReq({ identity }, showLoading)));
-      });
+      Crypt.encrypt_string(
+        number,
+        (identity) => {
+          void writePhone(number).then(() => dispatch(getTokenReq({ identity }, showLoading)));
+        },
+        () => showLoading(false),
+      );
     };
 
     const backButton: BackHandlerFn = () => {

@@ -63,10 +63,14 @@ export default function SplashScreen({ navigation }: Props) {
     };
 
     const requestToken = (phone: string) => {
-      enter();
-      Crypt.encrypt_string(phone, (identity) => {
-        dispatch(getTokenReq({ identity }, watch(enter())));
-      });
+      const mine = enter();
+      Crypt.encrypt_string(
+        phone,
+        (identity) => {
+          dispatch(getTokenReq({ identity }, watch(enter())));
+        },
+        () => watch(mine)(false),
+      );
     };
 
     const startUpCheck = async () => {
