@@ -206,6 +206,9 @@ test('a failed version check shows the retry line; once the backend answers, ret
   await page.locator(testId('splash.retry')).waitFor();
   assert.ok(await page.locator(testId('splash.failed')).isVisible());
   assert.equal(await currentScene(page), 'Splash');
+  // The failure line alone, without the request to wait that it replaced.
+  assert.equal(await page.locator(testId('splash.failed')).textContent(), ' ارتباط با سرور برقرار نشد. ');
+  assert.equal(await page.getByText('لطفا منتظر بمانید...').count(), 0);
 
   await app.backend.clearFaults();
   await page.locator(testId('splash.retry')).click();

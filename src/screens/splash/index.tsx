@@ -100,7 +100,14 @@ export default function SplashScreen({ navigation }: Props) {
     <View testID="scene.Splash" style={mainStyle}>
       <StatusBar style="light" animated />
       <Image source={images.splash_logo} style={styles.picture} contentFit="contain" />
-      <TextTitleTwo text={WAIT_TEXT} color={WHITE} viewStyle={styles.waitText} />
+      {/* After a failure its line takes the waiting line's place: the user is
+          no longer asked to wait, and nothing above or below moves. */}
+      <TextTitleTwo
+        text={failed ? FAILED_TEXT : WAIT_TEXT}
+        color={WHITE}
+        viewStyle={styles.waitText}
+        testID={failed ? 'splash.failed' : undefined}
+      />
       <View
         style={styles.track}
         testID="splash.progress"
@@ -112,7 +119,6 @@ export default function SplashScreen({ navigation }: Props) {
       <View style={styles.below}>
         {failed ? (
           <>
-            <TextBody text={FAILED_TEXT} color={WHITE} viewStyle={styles.failedText} testID="splash.failed" />
             <TouchableOpacity
               onPress={retry}
               style={styles.retry}
@@ -144,7 +150,6 @@ const styles = StyleSheet.create({
   // The 80 units under the track hold the retry line, so that the picture and
   // the bar do not move when it appears.
   below: { height: 80, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 12 },
-  failedText: { textAlign: 'center' },
   retry: {
     marginTop: 6,
     minWidth: 128,
