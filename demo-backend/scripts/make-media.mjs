@@ -12,22 +12,14 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 
+import { seededRandom } from '../src/seededRandom.cjs';
+
 const require = createRequire(import.meta.url);
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'media');
 const iconDir = join(dirname(require.resolve('@material-design-icons/svg/package.json')), 'filled');
 
 // Same seed, same pictures.
-function prng(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-const random = prng(20240927);
+const random = seededRandom(20240927);
 const pick = (list) => list[Math.floor(random() * list.length)];
 
 const PALETTES = [

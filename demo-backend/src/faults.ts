@@ -2,6 +2,7 @@
 // request (a regular expression tested against the path and query, and
 // optionally a method) and a rate; a seeded generator decides, so the same
 // run of requests meets the same faults.
+import { seededRandom } from './seededRandom.cjs';
 
 export type FaultKind = 'latency' | 'status' | 'drop' | 'malformed' | 'stall';
 
@@ -27,17 +28,6 @@ export type FaultDecision = {
 };
 
 const KINDS: FaultKind[] = ['latency', 'status', 'drop', 'malformed', 'stall'];
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function isMs(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v) && v >= 0;
@@ -81,13 +71,13 @@ export function checkFaults(value: unknown): { settings: FaultSettings } | { err
 export function createFaults(initial?: FaultSettings) {
   let settings: FaultSettings = { rules: [] };
   let matchers: RegExp[] = [];
-  let random = mulberry32(0);
+  let random = seededRandom(0);
   let injected: Record<FaultKind, number> = { latency: 0, status: 0, drop: 0, malformed: 0, stall: 0 };
 
   function set(next: FaultSettings): void {
     settings = { seed: next.seed ?? 1, rules: next.rules };
     matchers = next.rules.map((r) => new RegExp(r.path));
-    random = mulberry32(settings.seed ?? 1);
+    random = seededRandom(settings.seed ?? 1);
     injected = { latency: 0, status: 0, drop: 0, malformed: 0, stall: 0 };
   }
   set(initial ?? { rules: [] });

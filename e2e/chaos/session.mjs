@@ -5,6 +5,7 @@
 // reads comments, plays videos, saves the profile and goes back, choosing
 // among what the screen on show offers. Afterwards the session's record is
 // checked for what must hold whatever the backend does.
+import { seededRandom } from '../../demo-backend/src/seededRandom.cjs';
 import { currentScene, openApp, tokenPlaces } from '../support/harness.mjs';
 
 export const REQUEST_TIMEOUT_MS = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? 3000);
@@ -23,17 +24,6 @@ export const FAULT_RULES = [
   { path: API, kind: 'malformed', rate: 0.05 },
   { path: API, kind: 'stall', rate: 0.01 },
 ];
-
-export function mulberry32(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const tid = (id) => `[data-testid="${id}"]`;
@@ -90,7 +80,7 @@ export function overlayOverstays(requests, overlay, endOfSession) {
 }
 
 export async function runSession({ browser, backend, seed, maxActions = 15, trace = () => {} }) {
-  const random = mulberry32(seed);
+  const random = seededRandom(seed);
   const chance = (p) => random() < p;
   const pick = (list) => list[Math.floor(random() * list.length)];
   // A number of its own for every seed: a new "mtn" user each session.
