@@ -3,7 +3,7 @@
 // further page (subcategory), the bookmark list (bookmarks) and the profile
 // update (profile). A reply the app cannot use must leave the screen as a
 // lost connection would: in place, the overlay gone.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { waitForScene, withApp } from '../support/harness.mjs';
 import {
@@ -17,15 +17,14 @@ import {
   listVariants,
   openSession,
   runCase,
-  startOtherOrigin,
+  withOtherOrigin,
 } from './support.mjs';
 
+/** @typedef {import('./support.mjs').Reply} Reply */
+/** @typedef {import('./support.mjs').NamedReply} NamedReply */
+
 const app = withApp();
-let other;
-before(async () => {
-  other = await startOtherOrigin();
-});
-after(() => other?.close());
+const other = withOtherOrigin();
 
 const PHONE = '09351230002';
 const PROFILE = { name: 'رضا', family_name: 'مرادی' };
@@ -129,6 +128,7 @@ test('further pages: hostile pages and page addresses, from a subcategory list',
   other.answer('/page/2/', firstPage);
   // The first page is the real one but for its `next`, which names the case.
   const withNext = (next) => ({ path: pagePath, method: 'GET', status: 200, body: { ...firstPage, next } });
+  /** @type {any[][]} */
   const cases = [
     ...[...UNUSABLE_RECORD, DEEP_RECORD].map(([name, reply]) => [name, `${app.backend.url}${nextPath}?page=2`, reply]),
     ['a record for the results', `${app.backend.url}${nextPath}?page=2`, { body: { results: {} } }],
@@ -207,6 +207,7 @@ test('profile: hostile answers to the profile update, from the profile screen', 
     await menuTo(s, 'profile', 'Profile');
     await s.page.getByTestId('profile.save').click();
   };
+  /** @type {any[][]} */
   const cases = [
     ...[...UNUSABLE_RECORD, DEEP_RECORD].map(([name, reply]) => [name, reply, 'Profile']),
     ['a profile without names', { body: { phone: PHONE } }, 'Profile'],

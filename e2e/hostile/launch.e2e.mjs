@@ -3,20 +3,16 @@
 // screen meet them. A reply the app cannot use must leave it where a lost
 // connection would (the start-up screen's retry line, the sign-in page it
 // was on), never stuck, broken or leaking.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { waitForScene, withApp } from '../support/harness.mjs';
 import { launchTests } from './launchCases.mjs';
-import { UNUSABLE_RECORD, openSession, runCase, startOtherOrigin } from './support.mjs';
+import { UNUSABLE_RECORD, openSession, runCase, withOtherOrigin } from './support.mjs';
 
 const app = withApp();
-let other;
-before(async () => {
-  other = await startOtherOrigin();
-});
-after(() => other?.close());
+const other = withOtherOrigin();
 
-launchTests(app, () => other, ['version check', 'status lookup', 'token request']);
+launchTests(app, other, ['version check', 'status lookup', 'token request']);
 
 const PHONE = '09351230004';
 

@@ -17,6 +17,8 @@ import {
   runCase,
 } from './support.mjs';
 
+/** @typedef {import('./support.mjs').NamedReply} NamedReply */
+
 // A returning "mtn" user: every launch asks for a fresh token, then runs the chain.
 const PHONE = '09351230001';
 
@@ -97,32 +99,32 @@ function launchCases({ profile, categories, pictures, news, post }, other) {
   }
 
   const token = '/api/v1/usr/token/';
-  for (const variant of [
+  for (const variant of /** @type {NamedReply[]} */ ([
     ...UNUSABLE_RECORD,
     DEEP_RECORD,
     ['success without a token', { body: { status: 'success' } }],
     ['a number for the token', { body: { status: 'success', token: 42, new_user: false } }],
     ['a token the backend never issued', { body: { status: 'success', token: LONG, new_user: 'no' } }],
     ['another status', { body: { status: '<b>failed</b>', token: 'x' } }],
-  ]) {
+  ])) {
     add('token request', token, variant, 'Splash', { after: retryLine });
     cases.at(-1).override.method = 'POST';
   }
 
   const info = '/api/v1/usr/info/';
-  for (const variant of [
+  for (const variant of /** @type {NamedReply[]} */ ([
     ...UNUSABLE_RECORD,
     DEEP_RECORD,
     ['a profile without names', { body: { phone: PHONE } }],
     ['a number for the name', { body: { ...profile, name: 12 } }],
     ['a record for the picture', { body: { ...profile, picture: { uri: 'x' } } }],
-  ]) {
+  ])) {
     add('profile', info, variant, 'Splash', { after: retryLine });
   }
-  for (const variant of [
+  for (const variant of /** @type {NamedReply[]} */ ([
     ['100,000 letter names', { body: { ...profile, name: LONG, family_name: LONG } }],
     ...BAD_ADDRESSES.map(([name, url]) => [`${name} for the picture`, { body: { ...profile, picture: url } }]),
-  ]) {
+  ])) {
     add('profile', info, variant, 'Home', {
       after: async (session) => {
         await session.page.getByTestId('home.menu').click();
@@ -163,12 +165,11 @@ function launchCases({ profile, categories, pictures, news, post }, other) {
 }
 
 // One test per endpoint, each in a page of its own.
-export function launchTests(app, otherOrigin, endpoints) {
+export function launchTests(app, other, endpoints) {
   let real;
   for (const endpoint of endpoints) {
     test(`start-up: hostile replies to the ${endpoint}`, async (t) => {
       real ??= await bodies(app);
-      const other = otherOrigin();
       const cases = launchCases(real, other).filter((c) => c.group === endpoint);
       const session = await openSession(app, t, other, { phone: PHONE });
       await waitForScene(session.page, 'Home');

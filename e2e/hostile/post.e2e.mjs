@@ -2,7 +2,7 @@
 // screen, and a related post opened from it. Whatever comes back, the screen
 // draws only what it can, runs no script and opens nothing.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { waitForScene, withApp } from '../support/harness.mjs';
 import { PHONE, inPost, newestPost, openPost, pause, postShows, withPostOpen } from './postSupport.mjs';
@@ -16,15 +16,16 @@ import {
   backTo,
   openSession,
   runCase,
-  startOtherOrigin,
+  withOtherOrigin,
 } from './support.mjs';
 
+/**
+ * @typedef {{ name: string, reply: import('./support.mjs').Reply, expect: string, slow?: boolean,
+ *   reaches?: { other?: string, backend?: RegExp }, after?: (s: any) => Promise<unknown> }} PostCase
+ */
+
 const app = withApp();
-let other;
-before(async () => {
-  other = await startOtherOrigin();
-});
-after(() => other?.close());
+const other = withOtherOrigin();
 
 test('post records: hostile bodies of the post opened from the home screen', async (t) => {
   const { post, postPath } = await newestPost(app);
@@ -109,7 +110,7 @@ test('post records: hostile bodies of the post opened from the home screen', asy
     })),
   ].map((c) => ({ ...c, expect: 'Post' }));
 
-  for (const c of [...refused, ...shown]) {
+  for (const c of /** @type {PostCase[]} */ ([...refused, ...shown])) {
     await t.test(c.name, () =>
       runCase(session, {
         what: `post: ${c.name}`,

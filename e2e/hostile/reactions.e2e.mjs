@@ -3,7 +3,7 @@
 // what the backend confirmed: an add needs the new record's id, a removal or
 // a sent comment a 2xx status, whatever the body says.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { waitForScene, withApp } from '../support/harness.mjs';
 import { PHONE, inPost, newestPost, pause, selected, withPostOpen } from './postSupport.mjs';
@@ -18,15 +18,14 @@ import {
   openSession,
   runCase,
   settle,
-  startOtherOrigin,
+  withOtherOrigin,
 } from './support.mjs';
 
+/** @typedef {import('./support.mjs').Reply} Reply */
+/** @typedef {import('./support.mjs').NamedReply} NamedReply */
+
 const app = withApp();
-let other;
-before(async () => {
-  other = await startOtherOrigin();
-});
-after(() => other?.close());
+const other = withOtherOrigin();
 
 let reader;
 const data = async () => (reader ??= await newestPost(app));
@@ -38,6 +37,7 @@ test('likes and bookmarks: hostile answers to adding and removing', async (t) =>
   const session = await openSession(app, t, other, { phone: PHONE });
   await waitForScene(session.page, 'Home');
   const { page } = session;
+  /** @type {NamedReply[]} */
   const noId = [
     ...UNUSABLE,
     ['a record without an id', { body: { post: post.id } }],
@@ -68,10 +68,10 @@ test('likes and bookmarks: hostile answers to adding and removing', async (t) =>
         }),
       );
     }
-    for (const [name, reply] of [
+    for (const [name, reply] of /** @type {NamedReply[]} */ ([
       ...UNUSABLE,
       ['an error status with a page of scripts', { status: 500, raw: HOSTILE_HTML, contentType: 'text/html' }],
-    ]) {
+    ])) {
       await t.test(`${kind} removed: ${name}`, () =>
         runCase(session, {
           what: `${kind} removed: ${name}`,
@@ -159,6 +159,7 @@ test('comments: hostile comment lists and answers to a sent comment', async (t) 
     profile: { name: 'علی', family_name: 'رضایی' },
     created_at: '1403-2-5',
   };
+  /** @type {any[][]} */
   const lists = [
     ...UNUSABLE_LIST.map(([name, reply]) => [name, reply, 'Post']),
     ['a text for the author', { body: [{ ...comment, profile: 'علی' }] }, 'Post'],
@@ -190,10 +191,10 @@ test('comments: hostile comment lists and answers to a sent comment', async (t) 
 
   // The answer to a sent comment is not read: any 2xx means it was stored.
   let sent = 0;
-  for (const [name, reply] of [
+  for (const [name, reply] of /** @type {NamedReply[]} */ ([
     ...UNUSABLE,
     ['an error status with a page of scripts', { status: 500, raw: HOSTILE_HTML, contentType: 'text/html' }],
-  ]) {
+  ])) {
     await t.test(`sent comment: ${name}`, () =>
       runCase(session, {
         what: `sent comment: ${name}`,

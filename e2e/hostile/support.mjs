@@ -5,6 +5,7 @@
 // another origin, a script run, a dialog or a window opened.
 import assert from 'node:assert/strict';
 import http from 'node:http';
+import { after, before } from 'node:test';
 
 import { currentScene, waitForScene } from '../support/harness.mjs';
 
@@ -32,8 +33,8 @@ export async function startOtherOrigin() {
     res.writeHead(body === undefined ? 404 : 200, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify(body ?? { message: 'not here' }));
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${server.address().port}`;
+  await /** @type {Promise<void>} */ (new Promise((resolve) => server.listen(0, '127.0.0.1', resolve)));
+  const url = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`;
   return {
     url,
     log,
@@ -42,6 +43,26 @@ export async function startOtherOrigin() {
       server.closeAllConnections();
       return new Promise((resolve) => server.close(resolve));
     },
+  };
+}
+
+// The other origin for a test file's tests: started before them and closed
+// after, as `withApp` does for the backend. The handle exists at once; its
+// `url` and `log` are there once the tests run.
+export function withOtherOrigin() {
+  let origin;
+  before(async () => {
+    origin = await startOtherOrigin();
+  });
+  after(() => origin?.close());
+  return {
+    get url() {
+      return origin.url;
+    },
+    get log() {
+      return origin.log;
+    },
+    answer: (path, body) => origin.answer(path, body),
   };
 }
 
@@ -73,14 +94,23 @@ export const HOSTILE_LINK_TEXTS = ['پیوند یک', 'پیوند دو', 'پیو
 
 const DEPTH = 20000;
 export const LONG = 'ز'.repeat(100_000);
+/** @type {[string, string][]} */
 export const BAD_ADDRESSES = [
   ['a javascript: address', 'javascript:window.__pwned = 20'],
   ['a file: address', 'file:///etc/passwd'],
   ['a data: address', 'data:application/json,{"id":1}'],
 ];
 
+/**
+ * What the backend answers in place of the real reply: a JSON body, or a raw
+ * text with its content type.
+ * @typedef {{ status?: number, body?: unknown, raw?: string, contentType?: string }} Reply
+ * @typedef {[string, Reply]} NamedReply
+ */
+
 // Bodies that no endpoint can use, whatever it expects: each must be taken
 // as if no answer had come.
+/** @type {NamedReply[]} */
 export const UNUSABLE = [
   ['malformed JSON', { raw: '{"results": [{"title": "نیمه' }],
   ['an empty body', { raw: '' }],
@@ -90,12 +120,15 @@ export const UNUSABLE = [
   ['deeply nested lists', { raw: '['.repeat(DEPTH) + ']'.repeat(DEPTH) }],
 ];
 
+/** @type {NamedReply[]} */
 export const UNUSABLE_RECORD = [...UNUSABLE, ['a list for a record', { body: [] }]];
 
 // A record holding nothing the client reads, nested deep: usable where every
 // read field may be absent, unusable where one is required.
+/** @type {NamedReply} */
 export const DEEP_RECORD = ['deeply nested records', { raw: '{"a":'.repeat(DEPTH) + '1' + '}'.repeat(DEPTH) }];
 
+/** @type {NamedReply[]} */
 export const UNUSABLE_LIST = [
   ...UNUSABLE,
   ['a record for a list', { body: { results: [] } }],
@@ -106,9 +139,15 @@ const pick = (record, fields) => Object.fromEntries(fields.filter((f) => f in re
 
 // Variants of a list of records that stay usable (the client shows what
 // it can) or become unusable (a field of the wrong kind), from a real body.
+/**
+ * @param {any[]} real
+ * @param {{ textField?: string, addressFields?: string[], otherUrl?: string }} [options]
+ * @returns {{ usable: NamedReply[], unusable: NamedReply[] }}
+ */
 export function listVariants(real, { textField = 'title', addressFields = ['url', 'picture'], otherUrl } = {}) {
   const first = real[0];
   const withFirst = (fields) => [{ ...first, ...fields }, ...real.slice(1)];
+  /** @type {any[][]} */
   const usable = [
     ['an empty list', []],
     // Kept to the fields read, so that the list fits in an override.
@@ -121,10 +160,11 @@ export function listVariants(real, { textField = 'title', addressFields = ['url'
     ),
   ];
   if (otherUrl) usable.push(['an address on another origin', withFirst({ url: otherUrl })]);
+  /** @type {NamedReply[]} */
   const unusable = [
     ...UNUSABLE_LIST,
-    [`a number for ${textField}`, withFirst({ [textField]: 12345 })],
-    ['an entry that is a list', [[first], ...real.slice(1)]],
+    [`a number for ${textField}`, { body: withFirst({ [textField]: 12345 }) }],
+    ['an entry that is a list', { body: [[first], ...real.slice(1)] }],
   ];
   return {
     usable: usable.map(([name, body]) => [name, { body }]),
@@ -162,6 +202,11 @@ const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 // Waits until no request is running and the waiting overlay is gone, twice
 // in a row; the overlay may not outlast the request timeout by much.
 // A `slow` case (a list of 10,000 entries) may take longer to draw.
+/**
+ * @param {any} session
+ * @param {string} what
+ * @param {{ slow?: boolean }} [options]
+ */
 export async function settle(session, what, { slow = false } = {}) {
   const { page, inFlight } = session;
   const end = Date.now() + REQUEST_TIMEOUT_MS + (slow ? 60_000 : 4000);
@@ -216,6 +261,18 @@ const seen = ({ errors, dialogs, windows, other }) => ({
 // `reaches` names what the case must have requested, so that a case cannot
 // pass by never getting to the reply it is about: a path on the other origin
 // (asked without the token), or a pattern of "METHOD path" on the backend.
+/**
+ * @param {any} session
+ * @param {{
+ *   what: string,
+ *   override?: Reply & { path?: string, method?: string },
+ *   act: (session: any) => Promise<unknown>,
+ *   expect?: string,
+ *   after?: (session: any) => Promise<unknown>,
+ *   reaches?: { other?: string, backend?: RegExp },
+ *   slow?: boolean,
+ * }} c
+ */
 export async function runCase(session, { what, override, act, expect, after, reaches, slow = /10,000/.test(what) }) {
   const { app } = session;
   const since = seen(session);
