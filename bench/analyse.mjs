@@ -34,6 +34,7 @@ export async function bytesByOwner(files) {
     const lines = readFileSync(file, 'utf8').split('\n');
     const consumer = await new SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
     // Each mapping owns the bytes up to the next one on its line.
+    /** @type {{ owner: string, line: number, column: number } | null} */
     let last = null;
     consumer.eachMapping((m) => {
       if (last) {

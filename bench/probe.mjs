@@ -138,7 +138,10 @@ export function scriptsLoaded(page, until) {
 // When the reply of the first request whose address contains `part` ended.
 export function responseEnd(page, part) {
   return page.evaluate(
-    (p) => performance.getEntriesByType('resource').find((e) => e.name.includes(p))?.responseEnd ?? null,
+    (p) =>
+      /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).find((e) =>
+        e.name.includes(p),
+      )?.responseEnd ?? null,
     part,
   );
 }

@@ -24,6 +24,10 @@ async function until(what, check, timeout = 10_000) {
 
 // The API as the signed-in user; `path` relative to the API base or an
 // address the backend gave.
+/**
+ * @param {string} path
+ * @param {{ method?: string, body?: unknown }} [options]
+ */
 async function api(path, { method = 'GET', body } = {}) {
   const reply = await app.backend.call(method, path, { token, body });
   assert.ok(reply.status >= 200 && reply.status < 300, `${method} ${path}: ${reply.status}`);

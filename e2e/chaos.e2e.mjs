@@ -27,6 +27,7 @@ test(`chaos: ${seeds.length} seeded session(s) against a failing backend keep ev
 // left up, and not blame one that comes up a moment before its request.
 test('the overlay check tells an overlay left up from one waiting for its request', () => {
   const grace = OVERLAY_GRACE_MS;
+  /** @type {[string, { start: number, end?: number }[], [number, boolean][], number][]} */
   const cases = [
     [
       'up while a request runs, down when it ends',

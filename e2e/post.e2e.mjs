@@ -234,18 +234,20 @@ for (const device of ['phone', 'tablet']) {
     await screenshot(page, `video-cover-${device}`);
 
     await page.getByTestId('video.cover').waitFor({ state: 'detached' });
-    await waitUntil(() => video.evaluate((v) => !v.paused && v.currentTime > 0.5));
+    await waitUntil(() => video.evaluate((/** @type {HTMLVideoElement} */ v) => !v.paused && v.currentTime > 0.5));
     await screenshot(page, `video-${device}`);
 
     const playPause = page.getByTestId('video.playPause');
     if (!(await playPause.isVisible())) await page.getByTestId('video.surface').click();
     await playPause.click();
-    await waitUntil(() => video.evaluate((v) => v.paused));
-    const at = await video.evaluate((v) => v.currentTime);
+    await waitUntil(() => video.evaluate((/** @type {HTMLVideoElement} */ v) => v.paused));
+    const at = await video.evaluate((/** @type {HTMLVideoElement} */ v) => v.currentTime);
     assert.equal(await playPause.getAttribute('aria-label'), 'پخش');
 
     await playPause.click();
-    await waitUntil(() => video.evaluate((v, t0) => !v.paused && v.currentTime > t0, at));
+    await waitUntil(() =>
+      video.evaluate((/** @type {HTMLVideoElement} */ v, t0) => !v.paused && v.currentTime > t0, at),
+    );
 
     await back(page, 'Post');
     assert.deepEqual(errors, []);

@@ -52,7 +52,7 @@ const expo = spawn('npx', ['expo', 'start', ...(device ? [] : ['--web']), ...exp
 });
 
 // The backend stops when Expo has.
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => expo.kill(signal));
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) process.on(signal, () => expo.kill(signal));
 expo.on('exit', (code) => {
   server.close().then(() => process.exit(code ?? 0));
 });

@@ -143,19 +143,21 @@ const introOne = {
 const introTwo = {
   viewBox: '0 0 240 200',
   body: `<ellipse cx="120" cy="184" rx="100" ry="10" fill="${C.GOOGLE_WHITE}"/>
-    ${[
-      [28, 24, C.ZARVEL_YELLOW],
-      [128, 24, C.SKY_BLUE],
-      [28, 100, C.GREEN],
-      [128, 100, C.ORANGE],
-    ]
-      .map(
-        ([x, y, color]) => `<rect x="${x}" y="${y}" width="84" height="66" rx="8" fill="${C.ZARVEL_BLACK}"/>
+    ${
+      /** @type {[number, number, string][]} */ ([
+        [28, 24, C.ZARVEL_YELLOW],
+        [128, 24, C.SKY_BLUE],
+        [28, 100, C.GREEN],
+        [128, 100, C.ORANGE],
+      ])
+        .map(
+          ([x, y, color]) => `<rect x="${x}" y="${y}" width="84" height="66" rx="8" fill="${C.ZARVEL_BLACK}"/>
       <rect x="${x + 8}" y="${y + 8}" width="68" height="34" rx="4" fill="${color}"/>
       <rect x="${x + 8}" y="${y + 48}" width="52" height="4" rx="2" fill="${C.LIGHT_GRAY}"/>
       <rect x="${x + 8}" y="${y + 56}" width="36" height="4" rx="2" fill="${C.GRAY}"/>`,
-      )
-      .join('')}`,
+        )
+        .join('')
+    }`,
 };
 
 const splashBackground = {
@@ -181,6 +183,7 @@ const checkedBox = {
 };
 
 // name, folder, drawing, width, height (units at 1x), source for the record
+/** @type {[string, string, string | { viewBox: string, body: string }, number, number, string][]} */
 const pictures = [
   ['ic_back_24px', 'commons', icon('arrow_forward', C.WHITE), 24, 24, 'Material arrow_forward, white'],
   ['ic_cancel_24px', 'commons', icon('cancel', C.WHITE), 24, 24, 'Material cancel, white'],

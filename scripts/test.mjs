@@ -7,6 +7,9 @@ ensureModules();
 
 const steps = [
   ['typecheck', 'npx tsc --noEmit -p .'],
+  // The browser tests, the benchmark and the scripts: JavaScript, checked
+  // through their JSDoc and the libraries' own types.
+  ['typecheck of the JavaScript', 'npx tsc --noEmit -p tsconfig.mjs.json'],
   ['lint', 'npx eslint . --max-warnings 0'],
   // Known vulnerabilities in what ships: high or critical fails.
   ['audit of the runtime dependencies', 'node scripts/audit.mjs'],

@@ -35,6 +35,11 @@ export function exportWeb(outputDir, settings) {
 // EXPO_PUBLIC_ variables (`env`, part of the cache's key too) and source maps
 // beside the bundles. A web export is finished for serving afterwards
 // (scripts/finish-web-build.mjs).
+/**
+ * @param {string} outputDir
+ * @param {{ apiBaseUrl: string, publicKeyPem: string, requestTimeoutMs?: number | string, platforms?: string[],
+ *   projectRoot?: string, env?: Record<string, string>, sourcemap?: boolean, keepCache?: boolean }} settings
+ */
 export function exportApp(
   outputDir,
   {

@@ -22,6 +22,7 @@ const iconDir = join(dirname(require.resolve('@material-design-icons/svg/package
 const random = seededRandom(20240927);
 const pick = (list) => list[Math.floor(random() * list.length)];
 
+/** @type {[string, string][]} */
 const PALETTES = [
   ['#17171f', '#3d5a80'],
   ['#6d2e46', '#d5b9b2'],

@@ -20,6 +20,7 @@ const { values } = parseArgs({
   },
 });
 
+/** @type {NodeJS.ProcessEnv} */
 const env = { ...process.env, CHAOS_SESSIONS: values.sessions, CHAOS_FROM: values.from };
 if (values.seed) env.CHAOS_SEED = values.seed;
 if (values.workers) env.CHAOS_WORKERS = values.workers;
@@ -32,5 +33,5 @@ const child = spawn(process.execPath, [join(import.meta.dirname, '..', 'run.mjs'
   stdio: 'inherit',
   env,
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) process.on(signal, () => child.kill(signal));
 child.on('exit', (code) => process.exit(code ?? 1));

@@ -79,6 +79,10 @@ export function overlayOverstays(requests, overlay, endOfSession) {
   return worst;
 }
 
+/**
+ * @param {{ browser: import('playwright-core').Browser, backend: any, seed: number, maxActions?: number,
+ *   trace?: (line: string) => void }} options
+ */
 export async function runSession({ browser, backend, seed, maxActions = 15, trace = () => {} }) {
   const random = seededRandom(seed);
   const chance = (p) => random() < p;

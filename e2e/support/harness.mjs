@@ -66,6 +66,7 @@ export async function launchBrowser({ args = [] } = {}) {
 
 // A demo backend on a free port serving the run's web build (or `webDir`)
 // with the run's key (or `identityKeyFile`).
+/** @param {{ faults?: object, config?: object, webDir?: string, identityKeyFile?: string }} [options] */
 export async function startBackend({ faults, config, webDir, identityKeyFile } = {}) {
   const { startServer } = await loadBackend();
   const dataDir = mkdtempSync(join(tmpdir(), 'zarvel-e2e-data-'));
@@ -79,6 +80,12 @@ export async function startBackend({ faults, config, webDir, identityKeyFile } =
   });
 
   // `path` relative to the API base ("v1/cnt/home/"), or an absolute address.
+  /**
+   * @param {string} method
+   * @param {string} path
+   * @param {{ token?: string | null, body?: unknown }} [options]
+   * @returns {Promise<{ status: number, body: any }>}
+   */
   async function call(method, path, { token, body } = {}) {
     const headers = { Accept: 'application/json' };
     if (token) headers.Authorization = `TOKEN ${token}`;
@@ -145,6 +152,12 @@ export async function startBackend({ faults, config, webDir, identityKeyFile } =
 // arg }) run in every page before the app's own code. `leaks()` answers the
 // console lines that showed the token or the phone number (`app.open` fails
 // the test on any).
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {any} backend
+ * @param {{ device?: string, phone?: string, token?: string, path?: string,
+ *   initScripts?: { script: (arg: any) => unknown, arg?: unknown }[] }} [options]
+ */
 export async function openApp(browser, backend, { device = 'phone', phone, token, path = '/', initScripts = [] } = {}) {
   const context = await browser.newContext({ ...devices[device], locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
   for (const { script, arg } of initScripts) await context.addInitScript(script, arg);
@@ -272,6 +285,7 @@ export async function screenshot(page, name) {
 
 // One backend and one browser for the test file; `open(t, options)` launches
 // the app in a context of its own that closes when the test ends.
+/** @param {{ faults?: object, config?: object }} [options] */
 export function withApp({ faults, config } = {}) {
   const app = {
     backend: null,

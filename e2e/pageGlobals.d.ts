@@ -1,0 +1,24 @@
+// What the browser tests and the benchmark leave on the app's page for
+// themselves (never read by the app). Typechecked with the scripts only.
+interface Window {
+  // A hostile body's script ran and set this.
+  __pwned?: number;
+  // The chaos session's record of the waiting overlay coming and going.
+  __chaosOverlay?: { t: number; shown: boolean }[];
+  // How often the page read the stored phone number.
+  __phoneReads?: number;
+  // The benchmark's probe: what it saw drawn and when, and its counters.
+  __bench?: {
+    seen: Record<string, number>;
+    drawn: Record<string, number>;
+    longTasks: { start: number; duration: number }[];
+    liveIntervals(): number;
+    backHandlers(): number | null;
+    trackRows(prefix: string): void;
+    rowsMax(): number;
+  };
+}
+interface Performance {
+  // Chromium's heap figures.
+  memory?: { usedJSHeapSize: number; totalJSHeapSize: number; jsHeapSizeLimit: number };
+}
