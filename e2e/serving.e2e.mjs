@@ -97,7 +97,7 @@ test('the Persian typefaces are requested beside the code, before it has arrived
   await waitForScene(page, 'Home');
   await page.getByTestId('home.news.0').waitFor();
   const { faces, scripts, families } = await page.evaluate(() => {
-    const entries = performance.getEntriesByType('resource');
+    const entries = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
     const pick = (re) =>
       entries
         .filter((e) => re.test(new URL(e.name).pathname))
