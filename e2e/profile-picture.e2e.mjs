@@ -57,13 +57,11 @@ function photoTakenSomewhere() {
 
 const hasGps = (segment) => segment.includes(Buffer.from([0x88, 0x25]));
 
-test('a photo with its GPS position in EXIF is uploaded without any EXIF', async (t) => {
-  const photo = photoTakenSomewhere();
-  assert.ok(exifSegments(photo).some(hasGps), 'the photo itself tells where it was taken');
-
-  const phone = '09351240001';
+// Chooses `photo` on the profile screen and saves it; the JPEG the backend
+// stored, as its bytes.
+async function upload(t, phone, photo, device = 'phone') {
   const token = await app.backend.signIn(phone, { name: 'لیلا', family_name: 'امینی' });
-  const { page, errors } = await app.open(t, { phone });
+  const { page, errors } = await app.open(t, { phone, device });
   await waitForScene(page, 'Home');
   await page.getByTestId('home.menu').click();
   await page.getByTestId('sideMenu.profile').click();
@@ -80,9 +78,55 @@ test('a photo with its GPS position in EXIF is uploaded without any EXIF', async
   await waitForScene(page, 'Home');
 
   const { picture } = (await app.backend.call('GET', 'v1/usr/info/', { token })).body;
-  const stored = Buffer.from(await (await fetch(picture)).arrayBuffer());
+  assert.deepEqual(errors, []);
+  return Buffer.from(await (await fetch(picture)).arrayBuffer());
+}
+
+test('a photo with its GPS position in EXIF is uploaded without any EXIF', async (t) => {
+  const photo = photoTakenSomewhere();
+  assert.ok(exifSegments(photo).some(hasGps), 'the photo itself tells where it was taken');
+
+  const stored = await upload(t, '09351240001', photo);
   assert.deepEqual([...stored.subarray(0, 2)], [0xff, 0xd8], 'a JPEG was stored');
   assert.deepEqual(exifSegments(stored), [], 'no EXIF block reached the backend');
   assert.ok(!stored.includes(Buffer.from([0, 0, 0, 35, 0, 0, 0, 1, 0, 0, 0, 41])), 'no trace of the position');
-  assert.deepEqual(errors, []);
+});
+
+// A camera's 12-megapixel photo: shading with a fine grain, which a JPEG
+// cannot drop, so that at full size it stays far above what the backend takes.
+function cameraPhoto(width, height) {
+  const data = Buffer.alloc(width * height * 4);
+  let seed = 1;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      seed = (seed * 1103515245 + 12345) >>> 0;
+      const grain = ((seed >>> 24) - 128) / 2;
+      data.set([(x / width) * 200 + grain, (y / height) * 200 + grain, 128 + grain, 255], (y * width + x) * 4);
+    }
+  }
+  return jpeg.encode({ data, width, height }, 90).data;
+}
+
+// The demo backend's limit for a profile picture, as its validation has it.
+const PICTURE_BYTES = 2 * 1024 * 1024;
+
+// The picture is scaled to 1280 pixels on its longer side, or to what the
+// screen draws where that is more: the tablet's picture area is 768 units
+// wide at 2 pixels a unit.
+test('a 12-megapixel photo is scaled before it is sent, and the backend takes it', async (t) => {
+  for (const [device, width, height, phone, expected] of [
+    ['phone', 4000, 3000, '09351240002', [1280, 960]],
+    ['tablet', 3000, 4000, '09351240003', [1152, 1536]],
+  ]) {
+    await t.test(`${device}, ${width} x ${height}`, async (t) => {
+      const photo = cameraPhoto(width, height);
+      assert.ok(photo.length > PICTURE_BYTES, 'the photo itself is above the limit');
+
+      const stored = await upload(t, phone, photo, device);
+      assert.ok(stored.length <= PICTURE_BYTES, `${stored.length} bytes`);
+      const drawn = jpeg.decode(stored, { useTArray: true });
+      assert.deepEqual([drawn.width, drawn.height], expected);
+      t.diagnostic(`${photo.length} bytes chosen, ${stored.length} bytes stored`);
+    });
+  }
 });
