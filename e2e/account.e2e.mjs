@@ -281,7 +281,7 @@ test('profile: both names and the picture change; empty names are refused for a 
   assert.equal(profile.family_name, 'احمدی');
   assert.match(profile.picture, /\/media\/profile\//);
   // Home comes back with the menu still open, showing the names the backend returned.
-  assert.equal(await page.locator(testId('sideMenu.name')).textContent(), ' مریم احمدی ');
+  assert.equal(await page.locator(testId('sideMenu.name')).textContent(), ' \u2068مریم\u2069 \u2068احمدی\u2069 ');
 
   // Edits left by Back change nothing, here or on the backend.
   await page.locator(testId('sideMenu.profile')).click();
@@ -289,7 +289,7 @@ test('profile: both names and the picture change; empty names are refused for a 
   await first.fill('نیما');
   await page.goBack();
   await waitForScene(page, 'Home');
-  assert.equal(await page.locator(testId('sideMenu.name')).textContent(), ' مریم احمدی ');
+  assert.equal(await page.locator(testId('sideMenu.name')).textContent(), ' \u2068مریم\u2069 \u2068احمدی\u2069 ');
   await page.locator(testId('sideMenu.profile')).click();
   await waitForScene(page, 'Profile');
   assert.equal(await first.inputValue(), 'مریم');

@@ -257,7 +257,7 @@ test('bookmarks from the menu list the bookmarked post and open it; back returns
 
   await page.getByTestId('home.menu').tap();
   await until('the menu open', () => menuOpen(page));
-  assert.equal(await page.getByTestId('sideMenu.name').textContent(), ' سارا رضایی ');
+  assert.equal(await page.getByTestId('sideMenu.name').textContent(), ' \u2068سارا\u2069 \u2068رضایی\u2069 ');
   await page.getByTestId('sideMenu.bookmark').tap();
   await waitForScene(page, 'Bookmark');
   await page.getByTestId('bookmark.row.0').waitFor();

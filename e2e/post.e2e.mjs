@@ -180,7 +180,7 @@ test('comments: an empty send is refused once, a sent comment is counted and lis
   const row = top(page, 'Comments').locator('[data-testid^="comments.row."]').filter({ hasText: text });
   await row.waitFor();
   const rowText = await row.innerText();
-  assert.match(rowText, /سارا رضایی/);
+  assert.match(rowText, /\u2068سارا\u2069 \u2068رضایی\u2069/);
   assert.ok(
     MONTHS.some((m) => rowText.includes(m)),
     `a Jalali month in "${rowText}"`,
@@ -209,7 +209,8 @@ test('a related post opens over the first; back returns to the first as it was',
   const related = inPost(page, 'post.related.0');
   const label = await related.getAttribute('aria-label');
   await related.click();
-  await waitUntil(async () => (await inPost(page, 'post.title').innerText()).trim() === label);
+  // The title is drawn isolated (FSI ... PDI); the label is the plain title.
+  await waitUntil(async () => (await inPost(page, 'post.title').innerText()).trim() === `\u2068${label}\u2069`);
   assert.equal(await page.locator('[data-testid="scene.Post"]').count(), 2);
 
   await back(page, 'Post');
@@ -288,6 +289,85 @@ test('the video’s own back control, at the start of its top bar, leaves as Bac
   assert.equal(await page.locator('[data-testid="scene.VideoPlay"]').count(), 0);
   assert.deepEqual(errors, []);
 });
+
+// Every line of text inside the box it belongs to, and nothing wider than it.
+async function staysInside(page, textId, boxId) {
+  const [text, box] = await Promise.all([
+    page.getByTestId(textId).boundingBox(),
+    page.getByTestId(boxId).boundingBox(),
+  ]);
+  const inside =
+    text.x >= box.x - 0.5 &&
+    text.x + text.width <= box.x + box.width + 0.5 &&
+    text.y >= box.y - 0.5 &&
+    text.y + text.height <= box.y + box.height + 0.5;
+  assert.ok(inside, `${textId} ${JSON.stringify(text)} leaves ${boxId} ${JSON.stringify(box)}`);
+  const overflowing = await page
+    .getByTestId(textId)
+    .evaluate((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
+  assert.equal(overflowing, false, `${textId} overflows its own box`);
+}
+
+for (const device of ['phone', 'tablet']) {
+  test(`user texts on a ${device}: a name with a direction override reads as typed, a 500-letter name and a 400-letter title stay in their boxes`, async (t) => {
+    const { page, token, errors } = await signedIn(t, device);
+    const id = 430;
+    const longTitle = 'عنوان'.repeat(80);
+    const record = await postRecord(id, token);
+    await app.backend.override({
+      path: `/api/v1/cnt/post/${id}/`,
+      method: 'GET',
+      status: 200,
+      body: { ...record, title: longTitle, category: { ...record.category, title: '\u202Egnp.exe' } },
+    });
+    const comments = [
+      {
+        id: 1,
+        post: id,
+        text: 'عکس را ببینید',
+        profile: { name: '\u202Egnp.exe', family_name: 'رضایی' },
+        created_at: '1403-2-5',
+      },
+      {
+        id: 2,
+        post: id,
+        text: 'ب'.repeat(500),
+        profile: { name: 'ن'.repeat(500), family_name: 'رضایی' },
+        created_at: '1403-2-6',
+      },
+    ];
+    await app.backend.override({ path: '/api/v1/cnt/comment/', method: 'GET', status: 200, body: comments });
+    t.after(() => app.backend.clearOverrides());
+
+    await openFromHome(page, await newsIndex(id));
+    await staysInside(page, 'post.title', 'scene.Post');
+    // The category's name is drawn as its own unit, its override left out.
+    const category = await inPost(page, 'post.category').innerText();
+    assert.ok(category.includes('\u2068gnp.exe\u2069') && !category.includes('\u202E'), JSON.stringify(category));
+    await screenshot(page, `user-texts-post-${device}`);
+
+    await inPost(page, 'post.comment').click();
+    await waitForScene(page, 'Comments');
+    const author = await page.getByTestId('comments.author.0').innerText();
+    assert.equal(author.trim(), '\u2068gnp.exe\u2069 \u2068رضایی\u2069');
+    // Drawn left to right as typed: "g" stands left of "e".
+    const order = await page.getByTestId('comments.author.0').evaluate((el) => {
+      const node = el.firstChild;
+      const at = (i) => {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        return range.getBoundingClientRect().x;
+      };
+      const text = node.textContent;
+      return { g: at(text.indexOf('g')), e: at(text.indexOf('e')) };
+    });
+    assert.ok(order.g < order.e, `"gnp.exe" drawn reversed: ${JSON.stringify(order)}`);
+    for (const part of ['author', 'text']) await staysInside(page, `comments.${part}.1`, 'comments.bubble.1');
+    await screenshot(page, `user-texts-comments-${device}`);
+    assert.deepEqual(errors, []);
+  });
+}
 
 test('a hostile body runs nothing: no script, no handler, no javascript: link, no frame', async (t) => {
   const { page, token, context, dialogs, errors } = await signedIn(t);

@@ -35,6 +35,15 @@ describe('Header', () => {
     expect(styleOf('bar')).toMatchObject({ ...BAR, marginTop: 3, backgroundColor: ZARVEL_BLACK, zIndex: 5 });
   });
 
+  test('a title too long for the bar is cut on one line, short of the button places', async () => {
+    await render(<Header style={{}} text={'عنوان'.repeat(80)} />);
+    const title = screen.getByText(` ${'عنوان'.repeat(80)} `);
+    expect(title.props.numberOfLines).toBe(1);
+    const box = StyleSheet.flatten(title.parent?.props.style);
+    expect(box.left).toBeGreaterThanOrEqual(44);
+    expect(box.right).toBeGreaterThanOrEqual(44);
+  });
+
   test('each place runs its own operation; a disabled one ignores presses', async () => {
     const pressLeft = jest.fn();
     const pressRight = jest.fn();

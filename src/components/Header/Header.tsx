@@ -106,7 +106,7 @@ export function Header(p: HeaderProps) {
         />
       </View>
       <View style={[s.title, style.textWrapperStyle]}>
-        <TextTitleTwo text={p.text} color={p.color} />
+        <TextTitleTwo text={p.text} color={p.color} lines={1} />
       </View>
     </View>
   );

@@ -39,8 +39,9 @@ export const headerStyles = StyleSheet.create({
   // Drawn over the middle of the bar; touches pass to the buttons under it.
   title: {
     position: 'absolute',
-    left: 0,
-    right: 0,
+    // A title too long for the bar is cut short of the button places.
+    left: BOX_HEIGHT + 8,
+    right: BOX_HEIGHT + 8,
     height: BOX_HEIGHT,
     bottom: isIos ? 0 : (BAR_HEIGHT - BOX_HEIGHT) / 2,
     alignItems: 'center',

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 
 import type { Category } from '../../backend/types';
 import { TextButtonSubtitle } from '../../components/common/text';
+import { isolate } from '../../components/common/text/isolate';
 import { images } from '../../components/theme/images';
 import { metrics } from '../../components/theme/metrics';
 import { BLACK, GRAY } from '../../components/theme/palette';
@@ -49,7 +50,7 @@ const CategoryItem = memo(function CategoryItem({ category, index }: { category:
       testID={`home.category.${index}`}
     >
       <Image style={styles.picture} source={category.picture} contentFit="cover" />
-      <TextButtonSubtitle text={category.title} color={BLACK} viewStyle={styles.title} />
+      <TextButtonSubtitle text={isolate(category.title)} color={BLACK} viewStyle={styles.title} lines={1} />
     </Pressable>
   );
 });
@@ -95,5 +96,6 @@ const styles = StyleSheet.create({
   item: { alignItems: 'center' },
   gap: { width: 16 },
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2, overflow: 'hidden' },
-  title: { textAlign: 'center' },
+  // A title from the backend is cut at twice the picture's width.
+  title: { textAlign: 'center', maxWidth: 2 * PICTURE },
 });

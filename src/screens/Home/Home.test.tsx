@@ -12,7 +12,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 const W = 400;
 
-const banner = (i: number): HomePicture => ({ picture: `http://m.test/b${i}.jpg`, title: `بنر ${i}`, url: `http://m.test/p${i}/` });
+const banner = (i: number): HomePicture => ({
+  picture: `http://m.test/b${i}.jpg`,
+  title: `بنر ${i}`,
+  url: `http://m.test/p${i}/`,
+});
 const news: PostSummary[] = [{ url: 'http://m.test/n/', title: 'خبر', picture: 'http://m.test/n.jpg' }];
 const params = {
   profile: { phone: '09120000000', name: 'سارا', family_name: 'رضایی', picture: null },
@@ -71,8 +75,21 @@ async function drag(startX: number, moves: number[]): Promise<boolean> {
       previousTimeStamp: prevT,
     };
     return {
-      nativeEvent: { pageX: x, pageY: 300, locationX: x, locationY: 300, touches: active ? [{}] : [], changedTouches: [{}], timestamp: t },
-      touchHistory: { numberActiveTouches: active ? 1 : 0, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: t, touchBank: [track] },
+      nativeEvent: {
+        pageX: x,
+        pageY: 300,
+        locationX: x,
+        locationY: 300,
+        touches: active ? [{}] : [],
+        changedTouches: [{}],
+        timestamp: t,
+      },
+      touchHistory: {
+        numberActiveTouches: active ? 1 : 0,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: t,
+        touchBank: [track],
+      },
     };
   };
 
@@ -107,7 +124,15 @@ describe('side menu drag', () => {
   const edge = W - 10;
   test.each([
     ['from the edge, 60 % to the left: opens', false, false, edge, [edge - 20, edge - 0.6 * W], true, true],
-    ['from the edge, a quarter to the left: closes again', false, false, edge, [edge - 20, edge - 0.25 * W], true, false],
+    [
+      'from the edge, a quarter to the left: closes again',
+      false,
+      false,
+      edge,
+      [edge - 20, edge - 0.25 * W],
+      true,
+      false,
+    ],
     ['from the edge, exactly half: closes', false, false, edge, [edge - 20, edge - 0.5 * W], true, false],
     ['from mid-screen: never', false, false, W / 2, [W / 2 - 20, W / 2 - 0.6 * W], false, false],
     ['from the edge while loading: never', false, true, edge, [edge - 20, edge - 0.6 * W], false, false],
@@ -154,5 +179,5 @@ test('showing the screen ends the loading state and stores the profile', async (
   );
   expect(store.getState().loadingShown).toBe(false);
   expect(store.getState().userInfo).toBe(params.profile);
-  expect(screen.getByText(' سارا رضایی ')).toBeOnTheScreen();
+  expect(screen.getByText(' \u2068سارا\u2069 \u2068رضایی\u2069 ')).toBeOnTheScreen();
 });

@@ -38,14 +38,16 @@ test('the slot takes the five fields of each comment, in order, replacing the la
   const store = await open([comment(1), extra, comment(3, { text: 'نظر 1' })]);
   expect(store.getState().comment).toEqual([comment(1), comment(2), comment(3, { text: 'نظر 1' })]);
 
-  expect(screen.getByTestId('comments.row.0')).toHaveTextContent(/سارا رضایی.*۱ اسفند ۱۴۰۲.*نظر 1/);
+  expect(screen.getByTestId('comments.row.0')).toHaveTextContent(
+    /\u2068سارا\u2069 \u2068رضایی\u2069.*۱ اسفند ۱۴۰۲.*\u2068نظر 1\u2069/,
+  );
   expect(screen.getByTestId('comments.row.2')).toHaveTextContent(/نظر 1/);
   expect(screen.queryByTestId('comments.row.3')).not.toBeOnTheScreen();
 });
 
 test('a missing author and a month with a leading zero leave their places empty', async () => {
   await open([comment(1, { profile: undefined, created_at: '1403-02-9' } as Partial<Comment>)]);
-  expect(screen.getByTestId('comments.row.0')).toHaveTextContent('۹  ۱۴۰۳  نظر 1');
+  expect(screen.getByTestId('comments.row.0')).toHaveTextContent('۹  ۱۴۰۳  \u2068نظر 1\u2069');
 });
 
 test('an empty list draws the header and no rows', async () => {
@@ -53,4 +55,16 @@ test('an empty list draws the header and no rows', async () => {
   expect(store.getState().comment).toEqual([]);
   expect(screen.getByText('نظرات', { exact: false })).toBeOnTheScreen();
   expect(screen.queryByTestId('comments.row.0')).not.toBeOnTheScreen();
+});
+
+test('a name and a comment with direction overrides are drawn each as a unit, as typed', async () => {
+  await open([
+    comment(1, { profile: { name: '\u202Egnp.exe', family_name: 'رضایی' }, text: 'بد\u202E شد' }),
+    comment(2, { profile: { name: 'ن'.repeat(500), family_name: 'رضایی' } }),
+  ]);
+  expect(screen.getByTestId('comments.author.0').props.children).toBe(' \u2068gnp.exe\u2069 \u2068رضایی\u2069 ');
+  expect(screen.getByTestId('comments.text.0').props.children).toBe(' \u2068بد شد\u2069 ');
+  expect(screen.getByTestId('comments.author.1').props.children).toBe(
+    ` \u2068${'ن'.repeat(500)}\u2069 \u2068رضایی\u2069 `,
+  );
 });

@@ -26,9 +26,11 @@ test.each([
   expect(commentDateText(createdAt)).toBe(text);
 });
 
+// Each part is isolated (FSI ... PDI) on its own.
 test.each([
-  [{ name: 'مریم', family_name: 'احمدی' }, 'مریم احمدی'],
-  [{ name: 'مریم' }, 'مریم '],
+  [{ name: 'مریم', family_name: 'احمدی' }, '\u2068مریم\u2069 \u2068احمدی\u2069'],
+  [{ name: 'مریم' }, '\u2068مریم\u2069 '],
+  [{ name: '\u202Egnp.exe', family_name: 'احمدی' }, '\u2068gnp.exe\u2069 \u2068احمدی\u2069'],
   [undefined, ' '],
 ])('author name of %j', (profile, name) => {
   expect(authorName(profile as Parameters<typeof authorName>[0])).toBe(name);

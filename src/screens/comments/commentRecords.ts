@@ -1,4 +1,5 @@
 import type { Comment } from '../../backend/types';
+import { isolateEach } from '../../components/common/text/isolate';
 import { toPersianDigits } from '../digits';
 
 // Jalali month names by the month group of a `created_at`, as the backend
@@ -31,7 +32,7 @@ export function commentDateText(createdAt: string | null | undefined): string {
 }
 
 export function authorName(profile: Comment['profile'] | null | undefined): string {
-  return `${profile?.name ?? ''} ${profile?.family_name ?? ''}`;
+  return isolateEach(profile?.name, profile?.family_name);
 }
 
 // The `comment` slot keeps these five fields of each record and nothing else.

@@ -5,6 +5,7 @@ import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-na
 import type { Comment } from '../../backend/types';
 import { ACCENT_SPINNER_COLORS, LoadingOverlay } from '../../components/common/LoadingOverlay';
 import { TextButtonSubtitle, TextFontNote } from '../../components/common/text';
+import { isolate } from '../../components/common/text/isolate';
 import { Header } from '../../components/Header';
 import { images } from '../../components/theme/images';
 import { BLACK, LIGHT_GRAY, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
@@ -42,12 +43,17 @@ const CommentRow = memo(function CommentRow({ comment, index }: { comment: Comme
   return (
     <View style={styles.row} testID={`comments.row.${index}`}>
       <Image source={images.ic_action_person} style={styles.person} />
-      <View style={styles.bubble}>
+      <View style={styles.bubble} testID={`comments.bubble.${index}`}>
         <View style={styles.line}>
-          <TextButtonSubtitle text={authorName(comment.profile)} color={BLACK} viewStyle={styles.author} />
+          <TextButtonSubtitle
+            text={authorName(comment.profile)}
+            color={BLACK}
+            viewStyle={styles.author}
+            testID={`comments.author.${index}`}
+          />
           <TextButtonSubtitle text={commentDateText(comment.created_at)} color={BLACK} opacity={0.5} />
         </View>
-        <TextFontNote text={comment.text} color={BLACK} />
+        <TextFontNote text={isolate(comment.text)} color={BLACK} testID={`comments.text.${index}`} />
       </View>
     </View>
   );

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Image, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { TextBody, TextButtonSubtitle, TextDate, TextHeadline } from '../../components/common/text';
+import { isolate } from '../../components/common/text/isolate';
 import { images } from '../../components/theme/images';
 import { BLACK, GRAY } from '../../components/theme/palette';
 import type { CategoryRef, RelatedPost } from '../../backend/types';
@@ -25,7 +26,7 @@ export const CategoryRow = memo(function CategoryRow({
         <RemoteImage source={category.picture} style={styles.categoryPicture} contentFit="cover" />
       )}
       <View style={styles.categoryTexts}>
-        <TextHeadline text={category?.title ?? ''} color={BLACK} />
+        <TextHeadline text={isolate(category?.title)} color={BLACK} />
         <View style={styles.dateRow}>
           <TextDate text={date} color={GRAY} testID="post.date" />
           <Image source={images.calender} style={styles.calendar} />
@@ -155,7 +156,7 @@ const RelatedCard = memo(function RelatedCard({
       testID={`post.related.${index}`}
     >
       <RemoteImage source={item.picture} style={styles.relatedPicture} contentFit="cover" />
-      <TextButtonSubtitle text={relatedCaption(item.title)} color={BLACK} />
+      <TextButtonSubtitle text={isolate(relatedCaption(item.title))} color={BLACK} />
     </TouchableOpacity>
   );
 });

@@ -17,6 +17,7 @@ import { LoadingOverlay, SPINNER_COLORS } from '../../components/common/LoadingO
 import { Header } from '../../components/Header';
 import { images } from '../../components/theme/images';
 import { TextHeadline } from '../../components/common/text';
+import { isolate } from '../../components/common/text/isolate';
 import { BLACK, WHITE } from '../../components/theme/palette';
 import { push } from '../../navigation/navigation';
 import type { SceneParams } from '../../navigation/params';
@@ -166,7 +167,7 @@ export default function PostScreen({ route }: Props) {
       />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <CategoryRow category={post.category} date={createdAt} />
-        <TextHeadline text={post.title} color={BLACK} viewStyle={styles.title} testID="post.title" />
+        <TextHeadline text={isolate(post.title)} color={BLACK} viewStyle={styles.title} testID="post.title" />
         <MediaBlock picture={post.picture} thumb={post.thumb} onPlay={playBotton} />
         <View style={styles.body}>
           <PostBody html={post.text ?? ''} />

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { HomePicture } from '../../backend/types';
 import { TextBody } from '../../components/common/text';
+import { isolate } from '../../components/common/text/isolate';
 import { WHITE } from '../../components/theme/palette';
 import { OpenPostContext } from './openPost';
 import { styles } from './styles';
@@ -24,7 +25,7 @@ function BannerPage({ picture, index }: Props) {
     >
       <Image style={StyleSheet.absoluteFill} source={picture.picture} contentFit="cover" />
       <View style={styles.bannerLabel}>
-        <TextBody text={picture.title} color={WHITE} />
+        <TextBody text={isolate(picture.title)} color={WHITE} />
       </View>
     </Pressable>
   );

@@ -4,6 +4,7 @@ import { Pressable } from 'react-native';
 
 import type { Bookmark } from '../../backend/types';
 import { TextBody } from '../../components/common/text';
+import { isolate } from '../../components/common/text/isolate';
 import { BLACK } from '../../components/theme/palette';
 import { OpenPostContext } from './openPost';
 import { styles } from './styles';
@@ -23,7 +24,7 @@ function BookmarkRow({ bookmark, index }: Props) {
       testID={`bookmark.row.${index}`}
     >
       <Image style={styles.bookmarkThumb} source={post.picture} contentFit="cover" />
-      <TextBody text={post.title} color={BLACK} viewStyle={styles.bookmarkTitle} />
+      <TextBody text={isolate(post.title)} color={BLACK} viewStyle={styles.bookmarkTitle} />
     </Pressable>
   );
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PostSummary } from '../../backend/types';
 import { TextDate, TextHeadline } from '../../components/common/text';
+import { isolate } from '../../components/common/text/isolate';
 import { images } from '../../components/theme/images';
 import { BLACK, GRAY } from '../../components/theme/palette';
 import { OpenPostContext } from './openPost';
@@ -26,7 +27,7 @@ function NewsCard({ post, index }: Props) {
       <View style={styles.categoryRow}>
         <Image style={styles.categoryPicture} source={post.category?.picture} contentFit="cover" />
         <View style={styles.categoryText}>
-          <TextHeadline text={post.category?.title ?? ''} color={BLACK} />
+          <TextHeadline text={isolate(post.category?.title)} color={BLACK} />
           <View style={styles.dateRow}>
             <Image style={styles.calendar} source={images.calender} contentFit="contain" />
             <TextDate text={postDateText(post.created_at)} color={GRAY} viewStyle={styles.dateNextToIcon} />
@@ -34,7 +35,7 @@ function NewsCard({ post, index }: Props) {
         </View>
       </View>
       <View style={styles.titleRow}>
-        <TextHeadline text={post.title} color={BLACK} viewStyle={styles.fill} />
+        <TextHeadline text={isolate(post.title)} color={BLACK} viewStyle={styles.fill} />
         {post.has_video ? (
           <Image style={styles.videoTag} source={images.videoTag} contentFit="contain" testID="card.videoTag" />
         ) : null}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PostSummary } from '../../backend/types';
 import { TextButtonSubtitle, TextSubhead } from '../../components/common/text';
+import { isolate } from '../../components/common/text/isolate';
 import { images } from '../../components/theme/images';
 import { BLACK } from '../../components/theme/palette';
 import { OpenPostContext } from './openPost';
@@ -23,14 +24,9 @@ function TabCard({ post, index }: Props) {
       accessibilityLabel={post.title}
       testID={`subCategory.post.${index}`}
     >
-      <TextSubhead text={post.title} color={BLACK} />
+      <TextSubhead text={isolate(post.title)} color={BLACK} />
       <View style={styles.tabDateRow}>
-        <TextButtonSubtitle
-          text={postDateText(post.created_at)}
-          color={BLACK}
-          opacity={0.5}
-          viewStyle={styles.fill}
-        />
+        <TextButtonSubtitle text={postDateText(post.created_at)} color={BLACK} opacity={0.5} viewStyle={styles.fill} />
         {post.has_video ? (
           <Image style={styles.videoTag} source={images.videoTag} contentFit="contain" testID="card.videoTag" />
         ) : null}

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { TextSubhead } from '../../components/common/text';
+import { isolate } from '../../components/common/text/isolate';
 import { GRAY, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 import { navAnimation } from './navAnimation';
 
@@ -51,7 +52,7 @@ export default function SubCategoryTabs({ tabTitles, page, pageRight, setPage }:
           aria-selected={i === page}
           testID={`subCategory.tab.${i}`}
         >
-          <TextSubhead text={title} color={i === page ? WHITE : GRAY} viewStyle={styles.tabText} />
+          <TextSubhead text={isolate(title)} color={i === page ? WHITE : GRAY} viewStyle={styles.tabText} lines={1} />
         </Pressable>
       ))}
       <Animated.View

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { LoadingOverlay } from '../../components/common/LoadingOverlay';
+import { isolate } from '../../components/common/text/isolate';
 import { Header } from '../../components/Header';
 import { images } from '../../components/theme/images';
 import { metrics } from '../../components/theme/metrics';
@@ -35,7 +36,7 @@ export default function SubCategoryScreen({ route }: Props) {
   return (
     <View testID="scene.SubCategory" style={styles.root}>
       <Header
-        text={selectedCaterory.title}
+        text={isolate(selectedCaterory.title)}
         color={WHITE}
         backColor={ZARVEL_BLACK}
         pathLeft={images.backWhite}

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { FULL_TRANSPARENT } from '../../theme/palette';
 import { fontFamily, type FontWeight } from '../../theme/fonts';
@@ -10,6 +10,10 @@ export type KitTextProps = {
   opacity?: number;
   viewStyle?: StyleProp<TextStyle>;
   onPress?: () => void;
+  // At most this many lines, the rest cut with an ellipsis: for a text from
+  // the backend that must stay inside a bar or a tab. A one-line member
+  // keeps its one line.
+  lines?: number;
   testID?: string;
 };
 
@@ -36,6 +40,12 @@ function drawnText(text: KitTextProps['text']): string {
   return `${/[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut}…`;
 }
 
+// A word longer than the line (a name of 500 letters without a space) is
+// broken inside its box. Android and iOS do so by themselves; a browser keeps
+// the word whole and lets it run out of its box, also out of a row, whose
+// item would otherwise be as wide as that word.
+const breakAnywhere = Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : undefined;
+
 export function makeTextComponent(name: string, look: Look) {
   const styles = StyleSheet.create({
     base: {
@@ -43,11 +53,12 @@ export function makeTextComponent(name: string, look: Look) {
       fontFamily: fontFamily(look.weight),
       backgroundColor: FULL_TRANSPARENT,
       textAlign: look.align ?? 'right',
+      ...breakAnywhere,
     },
   });
-  const lines = look.oneLine ? 1 : undefined;
 
-  function KitText({ text, color, opacity, viewStyle, onPress, testID }: KitTextProps) {
+  function KitText({ text, color, opacity, viewStyle, onPress, lines: asked, testID }: KitTextProps) {
+    const lines = look.oneLine ? 1 : asked;
     const tint: TextStyle = {};
     if (color !== undefined) tint.color = color;
     if (opacity !== undefined) tint.opacity = opacity;

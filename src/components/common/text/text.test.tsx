@@ -96,6 +96,13 @@ describe('text components', () => {
     expect(screen.getByTestId('body').props.numberOfLines).toBeUndefined();
   });
 
+  test('a member that wraps can be held to a number of lines; a one-line member keeps one', async () => {
+    await render(<TextBody testID="held" text="x" lines={2} />);
+    expect(screen.getByTestId('held').props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
+    await render(<TextBodyLong testID="long" text="x" lines={3} />);
+    expect(screen.getByTestId('long').props.numberOfLines).toBe(1);
+  });
+
   test('an invisible text still answers a press', async () => {
     const onPress = jest.fn();
     await render(<TextBody text="برو" opacity={0} onPress={onPress} />);

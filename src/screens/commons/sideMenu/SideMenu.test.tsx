@@ -7,7 +7,6 @@ import { BLACK, ZARVEL_BLACK } from '../../../components/theme/palette';
 import { makeStore, setUserInfo } from '../../../store';
 import SideMenu from './SideMenu';
 
-
 const user = (picture: UserInfo['picture']): UserInfo => ({
   phone: '09120000000',
   name: 'سارا',
@@ -37,7 +36,7 @@ describe('side menu', () => {
   ])('a picture that is $label: picture box shown $shown', async ({ picture, shown }) => {
     await renderMenu(user(picture));
     expect(screen.queryByTestId('sideMenu.picture') !== null).toBe(shown);
-    expect(screen.getByText(' سارا رضایی ')).toBeOnTheScreen();
+    expect(screen.getByText(' \u2068سارا\u2069 \u2068رضایی\u2069 ')).toBeOnTheScreen();
   });
 
   test('an item is ZARVEL_BLACK only while a finger rests on it', async () => {

@@ -3,6 +3,7 @@ import { memo, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TextBody } from '../../../components/common/text';
+import { isolateEach } from '../../../components/common/text/isolate';
 import { images } from '../../../components/theme/images';
 import { metrics } from '../../../components/theme/metrics';
 import { BLACK, GRAY, WHITE, ZARVEL_BLACK } from '../../../components/theme/palette';
@@ -77,7 +78,7 @@ function SideMenu({ style, close }: Props) {
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         <TextBody
-          text={`${userInfo.name} ${userInfo.family_name}`}
+          text={isolateEach(userInfo.name, userInfo.family_name)}
           color={BLACK}
           viewStyle={styles.name}
           testID="sideMenu.name"
