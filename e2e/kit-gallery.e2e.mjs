@@ -17,6 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../scripts/ensure.mjs';
+import { addTypefaces } from '../scripts/finish-web-build.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const artifacts = join(root, 'e2e', 'artifacts');
@@ -33,6 +34,8 @@ const TYPES = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.css': 'text/css; charset=utf-8',
   '.ico': 'image/x-icon',
 };
 
@@ -45,6 +48,8 @@ function buildGallery() {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, CI: '1' },
     });
+    // The page declares and preloads the typefaces, as in the app's own build.
+    addTypefaces(dir);
   }
   return { dir, temporary: !kept };
 }
