@@ -7,6 +7,11 @@ interface Window {
   __chaosOverlay?: { t: number; shown: boolean }[];
   // How often the page read the stored phone number.
   __phoneReads?: number;
+  // The harness's report of what the page's Content-Security-Policy refused.
+  __zarvelCspViolation?: (text: string) => void;
+  // Set by an inline script or handler that ran although the policy forbids it.
+  __inlineRan?: boolean;
+  __handlerRan?: boolean;
   // The benchmark's probe: what it saw drawn and when, and its counters.
   __bench?: {
     seen: Record<string, number>;

@@ -18,6 +18,7 @@ import { parseJsonBody } from './jsonBody';
 import { adminRoutes, type Override, type RequestLogEntry } from './admin';
 import { records } from './records';
 import { openStore, type User } from './store';
+import { registerSecurityHeaders } from './securityHeaders';
 import { registerWebApp } from './webApp';
 import { body, checkCommentText, checkId, checkName, checkPhone, checkPicture, type Checked } from './validate';
 
@@ -413,6 +414,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false, index: false });
 
+  registerSecurityHeaders(app);
   await registerWebApp(app, options.webDir);
 
   await app.listen({ port: options.port ?? 0, host });

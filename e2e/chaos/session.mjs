@@ -92,7 +92,7 @@ export async function runSession({ browser, backend, seed, maxActions = 15, trac
 
   await backend.setFaults({ seed, rules: FAULT_RULES });
   await backend.clearRequests();
-  const { page, context, errors, leaks } = await openApp(browser, backend, { device: 'phone' });
+  const { page, context, errors, leaks, violations } = await openApp(browser, backend, { device: 'phone' });
   const failures = [];
   const fail = (what) => {
     failures.push(what);
@@ -364,6 +364,7 @@ export async function runSession({ browser, backend, seed, maxActions = 15, trac
     }
     for (const error of errors) fail(`uncaught error: ${error.message.split('\n')[0]}`);
     for (const line of leaks()) fail(`the console showed the token or the phone number: ${line}`);
+    for (const violation of violations) fail(`the page's Content-Security-Policy refused: ${violation}`);
     // The token is kept under localStorage's "token" and nowhere else; a
     // signed-in session must have it there.
     const kept = await tokenPlaces(page);

@@ -174,8 +174,11 @@ export function listVariants(real, { textField = 'title', addressFields = ['url'
 
 // One browser page for the file's cases. Only the backend and the other
 // origin are reachable; every request to either is watched.
+// The page's Content-Security-Policy is set aside: it would refuse the other
+// origin before the client's own rules are met, and on Android and iOS those
+// rules are all there is.
 export async function openSession(app, t, other, options) {
-  const opened = await app.open(t, options);
+  const opened = await app.open(t, { ...options, bypassCSP: true });
   const { page, context } = opened;
   await context.route(
     (url) => url.href.startsWith(`${other.url}/`),

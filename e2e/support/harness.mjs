@@ -150,16 +150,28 @@ export async function startBackend({ faults, config, webDir, identityKeyFile } =
 // the app stores them, and the app launched. Requests to any other origin are
 // refused, so a test never reaches the network. `initScripts` ({ script,
 // arg }) run in every page before the app's own code. `leaks()` answers the
-// console lines that showed the token or the phone number (`app.open` fails
-// the test on any).
+// console lines that showed the token or the phone number, `violations` what
+// the page's Content-Security-Policy refused (`app.open` fails the test on
+// either). `bypassCSP` sets the policy aside, for tests of the client's own
+// defences, which must hold where no policy helps (Android, iOS).
 /**
  * @param {import('playwright-core').Browser} browser
  * @param {any} backend
  * @param {{ device?: string, phone?: string, token?: string, path?: string,
- *   initScripts?: { script: (arg: any) => unknown, arg?: unknown }[] }} [options]
+ *   initScripts?: { script: (arg: any) => unknown, arg?: unknown }[], bypassCSP?: boolean }} [options]
  */
-export async function openApp(browser, backend, { device = 'phone', phone, token, path = '/', initScripts = [] } = {}) {
-  const context = await browser.newContext({ ...devices[device], locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
+export async function openApp(
+  browser,
+  backend,
+  { device = 'phone', phone, token, path = '/', initScripts = [], bypassCSP = false } = {},
+) {
+  const context = await browser.newContext({
+    ...devices[device],
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+    bypassCSP,
+  });
+  const violations = await watchForViolations(context);
   for (const { script, arg } of initScripts) await context.addInitScript(script, arg);
   await context.route(
     (url) => !url.href.startsWith(`${backend.url}/`),
@@ -183,7 +195,21 @@ export async function openApp(browser, backend, { device = 'phone', phone, token
     await page.unroute(`${backend.url}/__e2e/seed`);
   }
   await page.goto(`${backend.url}${path}`);
-  return { context, page, errors, leaks };
+  return { context, page, errors, leaks, violations };
+}
+
+// Every refusal of the page's Content-Security-Policy, as "directive
+// blocked-address (where)": the app must run under the policy without one.
+async function watchForViolations(context) {
+  const violations = [];
+  await context.exposeBinding('__zarvelCspViolation', (_source, text) => violations.push(text));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const where = event.sourceFile ? ` (${event.sourceFile}:${event.lineNumber})` : '';
+      window.__zarvelCspViolation(`${event.effectiveDirective} ${event.blockedURI || 'inline'}${where}`);
+    });
+  });
+  return violations;
 }
 
 // Neither the session's token nor the phone number may reach the console: on
@@ -297,6 +323,9 @@ export function withApp({ faults, config } = {}) {
         const leaked = opened.leaks();
         await opened.context.close();
         if (leaked.length) throw new Error(`the console showed the token or the phone number: ${leaked.join(' | ')}`);
+        if (opened.violations.length) {
+          throw new Error(`the page's Content-Security-Policy refused: ${opened.violations.join(' | ')}`);
+        }
       });
       return opened;
     },
