@@ -15,6 +15,7 @@ import { createFaults } from './faults';
 import { decryptIdentity, loadIdentity } from './identity';
 import { jalaliText } from './jalali';
 import { parseJsonBody } from './jsonBody';
+import { createPictureChecker } from './pictureCheck';
 import { adminRoutes, type Override, type RequestLogEntry } from './admin';
 import { records } from './records';
 import { openStore, type User } from './store';
@@ -91,6 +92,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const identity = loadIdentity(dataDir, options.identityKeyFile);
   const store = openStore(dataDir, catalogue.seedUsers, catalogue.seedComments);
   const faults = createFaults(options.faults);
+  const pictures = createPictureChecker();
   const overrides: Override[] = [];
   const requestLog: RequestLogEntry[] = [];
   const logEntries = new WeakMap<FastifyRequest, RequestLogEntry>();
@@ -296,6 +298,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const name = need(checkName('name', input.name));
     const familyName = need(checkName('family_name', input.family_name));
     const picture = need(checkPicture(input.picture));
+    const refused = picture && (await pictures.check(picture));
+    if (refused) throw new HttpError(400, refused);
     let picturePath: string | null = null;
     if (picture) {
       const file = `${user.id}-${randomBytes(8).toString('hex')}.jpg`;
@@ -427,6 +431,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     async close() {
       for (const socket of stalled) socket.destroy();
       await app.close();
+      await pictures.close();
       store.close();
     },
   };

@@ -9,6 +9,19 @@ export const LIMITS = {
   pictureBytes: 2 * 1024 * 1024,
 };
 
+// The embeddings and overrides (U+202A-U+202E) and the isolates
+// (U+2066-U+2069): in a name or a comment shown to others, one of them
+// reorders the text around it ("gnp.exe" shown as "exe.png"). The marks
+// (U+200E, U+200F, U+061C) and the zero-width non-joiner of Persian are
+// left alone.
+const BIDI_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/;
+
+function noBidiControls(field: string, text: string): Checked<string> {
+  return BIDI_CONTROLS.test(text)
+    ? { error: `${field} must not hold bidirectional control characters (U+202A-U+202E, U+2066-U+2069)` }
+    : { value: text };
+}
+
 const PICTURE_PREFIX = 'data:image/jpeg;base64,';
 
 export function body(value: unknown): Record<string, unknown> {
@@ -33,7 +46,7 @@ export function checkName(field: string, value: unknown): Checked<string> {
   if (length(trimmed) < 1 || length(trimmed) > LIMITS.nameLength) {
     return { error: `${field} must be 1 to ${LIMITS.nameLength} characters` };
   }
-  return { value: trimmed };
+  return noBidiControls(field, trimmed);
 }
 
 export function checkCommentText(value: unknown): Checked<string> {
@@ -42,10 +55,11 @@ export function checkCommentText(value: unknown): Checked<string> {
   if (length(value) < 1 || length(value) > LIMITS.commentLength) {
     return { error: `text must be 1 to ${LIMITS.commentLength} characters` };
   }
-  return { value };
+  return noBidiControls('text', value);
 }
 
-// Absent, null or empty: the user chose no new picture.
+// Absent, null or empty: the user chose no new picture. What passes here
+// starts like a JPEG; whether it is one, pictureCheck.ts decides.
 export function checkPicture(value: unknown): Checked<Buffer | null> {
   if (value === undefined || value === null || value === '') return { value: null };
   if (typeof value !== 'string' || !value.startsWith(PICTURE_PREFIX)) {

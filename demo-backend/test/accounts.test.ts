@@ -5,6 +5,8 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import jpeg from 'jpeg-js';
+
 import { LIMITS } from '../src/validate';
 import { call, encryptPhone, jpegDataAddress, rawRequest, signIn, startTestServer, type TestServer } from './helpers';
 
@@ -143,10 +145,102 @@ test('bad input is refused with a 400 and stores nothing', async () => {
   expect(longest.status).toBe(201);
 });
 
+const BIDI_CONTROLS = [0x202a, 0x202b, 0x202c, 0x202d, 0x202e, 0x2066, 0x2067, 0x2068, 0x2069].map((c) =>
+  String.fromCodePoint(c),
+);
+
+test('names and comments holding a bidirectional control are refused and nothing is stored', async () => {
+  const gina = await signIn(t.server, '09121110007');
+  const profile = { name: 'ژینا', family_name: 'پیشین' };
+  await call(t.server, 'PUT', 'v1/usr/info/', { token: gina, body: profile });
+  const before = (await call(t.server, 'GET', `v1/cnt/post/${POST}/`, { token: gina })).body as { comment_no: number };
+
+  for (const control of BIDI_CONTROLS) {
+    const code = `U+${control.codePointAt(0)!.toString(16).toUpperCase()}`;
+    // "gnp.exe" shown as "exe.png": the override in the middle of a text.
+    const text = `فایل ${control}gnp.exe`;
+    for (const [path, method, body] of [
+      ['v1/usr/info/', 'PUT', { name: text, family_name: 'نو' }],
+      ['v1/usr/info/', 'PUT', { name: 'نو', family_name: text }],
+      ['v1/cnt/comment/', 'POST', { post: POST, text }],
+    ] as const) {
+      const reply = await call(t.server, method, path, { token: gina, body });
+      expect([code, path, Object.keys(body), reply.status]).toEqual([code, path, Object.keys(body), 400]);
+      expect((reply.body as { message: string }).message).toMatch(/bidirectional control/);
+    }
+  }
+  expect((await call(t.server, 'GET', 'v1/usr/info/', { token: gina })).body).toMatchObject(profile);
+  expect((await call(t.server, 'GET', `v1/cnt/post/${POST}/`, { token: gina })).body).toMatchObject({
+    comment_no: before.comment_no,
+  });
+
+  // The marks and Persian's zero-width non-joiner are text like any other.
+  const marks = { name: 'می\u200cخواهم\u200f', family_name: '\u200eنام\u061c' };
+  expect((await call(t.server, 'PUT', 'v1/usr/info/', { token: gina, body: marks })).body).toMatchObject(marks);
+  const comment = await call(t.server, 'POST', 'v1/cnt/comment/', {
+    token: gina,
+    body: { post: POST, text: 'نیم\u200cفاصله' },
+  });
+  expect(comment.status).toBe(201);
+});
+
+// A real JPEG's bytes, and the same with its frame header saying another size.
+function realJpeg(width = 24, height = 24): Buffer {
+  return Buffer.from(jpeg.encode({ data: Buffer.alloc(width * height * 4, 90), width, height }, 80).data);
+}
+function withFrameSize(bytes: Buffer, width: number, height: number): Buffer {
+  const copy = Buffer.from(bytes);
+  // Baseline frame header: FF C0, length, precision, height, width.
+  const sof = copy.indexOf(Buffer.from([0xff, 0xc0]));
+  copy.writeUInt16BE(height, sof + 5);
+  copy.writeUInt16BE(width, sof + 7);
+  return copy;
+}
+const dataAddress = (bytes: Buffer) => `data:image/jpeg;base64,${bytes.toString('base64')}`;
+
+test('a picture that only starts like a JPEG is refused, nothing stored; a real one is kept', async () => {
+  const hana = await signIn(t.server, '09121110008');
+  const names = { name: 'هانا', family_name: 'نوری' };
+  const page = Buffer.from('<!doctype html><script>alert(document.domain)</script>');
+  const cases: [string, Buffer, RegExp][] = [
+    ['the signature, then a web page', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), page]), /not a JPEG/],
+    [
+      'the signature, then zeros',
+      Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60)]),
+      /not a JPEG/,
+    ],
+    ['a JPEG cut short', realJpeg().subarray(0, 200), /not a JPEG/],
+    ['a frame of 10,000 x 10,000', withFrameSize(realJpeg(), 10_000, 10_000), /too large to decode/],
+  ];
+  for (const [what, bytes, reason] of cases) {
+    const reply = await call(t.server, 'PUT', 'v1/usr/info/', {
+      token: hana,
+      body: { ...names, picture: dataAddress(bytes) },
+    });
+    expect([what, reply.status]).toEqual([what, 400]);
+    expect([what, (reply.body as { message: string }).message]).toEqual([what, expect.stringMatching(reason)]);
+  }
+  expect(readdirSync(join(t.dataDir, 'profile'))).toEqual([]);
+  expect((await call(t.server, 'GET', 'v1/usr/info/', { token: hana })).body).toMatchObject({ name: '' });
+
+  const kept = await call(t.server, 'PUT', 'v1/usr/info/', {
+    token: hana,
+    body: { ...names, picture: dataAddress(realJpeg()) },
+  });
+  expect(kept.status).toBe(200);
+  const picture = await rawRequest((kept.body as { picture: string }).picture);
+  expect([picture.status, picture.headers['content-type'], picture.headers['x-content-type-options']]).toEqual([
+    200,
+    'image/jpeg',
+    'nosniff',
+  ]);
+});
+
 test('a body over the size limit is refused before it is read, and nothing is stored', async () => {
   const erin = await signIn(t.server, '09121110005');
   await call(t.server, 'PUT', 'v1/usr/info/', { token: erin, body: { name: 'ارین', family_name: 'پیشین' } });
   const before = (await call(t.server, 'GET', `v1/cnt/post/${POST}/`, { token: erin })).body as { comment_no: number };
+  const pictures = readdirSync(join(t.dataDir, 'profile'));
   const oversized: [string, string, unknown][] = [
     ['PUT', 'v1/usr/info/', { name: 'نام', family_name: 'x', picture: jpegDataAddress(3 * 1024 * 1024) }],
     ['POST', 'v1/cnt/comment/', { post: POST, text: 'ن'.repeat(2 * 1024 * 1024) }],
@@ -160,7 +254,7 @@ test('a body over the size limit is refused before it is read, and nothing is st
     name: 'ارین',
     family_name: 'پیشین',
   });
-  expect(readdirSync(join(t.dataDir, 'profile'))).toEqual([]);
+  expect(readdirSync(join(t.dataDir, 'profile'))).toEqual(pictures);
   expect((await call(t.server, 'GET', `v1/cnt/post/${POST}/`, { token: erin })).body).toMatchObject({
     like_id: null,
     comment_no: before.comment_no,

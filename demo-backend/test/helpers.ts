@@ -6,6 +6,8 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import jpeg from 'jpeg-js';
+
 import type { ServerOptions } from '../src/config';
 import { startServer, type RunningServer } from '../src/server';
 
@@ -104,8 +106,15 @@ export async function signIn(server: RunningServer, phone: string): Promise<stri
   return token;
 }
 
-// The smallest bytes a JPEG reader takes for a JPEG: the start-of-image mark.
-export function jpegDataAddress(size = 64): string {
+// A real JPEG, a small square, as a data address; with `size`, that many
+// bytes that only start like a JPEG, for the size limits.
+export function jpegDataAddress(size?: number): string {
+  if (size === undefined) {
+    const width = 16;
+    const height = 16;
+    const data = Buffer.alloc(width * height * 4, 180);
+    return `data:image/jpeg;base64,${Buffer.from(jpeg.encode({ data, width, height }, 80).data).toString('base64')}`;
+  }
   const bytes = Buffer.alloc(size, 0);
   bytes.set([0xff, 0xd8, 0xff, 0xe0]);
   return `data:image/jpeg;base64,${bytes.toString('base64')}`;

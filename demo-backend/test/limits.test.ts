@@ -5,7 +5,10 @@
 // headers, a body sent a byte at a time, more connections than the cap,
 // bodies for authorised routes without a token, deeply nested JSON; and the
 // admin endpoints asked for under another name.
+import { request as httpRequest } from 'node:http';
 import { connect, type Socket } from 'node:net';
+
+import jpeg from 'jpeg-js';
 
 import { MAX_JSON_DEPTH, nestsDeeperThan } from '../src/jsonBody';
 import { call, rawRequest, signIn, startTestServer, type TestServer } from './helpers';
@@ -179,6 +182,51 @@ describe('authorised routes', () => {
     const deep = '['.repeat(100_000);
     const reply = await call(t.server, 'POST', 'v1/cnt/like/', { token: null, rawBody: deep });
     expect(reply.status).toBe(401);
+  });
+});
+
+describe('profile pictures', () => {
+  // A picture near the size limit whose every pixel differs: a second or so
+  // of decoding.
+  function busyJpeg(): string {
+    const side = 2000;
+    const data = Buffer.alloc(side * side * 4);
+    for (let i = 0; i < side * side; i++) data.set([i % 251, (i >> 3) % 241, (i >> 7) % 239, 255], i * 4);
+    return `data:image/jpeg;base64,${Buffer.from(jpeg.encode({ data, width: side, height: side }, 40).data).toString('base64')}`;
+  }
+
+  test('while a picture is decoded, other requests are answered', async () => {
+    const body = JSON.stringify({ name: 'پرند', family_name: 'رها', picture: busyJpeg() });
+    let sent = false;
+    let done = false;
+    const upload = new Promise<number>((resolve, reject) => {
+      const req = httpRequest(
+        `${t.server.url}/api/v1/usr/info/`,
+        {
+          method: 'PUT',
+          agent: false,
+          headers: { 'Content-Type': 'application/json', Authorization: `TOKEN ${token}` },
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => {
+            done = true;
+            resolve(res.statusCode ?? 0);
+          });
+        },
+      );
+      req.on('error', reject);
+      req.on('finish', () => (sent = true));
+      req.end(body);
+    });
+    while (!sent) await pause(5);
+    let answered = 0;
+    while (!done) {
+      expect((await call(t.server, 'GET', 'v1/utl/update/?version=1')).status).toBe(200);
+      if (!done) answered++;
+    }
+    expect(await upload).toBe(200);
+    expect(answered).toBeGreaterThanOrEqual(10);
   });
 });
 
