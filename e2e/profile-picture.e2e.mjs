@@ -114,9 +114,9 @@ const PICTURE_BYTES = 2 * 1024 * 1024;
 // screen draws where that is more: the tablet's picture area is 768 units
 // wide at 2 pixels a unit.
 test('a 12-megapixel photo is scaled before it is sent, and the backend takes it', async (t) => {
-  for (const [device, width, height, phone, expected] of [
-    ['phone', 4000, 3000, '09351240002', [1280, 960]],
-    ['tablet', 3000, 4000, '09351240003', [1152, 1536]],
+  for (const { device, width, height, phone, expected } of [
+    { device: 'phone', width: 4000, height: 3000, phone: '09351240002', expected: [1280, 960] },
+    { device: 'tablet', width: 3000, height: 4000, phone: '09351240003', expected: [1152, 1536] },
   ]) {
     await t.test(`${device}, ${width} x ${height}`, async (t) => {
       const photo = cameraPhoto(width, height);
