@@ -14,6 +14,9 @@ const steps = [
   // Known vulnerabilities in what ships: high or critical fails.
   ['audit of the runtime dependencies', 'node scripts/audit.mjs'],
   ['unit and component tests', 'npx jest --ci'],
+  // Debian's Kotlin compiler builds the Android Crypt module's encryption;
+  // skipped with a warning where no compiler can be had.
+  ['kotlin Crypt module on the JVM', 'node scripts/crypt-jvm.mjs'],
   ['exports (web, Android Hermes, iOS)', 'node scripts/export-all.mjs'],
   ['scan of the bundles for private keys', 'node scripts/scan-bundles.mjs'],
   ['browser tests', 'node e2e/run.mjs'],
