@@ -29,6 +29,7 @@ import {
   postComment,
   putProfile,
   type Operation,
+  type Outcome,
   type Token,
 } from './operations';
 import { settings } from './settings';
@@ -107,8 +108,13 @@ function sent(): string[] {
   return server.requests.map((r) => `${r.method} ${r.url}`);
 }
 
-function run(operation: Operation): Promise<boolean> {
-  return operation(store.dispatch);
+function run<T>(operation: Operation<T>): Promise<Outcome<T>> {
+  return store.dispatch(operation);
+}
+
+// Whether an operation did its work, as the screens read its outcome.
+async function done(outcome: Promise<Outcome<unknown>>): Promise<boolean> {
+  return (await outcome).kind === 'done';
 }
 
 beforeAll(async () => {
@@ -133,7 +139,7 @@ describe('endpoints', () => {
   const at = (path: string) => () => server.base + path;
   // Ids and the version go in as their text: "&", "=", "+" and "/" would not
   // survive an encoding step unchanged.
-  const rows: [string, (token: Token) => Promise<boolean>, string, string, boolean, unknown][] = [
+  const rows: [string, (token: Token) => Promise<unknown>, string, string, boolean, unknown][] = [
     ['getUpdate', () => run(getUpdate('1.2+3')), 'GET', '/api/v1/utl/update/?version=1.2+3', false, undefined],
     [
       'getStatus',
@@ -265,7 +271,7 @@ describe('getUpdate', () => {
   test('an address that is not text makes the reply unusable', async () => {
     server.answer('GET', '/api/v1/utl/update/?version=1', { json: { update: true, url: 7 } });
     const onCurrent = jest.fn();
-    expect(await run(getUpdate('1', onCurrent, loading, networkFailure))).toBe(false);
+    expect(await done(run(getUpdate('1', onCurrent, loading, networkFailure)))).toBe(false);
     expect(onCurrent).not.toHaveBeenCalled();
     expect(nav.push).not.toHaveBeenCalled();
     expect(log).toEqual(['loading true', 'networkFailure', 'loading false']);
@@ -600,7 +606,7 @@ describe('a reply the client cannot use is handled like no reply', () => {
   const nextPage = () => getTabDataByPage('abc', server.base + 'sub/0/?page=2', jest.fn(), loading, networkFailure);
   const withPost = (fields: object) => ({ ...aPost, ...fields });
 
-  test.each<[string, () => Operation, string, unknown]>([
+  test.each<[string, () => Operation<unknown>, string, unknown]>([
     ['a post with a number for its title', open, '/api/post/7/', withPost({ title: 7 })],
     ['a post whose date is a record', open, '/api/post/7/', withPost({ created_at: { year: 1403 } })],
     ['a post whose category is a text', open, '/api/post/7/', withPost({ category: 'سفر' })],
@@ -627,7 +633,7 @@ describe('a reply the client cannot use is handled like no reply', () => {
     ],
   ])('%s', async (_case, operation, path, json) => {
     server.answer('GET', path, { json });
-    await expect(run(operation())).resolves.toBe(false);
+    expect(await done(run(operation()))).toBe(false);
     expect(log).toEqual(['loading true', 'networkFailure', 'loading false']);
     expect(nav.push).not.toHaveBeenCalled();
   });
@@ -640,7 +646,7 @@ describe('a reply the client cannot use is handled like no reply', () => {
   ])('the profile chain stops at %s', async (_case, path, json) => {
     answerChain();
     server.answer('GET', path, { json });
-    await expect(getProfile('abc', loading, networkFailure)).resolves.toBe(false);
+    expect(await done(getProfile('abc', loading, networkFailure))).toBe(false);
     expect(nav.resetToHome).not.toHaveBeenCalled();
     // Every step reports loading true; the failed one ends the chain.
     expect(log.filter((entry) => entry !== 'loading true')).toEqual(['networkFailure', 'loading false']);
@@ -649,7 +655,7 @@ describe('a reply the client cannot use is handled like no reply', () => {
   test('fields left out or null are drawn as nothing, not refused', async () => {
     const sparse = { id: 7, title: null, category: null, related_post: null, like_id: null, created_at: undefined };
     server.answer('GET', '/api/post/7/', { json: sparse });
-    await expect(run(open())).resolves.toBe(true);
+    expect(await done(run(open()))).toBe(true);
     expect(nav.push).toHaveBeenCalledWith('Post', {
       post: { id: 7, title: null, category: null, related_post: null, like_id: null },
       selectedCaterory: null,
@@ -660,7 +666,7 @@ describe('a reply the client cannot use is handled like no reply', () => {
 // The post screen rolls a like, bookmark or comment back on this answer, so an
 // error status must read as a failure just like a missing answer.
 describe('what an operation resolves to', () => {
-  test.each<[string, () => Operation, string, string, Reply, boolean]>([
+  test.each<[string, () => Operation<unknown>, string, string, Reply, boolean]>([
     ['unlike taken', () => getUnLike('abc', 5), 'DELETE', '/api/v1/cnt/like/5/', { status: 204, raw: '' }, true],
     ['unlike refused', () => getUnLike('abc', 5), 'DELETE', '/api/v1/cnt/like/5/', { status: 404, json: {} }, false],
     ['unbookmark dropped', () => getUnBookmark('abc', 6), 'DELETE', '/api/v1/cnt/bookmark/6/', { drop: true }, false],
@@ -683,7 +689,7 @@ describe('what an operation resolves to', () => {
     ['like without an id', () => getLike('abc', 7, () => undefined), 'POST', '/api/v1/cnt/like/', { json: {} }, false],
   ])('%s', async (_case, operation, method, path, reply, ok) => {
     server.answer(method, path, reply);
-    await expect(run(operation())).resolves.toBe(ok);
+    expect(await done(run(operation()))).toBe(ok);
   });
 
   test.each<[string, Reply, boolean, (string | number)[]]>([
@@ -692,14 +698,14 @@ describe('what an operation resolves to', () => {
   ])('a like whose 2xx answer was cut off is asked for again: %s', async (_case, second, ok, ids) => {
     server.answer('POST', '/api/v1/cnt/like/', { status: 201, raw: '{"id": "L' }, second);
     const received: (string | number)[] = [];
-    await expect(run(getLike('abc', 7, (id) => void received.push(id), loading))).resolves.toBe(ok);
+    expect(await done(run(getLike('abc', 7, (id) => void received.push(id), loading)))).toBe(ok);
     expect(sent()).toEqual(['POST /api/v1/cnt/like/', 'POST /api/v1/cnt/like/']);
     expect(received).toEqual(ids);
     expect(log).toEqual(['loading true', 'loading false']);
   });
 
   // No answer may still mean done: the second ask tells.
-  test.each<[string, () => Operation, string, string, Reply, boolean]>([
+  test.each<[string, () => Operation<unknown>, string, string, Reply, boolean]>([
     [
       'a like unanswered, then answered',
       () => getLike('abc', 7, () => undefined),
@@ -750,13 +756,13 @@ describe('what an operation resolves to', () => {
     ],
   ])('%s', async (_case, operation, method, path, second, ok) => {
     server.answer(method, path, { drop: true }, second);
-    await expect(run(operation())).resolves.toBe(ok);
+    expect(await done(run(operation()))).toBe(ok);
     expect(sent()).toEqual([`${method} ${path}`, `${method} ${path}`]);
   });
 
   test("a refused unlike is not asked again: 404 at the first ask means not this user's", async () => {
     server.answer('DELETE', '/api/v1/cnt/like/5/', { status: 404, json: {} });
-    await expect(run(getUnLike('abc', 5))).resolves.toBe(false);
+    expect(await done(run(getUnLike('abc', 5)))).toBe(false);
     expect(sent()).toEqual(['DELETE /api/v1/cnt/like/5/']);
   });
 
@@ -771,8 +777,8 @@ describe('what an operation resolves to', () => {
     server.answer('GET', '/api/v1/usr/info/', { json: profile });
     server.answer('GET', '/api/v1/cnt/category/', { json: categories });
     server.answer('GET', '/api/v1/cnt/home/', { status: 503, json: {} });
-    await expect(getProfile('abc', loading)).resolves.toBe(false);
+    expect(await done(getProfile('abc', loading))).toBe(false);
     answerChain();
-    await expect(getProfile('abc', loading)).resolves.toBe(true);
+    expect(await done(getProfile('abc', loading))).toBe(true);
   });
 });

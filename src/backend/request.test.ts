@@ -1,4 +1,4 @@
-import { authorizationFor, failureSteps, outcomeOf, record, request, type Course, type RequestSpec } from './request';
+import { authorizationFor, request, resultOf, type Result } from './request';
 import { settings } from './settings';
 import { closedPort, startServer, installNodeFetch, type Reply, type TestServer } from '../testing/testServer';
 
@@ -19,24 +19,16 @@ afterEach(() => {
   Object.assign(settings, saved);
 });
 
-describe('failure mapping', () => {
+describe('status mapping', () => {
   test.each([
-    [200, 'success'],
-    [204, 'success'],
-    [299, 'success'],
+    [200, 'ok'],
+    [204, 'ok'],
+    [299, 'ok'],
     [300, 'rejected'],
     [401, 'rejected'],
     [503, 'rejected'],
-    [null, 'no-response'],
-  ] as const)('status %p is %s', (status, outcome) => {
-    expect(outcomeOf(status)).toBe(outcome);
-  });
-
-  test.each([
-    ['no-response', ['networkFailure', 'loadingFalse']],
-    ['rejected', ['loadingFalse']],
-  ] as const)('%s: %p', (outcome, steps) => {
-    expect(failureSteps(outcome)).toEqual(steps);
+  ] as const)('status %p is %s', (status, kind) => {
+    expect(resultOf(status, null).kind).toBe(kind);
   });
 });
 
@@ -68,32 +60,16 @@ describe('the token goes to the API origin only', () => {
   });
 });
 
-type Log = string[];
-
-function courseFor(log: Log, extra: Partial<Course<unknown>> = {}): Course<unknown> {
-  return {
-    parse: record,
-    success: () => {
-      log.push('success');
-    },
-    loading: (shown) => log.push(`loading ${shown}`),
-    networkFailure: () => log.push('networkFailure'),
-    ...extra,
-  };
-}
-
-async function run(spec: RequestSpec, extra?: Partial<Course<unknown>>): Promise<Log> {
-  const log: Log = [];
-  await request(spec, courseFor(log, extra));
-  return log;
+async function get(url: string, token?: string | null): Promise<Result> {
+  return request({ method: 'GET', url, token });
 }
 
 describe('request', () => {
   test('headers: Accept always, Content-Type with a body, the token in its form', async () => {
     server.answer('POST', '/api/x', { json: {} });
     server.answer('GET', '/api/x', { json: {} });
-    await run({ method: 'POST', url: server.base + 'x', token: 'abc', body: { post: 7 } });
-    await run({ method: 'GET', url: server.base + 'x', token: null });
+    await request({ method: 'POST', url: server.base + 'x', token: 'abc', body: { post: 7 } });
+    await get(server.base + 'x', null);
     const [withBody, withoutBody] = server.requests;
     expect(withBody.headers).toMatchObject({
       accept: 'application/json',
@@ -123,7 +99,7 @@ describe('request', () => {
   ])('a backend-given URL on %s', async (_case, url, setUp, authorization) => {
     server.answer('GET', '/p', { json: {} });
     setUp(server);
-    expect(await run({ method: 'GET', url: url(server), token: 'abc' })).toEqual(['loading true', 'success']);
+    expect(await get(url(server), 'abc')).toEqual({ kind: 'ok', body: {} });
     expect(server.requests[0].headers.authorization).toBe(authorization);
   });
 
@@ -131,35 +107,51 @@ describe('request', () => {
     const other = await startServer();
     try {
       other.answer('GET', '/p', { json: {} });
-      await run({ method: 'GET', url: other.origin + '/p', token: 'abc' });
+      await get(other.origin + '/p', 'abc');
       expect(other.requests[0].headers).not.toHaveProperty('authorization');
     } finally {
       await other.close();
     }
   });
 
-  test.each<[string, Reply | null, Log]>([
-    ['a 2xx answer', { json: { id: 1 } }, ['loading true', 'success']],
-    ['an empty 2xx answer the operation does not read', { status: 204, raw: '' }, ['loading true', 'success']],
-    ['a 4xx answer', { status: 404, json: { detail: 'no' } }, ['loading true', 'loading false']],
-    ['a 503 answer', { status: 503, raw: 'Service Unavailable' }, ['loading true', 'loading false']],
-    ['malformed JSON in a 2xx answer', { raw: '{"id": ' }, ['loading true', 'networkFailure', 'loading false']],
-    ['a dropped connection', { drop: true }, ['loading true', 'networkFailure', 'loading false']],
-    ['no answer within the timeout', { stall: true }, ['loading true', 'networkFailure', 'loading false']],
-  ])('%s', async (_case, reply, log) => {
+  // A body that is not JSON is undefined: where the reply is read that is no
+  // usable answer, where it is not the status alone tells (a cut-off body of
+  // a stored comment must not have it put back in the box and sent twice).
+  test.each<[string, Reply, Result]>([
+    ['a 2xx answer', { json: { id: 1 } }, { kind: 'ok', body: { id: 1 } }],
+    ['an empty 2xx answer', { status: 204, raw: '' }, { kind: 'ok', body: null }],
+    ['a 2xx answer cut off', { status: 201, raw: '{"id": 4, "te' }, { kind: 'ok', body: undefined }],
+    [
+      'a 2xx answer that is an HTML page',
+      { raw: '<html><script>window.__pwned = 1</script></html>' },
+      { kind: 'ok', body: undefined },
+    ],
+    [
+      'a 4xx answer',
+      { status: 404, json: { detail: 'no' } },
+      { kind: 'rejected', status: 404, body: { detail: 'no' } },
+    ],
+    [
+      'an error answer with its message',
+      { status: 500, json: { message: 'Internal Server Error' } },
+      { kind: 'rejected', status: 500, body: { message: 'Internal Server Error' } },
+    ],
+    [
+      'a 503 answer in plain text',
+      { status: 503, raw: 'Service Unavailable' },
+      { kind: 'rejected', status: 503, body: undefined },
+    ],
+    ['a dropped connection', { drop: true }, { kind: 'no-response' }],
+    ['no answer within the timeout', { stall: true }, { kind: 'no-response' }],
+  ])('%s', async (_case, reply, result) => {
     settings.requestTimeoutMs = 300;
-    if (reply) server.answer('GET', '/api/r', reply);
-    const parse = (body: unknown) => body;
-    expect(await run({ method: 'GET', url: server.base + 'r', token: 'abc' }, { parse })).toEqual(log);
+    server.answer('GET', '/api/r', reply);
+    expect(await get(server.base + 'r', 'abc')).toEqual(result);
   });
 
-  test('a refused connection calls the network-failure callback once, then ends loading', async () => {
+  test('a refused connection is no response', async () => {
     const url = `http://127.0.0.1:${await closedPort()}/api/r`;
-    expect(await run({ method: 'GET', url, token: 'abc' })).toEqual([
-      'loading true',
-      'networkFailure',
-      'loading false',
-    ]);
+    expect(await get(url, 'abc')).toEqual({ kind: 'no-response' });
   });
 
   // A backend-given address is requested only over http(s).
@@ -170,66 +162,7 @@ describe('request', () => {
     ['is a local file', 'file:///etc/passwd'],
     ['is relative', '/api/r'],
   ])('a URL that %s counts as no response and sends nothing', async (_case, url) => {
-    expect(await run({ method: 'GET', url, token: 'abc' })).toEqual([
-      'loading true',
-      'networkFailure',
-      'loading false',
-    ]);
+    expect(await get(url, 'abc')).toEqual({ kind: 'no-response' });
     expect(server.requests).toHaveLength(0);
-  });
-
-  // Where the client does not read the reply, the status alone says whether
-  // the backend did it; reading a cut-off body as a failure would have a
-  // stored comment put back in the box and sent twice.
-  test.each([
-    ['cut off', '{"id": 4, "te'],
-    ['not JSON', '<html><script>window.__pwned = 1</script></html>'],
-    ['empty', ''],
-  ])('a 2xx answer whose unread body is %s counts as done', async (_case, raw) => {
-    server.answer('POST', '/api/r', { status: 201, raw });
-    const log: Log = [];
-    const done = await request(
-      { method: 'POST', url: server.base + 'r', body: {} },
-      { loading: (shown) => log.push(`loading ${shown}`), success: () => void log.push('success') },
-    );
-    expect([done, log]).toEqual([true, ['loading true', 'success']]);
-  });
-
-  test.each([
-    ['a body of the wrong shape', { json: [1, 2] }, {}],
-    [
-      'a throw in the success handling',
-      { json: {} },
-      {
-        success: () => {
-          throw new Error('receiver failed');
-        },
-      },
-    ],
-  ])('%s counts as no response', async (_case, reply, extra) => {
-    server.answer('GET', '/api/r', reply);
-    expect(await run({ method: 'GET', url: server.base + 'r' }, extra)).toEqual([
-      'loading true',
-      'networkFailure',
-      'loading false',
-    ]);
-  });
-
-  test('an error answer is shown to the operation before the failure rule runs', async () => {
-    server.answer('POST', '/api/r', { status: 500, json: { message: 'Internal Server Error' } });
-    const log: Log = [];
-    await request(
-      { method: 'POST', url: server.base + 'r', body: {} },
-      courseFor(log, { rejected: (status, body) => log.push(`rejected ${status} ${JSON.stringify(body)}`) }),
-    );
-    expect(log).toEqual(['loading true', 'rejected 500 {"message":"Internal Server Error"}', 'loading false']);
-  });
-
-  test('without callbacks the same request is sent and its failure is quiet', async () => {
-    server.answer('GET', '/api/r', { status: 503, json: {} });
-    await expect(
-      request({ method: 'GET', url: server.base + 'r', token: 'abc' }, { parse: record, success: () => undefined }),
-    ).resolves.toBe(false);
-    expect(server.requests[0].headers.authorization).toBe('TOKEN abc');
   });
 });

@@ -1,7 +1,7 @@
 import { settings } from './settings';
 
-// The one way the client talks to its backend: every operation is a request
-// description plus what to do with the reply.
+// The one way the client talks to its backend. A request ends in one of three
+// results; what an operation makes of them is its own business.
 
 export type LoadingCallback = (shown: boolean) => void;
 export type NetworkFailureCallback = () => void;
@@ -15,35 +15,16 @@ export type RequestSpec = {
   body?: object;
 };
 
-export type Course<T> = {
-  // Checks the parsed body and gives it its type; a throw here is a failure.
-  // Left out where the client does not read the reply: any answer in 2xx
-  // then counts, whatever its body (the backend has done what was asked).
-  parse?: (body: unknown) => T;
-  // May answer false (or a promise of it) when a later step failed.
-  success: (body: T) => void | boolean | Promise<void | boolean>;
-  loading?: LoadingCallback;
-  networkFailure?: NetworkFailureCallback;
-  // Runs first when an answer outside 2xx arrived, with its status and body.
-  rejected?: (status: number, body: unknown) => void;
-  // The loading state is already on, started by an earlier step.
-  continuesLoading?: boolean;
-};
+// `body` is the parsed JSON (null for an empty body), or undefined when the
+// answer came but its body was not JSON (cut off, an HTML page): the status
+// alone then tells what the backend did.
+export type Result =
+  { kind: 'ok'; body: unknown } | { kind: 'rejected'; status: number; body: unknown } | { kind: 'no-response' };
 
-// How a request ended, as far as the failure rule cares.
-export type Outcome = 'success' | 'rejected' | 'no-response';
+export const NO_RESPONSE = { kind: 'no-response' } as const;
 
-export function outcomeOf(status: number | null): Outcome {
-  if (status === null) return 'no-response';
-  return status >= 200 && status <= 299 ? 'success' : 'rejected';
-}
-
-export type FailureStep = 'networkFailure' | 'loadingFalse';
-
-// A failure is never shown to the user: only a missing answer reaches the
-// network-failure callback; either way the waiting state ends.
-export function failureSteps(outcome: Exclude<Outcome, 'success'>): readonly FailureStep[] {
-  return outcome === 'no-response' ? ['networkFailure', 'loadingFalse'] : ['loadingFalse'];
+export function resultOf(status: number, body: unknown): Result {
+  return status >= 200 && status <= 299 ? { kind: 'ok', body } : { kind: 'rejected', status, body };
 }
 
 // Only http(s) addresses are requested: a backend-given `javascript:`,
@@ -89,33 +70,24 @@ export function api(path: string): string {
   return settings.apiBaseUrl + path;
 }
 
+// A body that breaks off or is no JSON is undefined: the status has come.
 async function readBody(response: Response): Promise<unknown> {
-  const text = await response.text();
-  return text === '' ? null : JSON.parse(text);
-}
-
-function fail(outcome: Exclude<Outcome, 'success'>, course: Pick<Course<unknown>, 'loading' | 'networkFailure'>): void {
-  for (const step of failureSteps(outcome)) {
-    if (step === 'networkFailure') course.networkFailure?.();
-    else course.loading?.(false);
+  try {
+    const text = await response.text();
+    return text === '' ? null : (JSON.parse(text) as unknown);
+  } catch {
+    return undefined;
   }
 }
 
-// Never rejects: every ending is handed to the course. Resolves to whether
-// the backend took the request and its reply was handled.
-export async function request<T>(spec: RequestSpec, course: Course<T>): Promise<boolean> {
-  if (!course.continuesLoading) course.loading?.(true);
-  if (typeof spec.url !== 'string' || !isRequestable(spec.url)) {
-    fail('no-response', course);
-    return false;
-  }
+// Never rejects.
+export async function request(spec: RequestSpec): Promise<Result> {
+  if (typeof spec.url !== 'string' || !isRequestable(spec.url)) return NO_RESPONSE;
 
   // Without an answer in time the request counts as unanswered; otherwise a
   // stalled connection would keep the waiting overlay up for good.
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
-  let status: number;
-  let body: unknown;
   try {
     const response = await fetch(spec.url, {
       method: spec.method,
@@ -123,55 +95,10 @@ export async function request<T>(spec: RequestSpec, course: Course<T>): Promise<
       body: spec.body === undefined ? undefined : JSON.stringify(spec.body),
       signal: controller.signal,
     });
-    status = response.status;
-    try {
-      body = await readBody(response);
-    } catch (error) {
-      // A broken body of a success is a failure where the body is read; an
-      // error answer's body is only looked into, so it may be anything.
-      if (outcomeOf(status) === 'success' && course.parse) throw error;
-      body = undefined;
-    }
+    return resultOf(response.status, await readBody(response));
   } catch {
-    fail('no-response', course);
-    return false;
+    return NO_RESPONSE;
   } finally {
     clearTimeout(timer);
   }
-
-  const outcome = outcomeOf(status);
-  if (outcome === 'rejected') {
-    try {
-      course.rejected?.(status, body);
-    } catch {
-      // The failure rule below still ends the waiting state.
-    }
-    fail('rejected', course);
-    return false;
-  }
-  try {
-    const parsed = course.parse ? course.parse(body) : (body as T);
-    return (await course.success(parsed)) !== false;
-  } catch {
-    fail('no-response', course);
-    return false;
-  }
-}
-
-// Shape checks for the parts of a body the client reads.
-
-export class ShapeError extends Error {}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function record<T extends object>(value: unknown): T {
-  if (!isRecord(value)) throw new ShapeError('expected a record');
-  return value as T;
-}
-
-export function listOf<T extends object>(value: unknown): T[] {
-  if (!Array.isArray(value) || !value.every(isRecord)) throw new ShapeError('expected a list of records');
-  return value as T[];
 }

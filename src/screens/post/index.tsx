@@ -11,6 +11,7 @@ import {
   getUnBookmark,
   getUnLike,
   postComment,
+  type Outcome,
 } from '../../backend/operations';
 import type { Id } from '../../backend/types';
 import { LoadingOverlay, SPINNER_COLORS } from '../../components/common/LoadingOverlay';
@@ -39,20 +40,14 @@ const BOOKMARK_ADDED: MessageRecord = { type: 'done', text: 'مطلب منتخب
 const EMPTY_COMMENT: MessageRecord = { type: 'error', text: 'لطفا متن نظر خود را وارد نمایید.', enable: true };
 
 // An add succeeds only with the new record's id; a removal when the backend
-// took it. Either way the operation's own answer tells.
-function reactionSender(
-  add: (receiver: (id: Id) => void) => Promise<boolean>,
-  remove: (id: Id) => Promise<boolean>,
-): SendReaction {
+// took it. Either way the operation's outcome tells.
+function reactionSender(add: () => Promise<Outcome<Id>>, remove: (id: Id) => Promise<Outcome>): SendReaction {
   return (request, answer) => {
     if (request.kind === 'remove') {
-      void remove(request.id ?? '').then((ok) => answer(ok));
+      void remove(request.id ?? '').then((outcome) => answer(outcome.kind === 'done'));
       return;
     }
-    let newId: Id | undefined;
-    void add((id) => {
-      newId = id;
-    }).then((ok) => answer(ok && newId !== undefined, newId));
+    void add().then((outcome) => (outcome.kind === 'done' ? answer(true, outcome.value) : answer(false)));
   };
 }
 
@@ -91,7 +86,7 @@ export default function PostScreen({ route }: Props) {
   const like = useReaction(
     { on: hasId(post.like_id), count: post.like_no ?? 0, id: post.like_id },
     reactionSender(
-      (setLikeId) => dispatch(getLike(token, post.id, setLikeId)),
+      () => dispatch(getLike(token, post.id)),
       (likeId) => dispatch(getUnLike(token, likeId)),
     ),
   );
@@ -103,7 +98,7 @@ export default function PostScreen({ route }: Props) {
   const bookmark = useReaction(
     { on: hasId(post.bookmark_id), count: 0, id: post.bookmark_id },
     reactionSender(
-      (setBookmarkId) => dispatch(getBookmark(token, post.id, setBookmarkId)),
+      () => dispatch(getBookmark(token, post.id)),
       (bookmarkId) => dispatch(getUnBookmark(token, bookmarkId, messageHeight)),
     ),
     bookmarkAnswered,
@@ -142,8 +137,8 @@ export default function PostScreen({ route }: Props) {
     Keyboard.dismiss();
     const text = commentText;
     // A comment that did not get through comes back into the box, uncounted.
-    void dispatch(postComment(token, { post: post.id, text }, showLoading)).then((ok) => {
-      if (ok || !alive.current) return;
+    void dispatch(postComment(token, { post: post.id, text }, showLoading)).then((outcome) => {
+      if (outcome.kind === 'done' || !alive.current) return;
       setCommentText(text);
       setCommentNum((n) => n - 1);
     });

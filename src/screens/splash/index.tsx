@@ -2,11 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as Application from 'expo-application';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import Crypt from '../../../modules/crypt';
-import { getStatus, getTokenReq, getUpdate } from '../../backend/operations';
+import { getStatus, getTokenReq, getUpdate, type Outcome } from '../../backend/operations';
 import { settings } from '../../backend/settings';
 import { mainStyle } from '../../components/common/dialogStyles';
 import { TextBody, TextTitleTwo } from '../../components/common/text';
@@ -34,20 +34,15 @@ export default function SplashScreen({ navigation }: Props) {
   const [progress] = useState(() => new Animated.Value(0));
   const [fillWidth] = useState(() => progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }));
   const [failed, setFailed] = useState(false);
-  // Each request of a launch is one stage; a stage that ends without handing
-  // over to the next one, or to another scene, has failed.
-  const stage = useRef(0);
 
   const startUp = useCallback(() => {
-    const enter = () => ++stage.current;
-
-    // Operations report the end of loading before they call their
-    // continuation or push, so judge once the operation's turn is over.
-    const watch = (mine: number) => (shown: boolean) => {
-      if (shown) return;
-      setTimeout(() => {
-        if (stage.current === mine && navigation.isFocused()) setFailed(true);
-      }, 0);
+    // A step of the launch that ends here, neither handing over to the next
+    // step nor opening another scene, leaves the user nowhere to go.
+    const stuck = () => {
+      if (navigation.isFocused()) setFailed(true);
+    };
+    const judge = (outcome: Outcome) => {
+      if (outcome.kind !== 'done' && outcome.kind !== 'signed-out') stuck();
     };
 
     const fillProgress = (then?: () => void) => {
@@ -63,28 +58,26 @@ export default function SplashScreen({ navigation }: Props) {
     };
 
     const requestToken = (phone: string) => {
-      const mine = enter();
       Crypt.encrypt_string(
         phone,
         (identity) => {
-          dispatch(getTokenReq({ identity }, watch(enter())));
+          void dispatch(getTokenReq({ identity })).then(judge);
         },
-        () => watch(mine)(false),
+        stuck,
       );
     };
 
     const startUpCheck = async () => {
-      enter();
       const phone = await readPhone();
       if (!phone) {
         fillProgress(() => push('Login'));
         return;
       }
-      dispatch(getStatus({ phone }, () => requestToken(phone), undefined, undefined, watch(enter())));
+      void dispatch(getStatus({ phone }, () => requestToken(phone))).then(judge);
       fillProgress();
     };
 
-    dispatch(getUpdate(BUILD_VERSION, () => void startUpCheck(), watch(enter())));
+    void dispatch(getUpdate(BUILD_VERSION, () => void startUpCheck())).then(judge);
   }, [dispatch, navigation, progress]);
 
   useEffect(() => {

@@ -1,0 +1,171 @@
+import type { Animated } from 'react-native';
+
+import { pop, push } from '../navigation/navigation';
+import { setHint, setRegax, setToken, setUserInfo, type AppDispatch } from '../store';
+import { readToken, removeToken, writeToken } from '../store/persisted';
+import { categoriesStep } from './content';
+import {
+  DECLINED,
+  DONE,
+  ask,
+  fail,
+  operation,
+  run,
+  showMessage,
+  type Call,
+  type Operation,
+  type Outcome,
+  type Token,
+} from './course';
+import { isInternalServerError, statusReply, tokenReply, updateReply, userInfo } from './replies';
+import { api, type LoadingCallback, type NetworkFailureCallback } from './request';
+import { settings } from './settings';
+import type { ProfileUpdateRequest, StatusRequest, TokenRequest } from './types';
+
+// Whether this build may run, which operator a number belongs to, the sign-in
+// token, and the user's profile. The profile chain starts here.
+
+export const WRONG_OPERATOR_TEXT = 'شماره وارد شده متعلق به اپراتور ایرانسل نمی باشد';
+
+// Profile chain, step one; the later steps are content calls.
+async function profileStep(call: Call, token: Token): Promise<Outcome> {
+  const profile = await ask(call, { method: 'GET', url: api('v1/usr/info/'), token }, userInfo);
+  if (profile.kind !== 'ok') return fail(call, profile);
+  return categoriesStep(call, token, profile.body);
+}
+
+export function getProfile(
+  token: Token,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Promise<Outcome> {
+  const call = { loading, networkFailure };
+  return run(call, () => profileStep(call, token));
+}
+
+export function getUpdate(
+  version: string,
+  onCurrent?: () => void,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Operation {
+  const call = { loading, networkFailure };
+  return operation(call, async () => {
+    const reply = await ask(call, { method: 'GET', url: api('v1/utl/update/?version=' + version) }, updateReply);
+    if (reply.kind !== 'ok') return fail(call, reply);
+    if (reply.body.update) push('ForceUpdate', { url: reply.body.url });
+    else onCurrent?.();
+    loading?.(false);
+    return DONE;
+  });
+}
+
+export function getStatus(
+  body: StatusRequest,
+  onOtherOperator?: () => void,
+  onMci?: () => void,
+  top?: Animated.Value,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Operation {
+  const call = { loading, networkFailure };
+  return operation(call, async (dispatch) => {
+    const otherOperator = () => {
+      loading?.(false);
+      if (onOtherOperator) onOtherOperator();
+      else dispatch(setHint(1));
+      return DONE;
+    };
+
+    const reply = await ask(call, { method: 'POST', url: api('v1/usr/status/'), body }, statusReply);
+    if (reply.kind === 'rejected' && isInternalServerError(reply.body)) {
+      // Taken as a number of another operator; the failure rule still runs.
+      dispatch(setRegax('mtn'));
+      otherOperator();
+      fail(call, reply);
+      return DONE;
+    }
+    if (reply.kind !== 'ok') return fail(call, reply);
+
+    const { operator } = reply.body;
+    dispatch(setRegax(operator));
+    if (operator !== 'mci') return otherOperator();
+    if (settings.operatorMarket === 'mtn') {
+      showMessage(dispatch, 'error', WRONG_OPERATOR_TEXT, top);
+      loading?.(false);
+      return DECLINED;
+    }
+    if (onMci) {
+      onMci();
+      return DONE;
+    }
+    return restoreSession(call, dispatch);
+  });
+}
+
+// Start-up: the session is rebuilt from the persisted token.
+async function restoreSession(call: Call, dispatch: AppDispatch): Promise<Outcome> {
+  const stored = await readToken();
+  if (!stored) {
+    push('Login');
+    return DONE;
+  }
+  dispatch(setToken(stored));
+  return profileStep(
+    {
+      ...call,
+      // A token the backend no longer accepts would fail every launch.
+      unauthorised: () => {
+        void removeToken();
+        dispatch(setToken(null));
+        push('Login');
+      },
+    },
+    stored,
+  );
+}
+
+export function getTokenReq(
+  body: TokenRequest,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Operation {
+  const call = { loading, networkFailure };
+  return operation(call, async (dispatch) => {
+    const reply = await ask(call, { method: 'POST', url: api('v1/usr/token/'), body }, tokenReply);
+    if (reply.kind !== 'ok') return fail(call, reply);
+    // Without a token there is nothing to go on with; the user may try again.
+    if (!reply.body.issued) {
+      loading?.(false);
+      return DECLINED;
+    }
+    const { token, newUser } = reply.body;
+    dispatch(setToken(token));
+    void writeToken(token);
+    if (newUser) {
+      loading?.(false);
+      push('Name');
+      return DONE;
+    }
+    return profileStep(call, token);
+  });
+}
+
+export function putProfile(
+  token: Token,
+  body: ProfileUpdateRequest,
+  chained: boolean,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Operation {
+  const call = { loading, networkFailure };
+  return operation(call, async (dispatch) => {
+    const profile = await ask(call, { method: 'PUT', url: api('v1/usr/info/'), token, body }, userInfo);
+    if (profile.kind !== 'ok') return fail(call, profile);
+    if (chained) return categoriesStep(call, token, profile.body);
+    dispatch(setUserInfo(profile.body));
+    pop();
+    loading?.(false);
+    return DONE;
+  });
+}

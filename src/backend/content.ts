@@ -1,0 +1,177 @@
+import { push, resetToHome } from '../navigation/navigation';
+import type { SelectedCategory } from '../navigation/params';
+import { DONE, ask, fail, operation, run, type Call, type Operation, type Outcome, type Token } from './course';
+import { bookmarkList, categoryDetail, categoryList, homePictureList, page, post, postSummaryList } from './replies';
+import { api, type LoadingCallback, type NetworkFailureCallback } from './request';
+import type { Bookmark, Category, HomePicture, Page, UserInfo } from './types';
+
+// What the user reads: the later steps of the profile chain, a category's
+// subcategories with their first pages, further pages, a post, the bookmarks.
+
+// Profile chain, after the profile: categories, home pictures, newest posts,
+// one request after another, ending in a reset to "Home". A failed step ends
+// the chain and drops what it gathered.
+
+export async function categoriesStep(call: Call, token: Token, profile: UserInfo): Promise<Outcome> {
+  const categories = await ask(call, { method: 'GET', url: api('v1/cnt/category/'), token }, categoryList);
+  if (categories.kind !== 'ok') return fail(call, categories);
+  return homePicStep(call, token, profile, categories.body);
+}
+
+async function homePicStep(call: Call, token: Token, profile: UserInfo, categories: Category[]): Promise<Outcome> {
+  const picture = await ask(call, { method: 'GET', url: api('v1/cnt/home/'), token }, homePictureList);
+  if (picture.kind !== 'ok') return fail(call, picture);
+  return newsStep(call, token, profile, categories, picture.body);
+}
+
+async function newsStep(
+  call: Call,
+  token: Token,
+  profile: UserInfo,
+  categories: Category[],
+  picture: HomePicture[],
+): Promise<Outcome> {
+  const news = await ask(call, { method: 'GET', url: api('v1/cnt/related/'), token }, postSummaryList);
+  if (news.kind !== 'ok') return fail(call, news);
+  // The loading state stays on: "Home" ends it when it is first shown.
+  resetToHome({ profile, categories, picture, news: news.body });
+  return DONE;
+}
+
+export function getCategories(
+  token: Token,
+  loading: LoadingCallback | undefined,
+  profile: UserInfo,
+  networkFailure?: NetworkFailureCallback,
+): Promise<Outcome> {
+  const call = { loading, networkFailure };
+  return run(call, () => categoriesStep(call, token, profile));
+}
+
+export function getHomePic(
+  token: Token,
+  loading: LoadingCallback | undefined,
+  profile: UserInfo,
+  categories: Category[],
+  networkFailure?: NetworkFailureCallback,
+): Promise<Outcome> {
+  const call = { loading, networkFailure };
+  return run(call, () => homePicStep(call, token, profile, categories));
+}
+
+export function getNews(
+  token: Token,
+  loading: LoadingCallback | undefined,
+  profile: UserInfo,
+  categories: Category[],
+  picture: HomePicture[],
+  networkFailure?: NetworkFailureCallback,
+): Promise<Outcome> {
+  const call = { loading, networkFailure };
+  return run(call, () => newsStep(call, token, profile, categories, picture));
+}
+
+export function getBookmarkList(
+  token: Token,
+  receiver: (bookmarks: Bookmark[]) => void,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Operation {
+  const call = { loading, networkFailure };
+  return operation(call, async () => {
+    const bookmarks = await ask(call, { method: 'GET', url: api('v1/cnt/bookmark/'), token }, bookmarkList);
+    if (bookmarks.kind !== 'ok') return fail(call, bookmarks);
+    receiver(bookmarks.body);
+    loading?.(false);
+    return DONE;
+  });
+}
+
+export function getSubCategories(
+  token: Token,
+  url: string,
+  selectedCaterory: SelectedCategory,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Operation {
+  const call = { loading, networkFailure };
+  return operation(call, async () => {
+    const detail = await ask(call, { method: 'GET', url, token }, categoryDetail);
+    if (detail.kind !== 'ok') return fail(call, detail);
+    const { subcategories } = detail.body;
+    if (subcategories.length === 0) {
+      loading?.(false);
+      return DONE;
+    }
+    const titles = subcategories.map((s) => s.title);
+    const urls = subcategories.map((s) => s.url);
+    return pagesStep({ loading }, token, urls, 0, [], titles, selectedCaterory);
+  });
+}
+
+// One page per subcategory, strictly in order; the screen opens with all of
+// them. A failed page drops the lot and only ends the waiting state.
+async function pagesStep(
+  call: Call,
+  token: Token,
+  urls: string[],
+  index: number,
+  pages: Page[],
+  titles: string[],
+  selectedCaterory: SelectedCategory,
+): Promise<Outcome> {
+  const next = await ask(call, { method: 'GET', url: urls[index], token }, page, { continues: true });
+  if (next.kind !== 'ok') return fail(call, next);
+  const tabData = [...pages, next.body];
+  if (index < urls.length - 1) return pagesStep(call, token, urls, index + 1, tabData, titles, selectedCaterory);
+  call.loading?.(false);
+  push('SubCategory', { tabTitles: titles, tabData, selectedCaterory });
+  return DONE;
+}
+
+export function getSubCategoriesData(
+  token: Token,
+  urls: string[],
+  index: number,
+  pages: Page[],
+  titles: string[],
+  selectedCaterory: SelectedCategory,
+  loading?: LoadingCallback,
+): Promise<Outcome> {
+  const call = { loading };
+  return run(call, () => pagesStep(call, token, urls, index, pages, titles, selectedCaterory));
+}
+
+// The receiver ends the loading state once it has merged the page.
+export function getTabDataByPage(
+  token: Token,
+  url: string,
+  receiver: (page: Page) => void,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Operation {
+  const call = { loading, networkFailure };
+  return operation(call, async () => {
+    const next = await ask(call, { method: 'GET', url, token }, page);
+    if (next.kind !== 'ok') return fail(call, next);
+    receiver(next.body);
+    return DONE;
+  });
+}
+
+export function getPost(
+  token: Token,
+  url: string,
+  selectedCaterory: SelectedCategory | null,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Operation {
+  const call = { loading, networkFailure };
+  return operation(call, async () => {
+    const record = await ask(call, { method: 'GET', url, token }, post);
+    if (record.kind !== 'ok') return fail(call, record);
+    loading?.(false);
+    push('Post', { post: record.body, selectedCaterory: selectedCaterory ?? null });
+    return DONE;
+  });
+}

@@ -1,0 +1,120 @@
+import type { Animated } from 'react-native';
+
+import { messageAnimation } from '../screens/commons/messageBar/messageAnimation';
+import { REST_MESSAGE, setMessage, type AppDispatch, type RootState } from '../store';
+import type { MessageRecord, MessageType } from '../store/actions';
+import {
+  NO_RESPONSE,
+  request,
+  type LoadingCallback,
+  type NetworkFailureCallback,
+  type RequestSpec,
+  type Result,
+} from './request';
+
+// The common course of an operation: its requests, the failure rule, and the
+// outcome it ends in. An operation's body is a plain sequence of asks; each
+// failed ask ends it through `fail`.
+
+export type Token = string | null;
+
+// `signed-out`: the backend refused the session's token, and the session was
+// ended ("Login" shown) before the operation ended.
+export type Failure = Exclude<Result, { kind: 'ok' }> | { kind: 'signed-out' };
+
+export const SIGNED_OUT = { kind: 'signed-out' } as const;
+
+// How an operation ended, for the screen that started it: `done` when it did
+// its work (dispatched, handed a receiver its reply, called its continuation,
+// moved to another scene), `declined` when the backend answered but there was
+// nothing to go on with (no token issued, a number this build does not serve).
+export type Outcome<T = undefined> = { kind: 'done'; value: T } | { kind: 'declined' } | Failure;
+
+export const DONE: Outcome = { kind: 'done', value: undefined };
+export const DECLINED = { kind: 'declined' } as const;
+
+// What a screen dispatches. The promise settles once the reply (and, for the
+// chains, every later step) has been handled; screens need not wait for it.
+export type Operation<T = undefined> = (dispatch: AppDispatch, getState: () => RootState) => Promise<Outcome<T>>;
+
+// What the steps of one operation share.
+export type Call = {
+  loading?: LoadingCallback;
+  networkFailure?: NetworkFailureCallback;
+  // Set only when the profile chain runs on a persisted token at start-up.
+  unauthorised?: () => void;
+};
+
+export type Reply<T> = { kind: 'ok'; body: T } | Failure;
+
+// One request of an operation, its reply checked by `parse`. A reply that
+// fails the check, or whose body could not be read, is no usable answer and
+// counts as none. Left without `parse` where the client does not read the
+// reply: any answer in 2xx then counts, whatever its body.
+export async function ask<T = unknown>(
+  call: Call,
+  spec: RequestSpec,
+  parse?: (body: unknown) => T,
+  // The loading state is already on, started by an earlier step.
+  { continues = false }: { continues?: boolean } = {},
+): Promise<Reply<T>> {
+  if (!continues) call.loading?.(true);
+  const result = await request(spec);
+  if (result.kind === 'rejected' && result.status === 401 && call.unauthorised) {
+    call.unauthorised();
+    return SIGNED_OUT;
+  }
+  if (result.kind !== 'ok') return result;
+  if (!parse) return { kind: 'ok', body: result.body as T };
+  if (result.body === undefined) return NO_RESPONSE;
+  try {
+    return { kind: 'ok', body: parse(result.body) };
+  } catch {
+    return NO_RESPONSE;
+  }
+}
+
+// The failure rule: a failure is never shown to the user; only a missing
+// answer reaches the network-failure callback, and either way the waiting
+// state ends.
+export function fail(call: Call, failure: Failure): Failure {
+  if (failure.kind === 'no-response') call.networkFailure?.();
+  call.loading?.(false);
+  return failure;
+}
+
+// A throw anywhere in an operation's body (a receiver, a screen change) is
+// handled like a request that got no answer.
+export async function run<T>(call: Call, body: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
+  try {
+    return await body();
+  } catch {
+    return fail(call, NO_RESPONSE);
+  }
+}
+
+// A deferred action over one operation body.
+export function operation<T = undefined>(
+  call: Call,
+  body: (dispatch: AppDispatch) => Promise<Outcome<T>>,
+): Operation<T> {
+  return (dispatch) => run(call, () => body(dispatch));
+}
+
+export const MESSAGE_SHOWN_MS = 3600;
+
+// The reset clears only the message it put: a newer one (the post screen's
+// bookmark-added message, a second removal) may be on show by then, and
+// emptying it would leave a blank card in view until its own cycle ends.
+export function showMessage(dispatch: AppDispatch, type: MessageType, text: string, top?: Animated.Value): void {
+  const shown: MessageRecord = { type, text, enable: true };
+  dispatch(setMessage(shown));
+  if (top) messageAnimation(top);
+  setTimeout(
+    () =>
+      dispatch((again, getState) => {
+        if (getState().message === shown) again(setMessage(REST_MESSAGE));
+      }),
+    MESSAGE_SHOWN_MS,
+  );
+}

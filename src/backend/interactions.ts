@@ -1,0 +1,137 @@
+import type { Animated } from 'react-native';
+
+import { push } from '../navigation/navigation';
+import { DONE, ask, fail, operation, showMessage, type Call, type Operation, type Outcome, type Token } from './course';
+import { commentList, createdId, idOf } from './replies';
+import { api, type LoadingCallback, type NetworkFailureCallback } from './request';
+import type { CommentRequest, Id } from './types';
+
+// The user's reactions to a post: likes, bookmarks, comments. Ids go into
+// paths and queries as their text, unencoded.
+
+export const BOOKMARK_REMOVED_TEXT = 'مطلب منتخب با موفقیت حذف گردید.';
+
+// Likes and bookmarks are made and removed against what the backend holds,
+// and the post screen shows only what the backend confirmed. An answer that
+// does not tell leaves that unknown: a 2xx whose body was cut off (the record
+// was made, its id is lost), or no answer at all (the backend may have done
+// it all the same: the client gave up waiting, the answer broke on the way).
+// Taking either as a failure would show a state the backend does not have,
+// so the client asks once more, which is safe both ways: a second like (or
+// bookmark) of a post answers the record held, and a second removal of a
+// record already gone answers 404, which then means the first went through.
+
+async function create(call: Call, path: string, token: Token, postId: Id): Promise<Outcome<Id>> {
+  const spec = { method: 'POST', url: api(path), token, body: { post: postId } } as const;
+  const first = await ask(call, spec);
+  if (first.kind === 'rejected') return fail(call, first);
+  let id = first.kind === 'ok' ? idOf(first.body) : undefined;
+  if (id === undefined) {
+    const again = await ask(call, spec, createdId, { continues: true });
+    if (again.kind !== 'ok') return fail(call, again);
+    id = again.body;
+  }
+  call.loading?.(false);
+  return { kind: 'done', value: id };
+}
+
+async function remove(call: Call, path: string, token: Token): Promise<Outcome> {
+  const spec = { method: 'DELETE', url: api(path), token } as const;
+  const first = await ask(call, spec);
+  if (first.kind === 'rejected') return fail(call, first);
+  if (first.kind === 'no-response') {
+    const again = await ask(call, spec, undefined, { continues: true });
+    const gone = again.kind === 'rejected' && again.status === 404;
+    if (again.kind !== 'ok' && !gone) return fail(call, again);
+  }
+  call.loading?.(false);
+  return DONE;
+}
+
+// The new like's id is the outcome's value, and goes to the receiver too.
+export function getLike(
+  token: Token,
+  postId: Id,
+  receiver?: (likeId: Id) => void,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Operation<Id> {
+  const call = { loading, networkFailure };
+  return operation(call, async () => {
+    const made = await create(call, 'v1/cnt/like/', token, postId);
+    if (made.kind === 'done') receiver?.(made.value);
+    return made;
+  });
+}
+
+export function getUnLike(
+  token: Token,
+  likeId: Id,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Operation {
+  const call = { loading, networkFailure };
+  return operation(call, () => remove(call, `v1/cnt/like/${likeId}/`, token));
+}
+
+export function getBookmark(
+  token: Token,
+  postId: Id,
+  receiver?: (bookmarkId: Id) => void,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Operation<Id> {
+  const call = { loading, networkFailure };
+  return operation(call, async () => {
+    const made = await create(call, 'v1/cnt/bookmark/', token, postId);
+    if (made.kind === 'done') receiver?.(made.value);
+    return made;
+  });
+}
+
+export function getUnBookmark(
+  token: Token,
+  bookmarkId: Id,
+  top?: Animated.Value,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Operation {
+  const call = { loading, networkFailure };
+  return operation(call, async (dispatch) => {
+    const removed = await remove(call, `v1/cnt/bookmark/${bookmarkId}/`, token);
+    if (removed.kind === 'done') showMessage(dispatch, 'done', BOOKMARK_REMOVED_TEXT, top);
+    return removed;
+  });
+}
+
+export function getComment(
+  token: Token,
+  postId: Id,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Operation {
+  const call = { loading, networkFailure };
+  return operation(call, async () => {
+    const comments = await ask(call, { method: 'GET', url: api(`v1/cnt/comment/?post=${postId}`), token }, commentList);
+    if (comments.kind !== 'ok') return fail(call, comments);
+    push('Comments', { serverComment: comments.body, postId });
+    loading?.(false);
+    return DONE;
+  });
+}
+
+// The reply is not read: the post screen has already counted the comment.
+export function postComment(
+  token: Token,
+  body: CommentRequest,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Operation {
+  const call = { loading, networkFailure };
+  return operation(call, async () => {
+    const sent = await ask(call, { method: 'POST', url: api('v1/cnt/comment/'), token, body });
+    if (sent.kind !== 'ok') return fail(call, sent);
+    loading?.(false);
+    return DONE;
+  });
+}
