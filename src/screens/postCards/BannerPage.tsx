@@ -25,7 +25,8 @@ function BannerPage({ picture, index }: Props) {
     >
       <Image style={StyleSheet.absoluteFill} source={picture.picture} contentFit="cover" />
       <View style={styles.bannerLabel}>
-        <TextBody text={isolate(picture.title)} color={WHITE} />
+        {/* A title from the backend too long for the label is cut at two lines, clear of the picture. */}
+        <TextBody text={isolate(picture.title)} color={WHITE} lines={2} />
       </View>
     </Pressable>
   );

@@ -6,6 +6,7 @@ import { settings } from '../../backend/settings';
 import { startServer, installNodeFetch, type TestServer } from '../../testing/testServer';
 import type { Page, PostSummary } from '../../backend/types';
 import { makeStore, setToken, type AppStore } from '../../store';
+import BannerPage from './BannerPage';
 import NewsCard from './NewsCard';
 import { postDateText } from './postDate';
 import TabPostList, { mergePage } from './TabPostList';
@@ -63,6 +64,24 @@ describe('news card', () => {
     );
     expect(screen.getByText(dateText)).toBeOnTheScreen();
     expect(screen.queryByTestId('card.videoTag') !== null).toBe(hasTag);
+  });
+});
+
+describe('titles from the backend', () => {
+  test('are drawn as units without their overrides; the banner label holds two lines at most', async () => {
+    await render(
+      <BannerPage
+        picture={{ title: '\u202Egnp.exe', picture: 'http://posts.test/b.jpg', url: 'http://posts.test/b/' }}
+        index={0}
+      />,
+    );
+    const label = screen.getByText(' \u2068gnp.exe\u2069 ');
+    expect(label.props.numberOfLines).toBe(2);
+    await render(
+      <NewsCard post={post('\u202Egnp.exe', { category: { title: '\u202Eرده', picture: '' } })} index={0} />,
+    );
+    expect(screen.getByText(' \u2068gnp.exe\u2069 ')).toBeOnTheScreen();
+    expect(screen.getByText(' \u2068رده\u2069 ')).toBeOnTheScreen();
   });
 });
 
