@@ -1,7 +1,7 @@
 import type { Animated } from 'react-native';
 
 import { messageAnimation } from '../screens/commons/messageBar/messageAnimation';
-import { REST_MESSAGE, setMessage, type AppDispatch, type RootState } from '../store';
+import { clearMessage, setMessage, type AppDispatch, type RootState } from '../store';
 import type { MessageRecord, MessageType } from '../store/actions';
 import {
   NO_RESPONSE,
@@ -110,11 +110,5 @@ export function showMessage(dispatch: AppDispatch, type: MessageType, text: stri
   const shown: MessageRecord = { type, text, enable: true };
   dispatch(setMessage(shown));
   if (top) messageAnimation(top);
-  setTimeout(
-    () =>
-      dispatch((again, getState) => {
-        if (getState().message === shown) again(setMessage(REST_MESSAGE));
-      }),
-    MESSAGE_SHOWN_MS,
-  );
+  setTimeout(() => dispatch(clearMessage(shown)), MESSAGE_SHOWN_MS);
 }

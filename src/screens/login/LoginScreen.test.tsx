@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { GRAY, ZARVEL_YELLOW } from '../../components/theme/palette';
 import * as backHandler from '../../navigation/backHandler';
 import { settings } from '../../backend/settings';
-import { makeStore, setHint, setPhone } from '../../store';
+import { makeStore, setHint, setMessage, setPhone } from '../../store';
 import LoginScreen from './index';
 import { EMPTY_PHONE_MESSAGE, WRONG_PHONE_MESSAGE } from './phoneInput';
 
@@ -100,6 +100,24 @@ test('a refused number shows its message, and "تایید" is ignored until the 
     expect(store.getState().message.enable).toBe(false);
     await fireEvent.press(confirm);
     expect(store.getState().message).toEqual({ type: 'error', text: WRONG_PHONE_MESSAGE, enable: true });
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+// A message of another screen or of the backend may take the slot while the
+// refusal's cycle runs: the cycle's end takes away its own message only.
+test("a refusal's cycle leaves a newer message in the slot", async () => {
+  jest.useFakeTimers();
+  try {
+    const store = await showLogin(0);
+    await fireEvent.changeText(screen.getByLabelText('شماره موبایل'), '');
+    await fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
+    await act(() => jest.advanceTimersByTime(1000));
+    const newer = { type: 'done', text: 'مطلب منتخب با موفقیت حذف گردید.', enable: true };
+    await act(() => store.dispatch(setMessage(newer)));
+    await act(() => jest.advanceTimersByTime(3600));
+    expect(store.getState().message).toBe(newer);
   } finally {
     jest.useRealTimers();
   }

@@ -8,6 +8,7 @@ import { SPINNER_COLORS, LoadingOverlay } from '../../components/common/LoadingO
 import { GRAY, WHITE, ZARVEL_YELLOW } from '../../components/theme/palette';
 import { addBackHandler, exitApp, removeBackHandler, type BackHandlerFn } from '../../navigation/backHandler';
 import { REST_MESSAGE, setHint, setLoadingShown, setMessage, setPhone, type MessageRecord } from '../../store/actions';
+import { clearMessage } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { writePhone } from '../../store/persisted';
 import type { RootState } from '../../store/reducers';
@@ -63,8 +64,9 @@ export default function LoginScreen() {
         const number = state.userInfo.phone;
         const problem = phoneProblem(number);
         if (problem) {
-          putMessage({ type: 'error', text: problem, enable: true });
-          messageAnimation(top, putMessage, REST_MESSAGE);
+          const shown: MessageRecord = { type: 'error', text: problem, enable: true };
+          putMessage(shown);
+          messageAnimation(top, (rest) => dispatch(clearMessage(shown, rest)), REST_MESSAGE);
           return;
         }
         dispatch(getStatus({ phone: number }, undefined, requestToken, top, showLoading));

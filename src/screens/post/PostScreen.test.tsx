@@ -7,7 +7,7 @@ import Crypt from '../../../modules/crypt';
 import { settings } from '../../backend/settings';
 import { installNodeFetch } from '../../testing/testServer';
 import type { Post } from '../../backend/types';
-import { makeStore, setRegax, setToken, type AppStore } from '../../store';
+import { makeStore, setMessage, setRegax, setToken, type AppStore } from '../../store';
 import { startHeldServer, type HeldRequest, type HeldServer } from '../../testing/heldServer';
 import PostScreen from './index';
 
@@ -287,6 +287,24 @@ describe('sendComment', () => {
     expect(input()).toHaveDisplayValue('سلام');
     expect(commentCount()).toHaveTextContent('۲', { exact: false });
     expect(server.waiting()).toBe(0);
+  });
+
+  // Another screen's message (a post screen below, on the web, whose own bar
+  // shows a removal) may take the slot while this cycle runs: its end must
+  // not empty that message.
+  test("the message's cycle ends by taking away its own message only", async () => {
+    jest.useFakeTimers();
+    try {
+      await open(record());
+      await fireEvent.press(send());
+      await act(() => jest.advanceTimersByTime(1000));
+      const newer = { type: 'done', text: REMOVED, enable: true };
+      await act(() => store.dispatch(setMessage(newer)));
+      await act(() => jest.advanceTimersByTime(3600));
+      expect(store.getState().message).toBe(newer);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a sent comment clears the box and counts at once', async () => {

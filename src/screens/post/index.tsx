@@ -23,7 +23,7 @@ import { BLACK, WHITE } from '../../components/theme/palette';
 import { push } from '../../navigation/navigation';
 import type { SceneParams } from '../../navigation/params';
 import { usePopOnBack } from '../../navigation/useBackHandler';
-import { REST_MESSAGE, setLoadingShown, setMessage, type MessageRecord } from '../../store';
+import { REST_MESSAGE, clearMessage, setLoadingShown, setMessage, type MessageRecord } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { MessageBar } from '../commons/messageBar/MessageBar';
 import { HIDDEN_OFFSET, messageAnimation } from '../commons/messageBar/messageAnimation';
@@ -75,12 +75,14 @@ export default function PostScreen({ route }: Props) {
 
   const showLoading = useCallback((flag: boolean) => dispatch(setLoadingShown(flag)), [dispatch]);
   const putMessage = useCallback((record: MessageRecord) => dispatch(setMessage(record)), [dispatch]);
+  // A copy of its own, so that its reset takes away this message alone.
   const showScreenMessage = useCallback(
     (record: MessageRecord) => {
-      putMessage(record);
-      messageAnimation(messageHeight, putMessage, REST_MESSAGE);
+      const shown = { ...record };
+      putMessage(shown);
+      messageAnimation(messageHeight, (rest) => dispatch(clearMessage(shown, rest)), REST_MESSAGE);
     },
-    [messageHeight, putMessage],
+    [dispatch, messageHeight, putMessage],
   );
 
   const like = useReaction(
