@@ -96,11 +96,63 @@ export function precompress(dir) {
   return files;
 }
 
+// Files whose names carry their content's hash (Metro's and ours): a
+// precached copy of one never needs checking again.
+const HASHED = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+// sw.js: precaches the code, the typefaces, the pictures and the page, so
+// that a returning user's start fetches only what the API answers. Pages
+// are always asked of the network first (a new deployment's page brings
+// its own code at once; the new worker takes over and drops the old
+// files); only when the network fails does the precached page answer.
+// Nothing else is cached: no API reply, no media, nothing sent with the
+// token.
+export async function writeServiceWorker(dir) {
+  const { generateSW } = await import('workbox-build');
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: [
+      'index.html',
+      '_expo/static/js/web/*.js',
+      'fonts/*.{woff2,css}',
+      'assets/**/*.{png,jpg,jpeg,gif,webp,svg}',
+    ],
+    // The router's own icons: the app draws its own headers.
+    globIgnores: ['assets/node_modules/**'],
+    dontCacheBustURLsMatching: HASHED,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    swDest: join(dir, 'sw.js'),
+    mode: 'production',
+    sourcemap: false,
+    inlineWorkboxRuntime: true,
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    cacheId: 'zarvel',
+    // The precache answers "/" only when the network does not (below).
+    directoryIndex: null,
+    runtimeCaching: [
+      {
+        urlPattern: ({ request, url }) =>
+          request.mode === 'navigate' && !/^\/(api|media|__admin)(\/|$)/.test(url.pathname),
+        handler: 'NetworkOnly',
+        options: { precacheFallback: { fallbackURL: '/index.html' } },
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  return { count, size };
+}
+
 // `app`: the Zarvel app itself (not another project exported the same way,
 // such as the benchmark's blank app), which gets its typefaces and service
 // worker here too.
 export async function finishWebBuild(dir, { app = false } = {}) {
-  if (app) console.log(`> ${addTypefaces(dir)} typeface(s) preloaded from the page`);
+  if (app) {
+    console.log(`> ${addTypefaces(dir)} typeface(s) preloaded from the page`);
+    const { count, size } = await writeServiceWorker(dir);
+    console.log(`> service worker precaches ${count} file(s), ${(size / 1024).toFixed(0)} KB`);
+  }
   const files = precompress(dir);
   console.log(`> ${files} file(s) of the web build precompressed (brotli, gzip)`);
 }

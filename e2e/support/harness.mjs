@@ -153,30 +153,51 @@ export async function startBackend({ faults, config, webDir, identityKeyFile } =
 // console lines that showed the token or the phone number, `violations` what
 // the page's Content-Security-Policy refused (`app.open` fails the test on
 // either). `bypassCSP` sets the policy aside, for tests of the client's own
-// defences, which must hold where no policy helps (Android, iOS).
+// defences, which must hold where no policy helps (Android, iOS). The web
+// build's service worker is kept out unless `serviceWorkers` is 'allow': a
+// flow then sees every request the page makes. `beforeLaunch(page)` runs
+// just before the app is opened (the benchmark sets the network's speed
+// there); `refuseOtherOrigins` false leaves the browser's HTTP cache on
+// (routing turns it off) for a page that asks no other origin anyway.
 /**
  * @param {import('playwright-core').Browser} browser
  * @param {any} backend
  * @param {{ device?: string, phone?: string, token?: string, path?: string,
- *   initScripts?: { script: (arg: any) => unknown, arg?: unknown }[], bypassCSP?: boolean }} [options]
+ *   initScripts?: { script: (arg: any) => unknown, arg?: unknown }[], bypassCSP?: boolean,
+ *   serviceWorkers?: 'allow' | 'block',
+ *   beforeLaunch?: (page: import('playwright-core').Page) => Promise<unknown>,
+ *   refuseOtherOrigins?: boolean }} [options]
  */
 export async function openApp(
   browser,
   backend,
-  { device = 'phone', phone, token, path = '/', initScripts = [], bypassCSP = false } = {},
+  {
+    device = 'phone',
+    phone,
+    token,
+    path = '/',
+    initScripts = [],
+    bypassCSP = false,
+    serviceWorkers = 'block',
+    beforeLaunch,
+    refuseOtherOrigins = true,
+  } = {},
 ) {
   const context = await browser.newContext({
     ...devices[device],
     locale: 'fa-IR',
     timezoneId: 'Asia/Tehran',
     bypassCSP,
+    serviceWorkers,
   });
   const violations = await watchForViolations(context);
   for (const { script, arg } of initScripts) await context.addInitScript(script, arg);
-  await context.route(
-    (url) => !url.href.startsWith(`${backend.url}/`),
-    (route) => route.abort('blockedbyclient'),
-  );
+  if (refuseOtherOrigins) {
+    await context.route(
+      (url) => !url.href.startsWith(`${backend.url}/`),
+      (route) => route.abort('blockedbyclient'),
+    );
+  }
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
@@ -194,6 +215,7 @@ export async function openApp(
     );
     await page.unroute(`${backend.url}/__e2e/seed`);
   }
+  await beforeLaunch?.(page);
   await page.goto(`${backend.url}${path}`);
   return { context, page, errors, leaks, violations };
 }

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { registerServiceWorker } from '../serviceWorker';
 import HomeScreen from './Home';
 import { lazyScene, type SceneProps } from './lazyScene';
 import SplashScreen from './splash';
@@ -17,7 +18,8 @@ export const ForceUpdateScreen = lazyScene<'ForceUpdate'>(() => import('./forceU
 
 // Everything Home leads to, fetched once the page is idle after Home shows,
 // so that opening a post does not wait for its code as well. A preload that
-// fails is left to the showing, which tries again.
+// fails is left to the showing, which tries again. The web build's service
+// worker is registered then too.
 const FROM_HOME = [
   SubCategoryScreen,
   PostScreen,
@@ -33,6 +35,7 @@ const whenIdle = (run: () => void) =>
 function preloadScenes() {
   whenIdle(() => {
     for (const scene of FROM_HOME) scene.preload().catch(() => {});
+    registerServiceWorker();
   });
 }
 

@@ -1,0 +1,2 @@
+// Android and iOS carry their code with them: no service worker.
+export function registerServiceWorker(): void {}
