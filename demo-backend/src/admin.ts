@@ -5,6 +5,8 @@ import type { FastifyInstance, FastifyPluginOptions } from 'fastify';
 
 import { checkConfig, type RuntimeConfig } from './config';
 import { checkFaults, type Faults } from './faults';
+import type { Store } from './store';
+import { checkPhone } from './validate';
 
 export type Override = {
   method?: string;
@@ -30,6 +32,7 @@ type AdminOptions = FastifyPluginOptions & {
   faults: Faults;
   overrides: Override[];
   requestLog: RequestLogEntry[];
+  store: Store;
 };
 
 function isLoopback(address: string | undefined): boolean {
@@ -69,7 +72,10 @@ function checkOverride(value: unknown): { override: Override } | { error: string
   };
 }
 
-export async function adminRoutes(app: FastifyInstance, { config, faults, overrides, requestLog }: AdminOptions) {
+export async function adminRoutes(
+  app: FastifyInstance,
+  { config, faults, overrides, requestLog, store }: AdminOptions,
+) {
   app.addHook('onRequest', async (request, reply) => {
     if (!isLoopback(request.socket.remoteAddress)) {
       return reply.code(403).send({ message: 'the admin endpoints answer this machine only' });
@@ -113,6 +119,15 @@ export async function adminRoutes(app: FastifyInstance, { config, faults, overri
   app.delete('/__admin/overrides', async () => {
     overrides.splice(0);
     return overrides;
+  });
+
+  // Signs a user out everywhere: every token of the number's user stops
+  // working at once.
+  app.post('/__admin/revoke', async (request, reply) => {
+    const phone = checkPhone((request.body as { phone?: unknown } | undefined)?.phone);
+    if ('error' in phone) return reply.code(400).send({ message: phone.error });
+    const userId = store.userIdForPhone(phone.value);
+    return { revoked: userId === undefined ? 0 : store.revokeTokens(userId) };
   });
 
   app.get('/__admin/requests', async () => requestLog);

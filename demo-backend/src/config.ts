@@ -36,6 +36,8 @@ export type RuntimeConfig = {
   newsCount: number;
   // Posts in the archive's one subcategory; 0 leaves the archive out.
   archivePosts: number;
+  // A token is refused once it is older than this, in seconds.
+  tokenTtlS: number;
 };
 
 export type ServerOptions = {
@@ -55,6 +57,8 @@ export type ServerOptions = {
   cors?: boolean;
   logger?: boolean;
   limits?: Partial<ServerLimits>;
+  // The clock tokens are issued and checked by (ms since 1970); tests move it.
+  now?: () => number;
 };
 
 // What one client may hold of the server: how long it may take to send a
@@ -80,6 +84,8 @@ export const DEFAULT_LIMITS: ServerLimits = {
 };
 
 export const DEFAULT_NEWS_COUNT = 32;
+// Long enough that a demo never meets it unless asked to.
+export const DEFAULT_TOKEN_TTL_S = 30 * 24 * 60 * 60;
 // Enough for any list a test pages through, small enough to build at once.
 const MAX_ARCHIVE_POSTS = 100_000;
 
@@ -91,6 +97,7 @@ export function defaultConfig(): RuntimeConfig {
     operators: DEFAULT_OPERATORS,
     newsCount: DEFAULT_NEWS_COUNT,
     archivePosts: 0,
+    tokenTtlS: DEFAULT_TOKEN_TTL_S,
   };
 }
 
@@ -146,6 +153,12 @@ export function checkConfig(value: unknown): { config: Partial<RuntimeConfig> } 
       return { error: `archivePosts must be a whole number from 0 to ${MAX_ARCHIVE_POSTS}` };
     }
     config.archivePosts = v.archivePosts;
+  }
+  if (v.tokenTtlS !== undefined) {
+    if (typeof v.tokenTtlS !== 'number' || !Number.isFinite(v.tokenTtlS) || v.tokenTtlS <= 0) {
+      return { error: 'tokenTtlS must be a number of seconds above 0' };
+    }
+    config.tokenTtlS = v.tokenTtlS;
   }
   return { config };
 }

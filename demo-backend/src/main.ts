@@ -31,6 +31,7 @@ function configFromEnv(): Partial<RuntimeConfig> {
   if (process.env.DEMO_ERROR_PHONE) raw.errorPhone = process.env.DEMO_ERROR_PHONE;
   if (process.env.DEMO_NEWS_COUNT) raw.newsCount = Number(process.env.DEMO_NEWS_COUNT);
   if (process.env.DEMO_ARCHIVE_POSTS) raw.archivePosts = Number(process.env.DEMO_ARCHIVE_POSTS);
+  if (process.env.DEMO_TOKEN_TTL_S) raw.tokenTtlS = Number(process.env.DEMO_TOKEN_TTL_S);
   const operators = json('DEMO_OPERATORS', process.env.DEMO_OPERATORS);
   if (operators !== undefined) raw.operators = operators;
   const checked = checkConfig(raw);

@@ -93,6 +93,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const store = openStore(dataDir, catalogue.seedUsers, catalogue.seedComments);
   const faults = createFaults(options.faults);
   const pictures = createPictureChecker();
+  const now = options.now ?? Date.now;
   const overrides: Override[] = [];
   const requestLog: RequestLogEntry[] = [];
   const logEntries = new WeakMap<FastifyRequest, RequestLogEntry>();
@@ -221,7 +222,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const authorised = {
     onRequest: async (request: FastifyRequest) => {
       const match = /^TOKEN (\S+)$/.exec(request.headers.authorization ?? '');
-      const user = match ? store.userForToken(match[1]) : undefined;
+      // Expired or revoked, a token is as good as unknown.
+      const user = match ? store.userForToken(match[1], now() - config.tokenTtlS * 1000) : undefined;
       if (!user) throw new HttpError(401, 'a valid "Authorization: TOKEN <token>" header is required');
       users.set(request, user);
     },
@@ -286,7 +288,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     const user = store.userForPhone(phone);
     const token = randomBytes(32).toString('hex');
-    store.addToken(token, user.id);
+    store.addToken(token, user.id, now());
     return { status: 'success', token, new_user: user.name === '' };
   });
 
@@ -407,7 +409,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       ),
   );
 
-  await app.register(adminRoutes, { config, faults, overrides, requestLog });
+  await app.register(adminRoutes, { config, faults, overrides, requestLog, store });
 
   // Media: the committed catalogue media, and the pictures users uploaded.
   await app.register(fastifyStatic, {

@@ -37,7 +37,8 @@ CREATE TABLE IF NOT EXISTS users (
 );
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id)
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  issued_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS likes (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -74,6 +75,13 @@ export function openStore(dataDir: string, seedUsers: SeedUser[], seedComments: 
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  // Data directories from before tokens expired: their tokens count as
+  // issued now.
+  const tokenColumns = db.prepare<[], { name: string }>('PRAGMA table_info(tokens)').all();
+  if (!tokenColumns.some((c) => c.name === 'issued_at')) {
+    db.exec('ALTER TABLE tokens ADD COLUMN issued_at INTEGER NOT NULL DEFAULT 0');
+    db.prepare<[number]>('UPDATE tokens SET issued_at = ?').run(Date.now());
+  }
 
   const q = {
     userByPhone: db.prepare<[string], User>('SELECT * FROM users WHERE phone = ?'),
@@ -83,10 +91,14 @@ export function openStore(dataDir: string, seedUsers: SeedUser[], seedComments: 
     ),
     updateProfile: db.prepare<[string, string, number]>('UPDATE users SET name = ?, family_name = ? WHERE id = ?'),
     updatePicture: db.prepare<[string, number]>('UPDATE users SET picture = ? WHERE id = ?'),
-    insertToken: db.prepare<[string, number]>('INSERT INTO tokens (token_hash, user_id) VALUES (?, ?)'),
-    userByToken: db.prepare<[string], User>(
-      'SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?',
+    insertToken: db.prepare<[string, number, number]>(
+      'INSERT INTO tokens (token_hash, user_id, issued_at) VALUES (?, ?, ?)',
     ),
+    userByToken: db.prepare<[string, number], User>(
+      `SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id
+       WHERE tokens.token_hash = ? AND tokens.issued_at > ?`,
+    ),
+    deleteTokensOf: db.prepare<[number]>('DELETE FROM tokens WHERE user_id = ?'),
     likeOf: db.prepare<[number, number], { id: number }>('SELECT id FROM likes WHERE user_id = ? AND post_id = ?'),
     insertLike: db.prepare<[number, number]>('INSERT INTO likes (user_id, post_id) VALUES (?, ?)'),
     deleteLike: db.prepare<[number, number]>('DELETE FROM likes WHERE id = ? AND user_id = ?'),
@@ -149,11 +161,19 @@ export function openStore(dataDir: string, seedUsers: SeedUser[], seedComments: 
     user(id: number): User | undefined {
       return q.userById.get(id);
     },
-    addToken(token: string, userId: number): void {
-      q.insertToken.run(hashToken(token), userId);
+    addToken(token: string, userId: number, issuedAt: number): void {
+      q.insertToken.run(hashToken(token), userId, issuedAt);
     },
-    userForToken(token: string): User | undefined {
-      return q.userByToken.get(hashToken(token));
+    // The token's user, if the token was issued after `issuedAfter` (ms).
+    userForToken(token: string, issuedAfter: number): User | undefined {
+      return q.userByToken.get(hashToken(token), issuedAfter);
+    },
+    userIdForPhone(phone: string): number | undefined {
+      return q.userByPhone.get(phone)?.id;
+    },
+    // Every token of the user; answers how many there were.
+    revokeTokens(userId: number): number {
+      return q.deleteTokensOf.run(userId).changes;
     },
     setProfile(userId: number, name: string, familyName: string, picture: string | null): void {
       db.transaction(() => {

@@ -30,9 +30,9 @@ afterAll(() => t.stop());
 type Peer = { socket: Socket; received: () => string; closed: Promise<void> };
 
 // A raw connection to the server: what it received, and when it closed.
-function open(): Promise<Peer> {
+function open(port = t.server.port): Promise<Peer> {
   return new Promise((resolve, reject) => {
-    const socket = connect(t.server.port, '127.0.0.1');
+    const socket = connect(port, '127.0.0.1');
     const chunks: Buffer[] = [];
     socket.on('data', (chunk: Buffer) => chunks.push(chunk));
     const closed = new Promise<void>((done) => socket.once('close', () => done()));
@@ -138,22 +138,32 @@ describe('time limits', () => {
 });
 
 describe('connections', () => {
+  // A server of its own, whose header limit leaves time to look at the cap
+  // before the held connections are closed.
+  let capped: TestServer;
+  beforeAll(async () => {
+    capped = await startTestServer({
+      limits: { headersTimeoutMs: 3000, requestTimeoutMs: 3000, idleTimeoutMs: 5000, maxConnections: 24 },
+    });
+  });
+  afterAll(() => capped.stop());
+
   test('past the cap a connection is refused; the held ones time out and the server answers again', async () => {
     // The cap filled with silent connections, and some more.
-    const held = await Promise.all(Array.from({ length: 30 }, () => open()));
-    await pause(100);
-    const stillOpen = held.filter((peer) => !peer.socket.destroyed);
-    expect(stillOpen.length).toBeLessThanOrEqual(24);
-    expect(held.length - stillOpen.length).toBeGreaterThanOrEqual(6);
+    const held = await Promise.all(Array.from({ length: 30 }, () => open(capped.server.port)));
+    const end = Date.now() + 2000;
+    const closed = () => held.filter((peer) => peer.socket.destroyed).length;
+    while (closed() < 6 && Date.now() < end) await pause(20);
+    expect([closed(), held.length - closed() <= 24]).toEqual([6, true]);
     // A newcomer's request meets a closed connection, no answer.
-    const late = await open();
+    const late = await open(capped.server.port);
     late.socket.write('GET /api/v1/utl/update/?version=1 HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
     await late.closed;
     expect(late.received()).toBe('');
 
     // Nobody lets go; the server's header limit closes them.
     await Promise.all(held.map((peer) => peer.closed));
-    expect((await call(t.server, 'GET', 'v1/utl/update/?version=1')).status).toBe(200);
+    expect((await call(capped.server, 'GET', 'v1/utl/update/?version=1')).status).toBe(200);
   });
 });
 

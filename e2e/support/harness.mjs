@@ -129,6 +129,8 @@ export async function startBackend({ faults, config, webDir, identityKeyFile } =
     clearOverrides: () => admin('DELETE', 'overrides'),
     requests: () => admin('GET', 'requests'),
     clearRequests: () => admin('DELETE', 'requests'),
+    // Every token of the number's user stops working; answers { revoked }.
+    revokeTokens: (phone) => admin('POST', 'revoke', { phone }),
     encryptPhone,
     // A token for the number, straight from the API; with a profile given
     // the user is no longer new.
