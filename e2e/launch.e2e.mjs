@@ -64,3 +64,37 @@ test.describe('with a stored number', () => {
     assert.deepEqual(errors, []);
   });
 });
+
+// A device that cannot encrypt the number (here a page without WebCrypto)
+// ends the waiting: the start-up screen offers its retry, and the sign-in
+// screen takes its overlay away on the page it was on, so the user can try
+// again. No token is asked for without the encrypted number.
+test.describe('when the number cannot be encrypted', () => {
+  const noWebCrypto = {
+    script: () => Object.defineProperty(globalThis.crypto, 'subtle', { value: undefined }),
+  };
+
+  test('the start-up screen shows its retry line', async (t) => {
+    const { page, errors } = await app.open(t, { phone: '09351234568', initScripts: [noWebCrypto] });
+    await page.getByTestId('splash.retry').waitFor();
+    assert.deepEqual(await apiPaths(), ['GET /api/v1/utl/update/?version=1', 'POST /api/v1/usr/status/']);
+    assert.deepEqual(errors, []);
+  });
+
+  test('the sign-in overlay goes and "next" can be pressed again', async (t) => {
+    const { page, errors } = await app.open(t, { initScripts: [noWebCrypto] });
+    await waitForScene(page, 'Login');
+    await page.getByTestId('login.phone').fill('09351234569');
+    await page.getByTestId('login.confirm').click();
+    await page.getByTestId('login.step.1').waitFor();
+    await page.getByTestId('login.next').click();
+    await page.getByTestId('login.step.2').waitFor();
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await page.getByTestId('login.next').click();
+      await page.getByTestId('loading').waitFor({ state: 'detached' });
+      assert.ok(await page.getByTestId('login.step.2').isVisible());
+    }
+    assert.ok(!(await apiPaths()).includes('POST /api/v1/usr/token/'));
+    assert.deepEqual(errors, []);
+  });
+});
