@@ -1,8 +1,9 @@
-import { TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
-import Modal from 'react-native-modal';
+import { View, type LayoutChangeEvent } from 'react-native';
 
 import { INK_BLACK, SKY_BLUE } from '../theme/palette';
+import { ShortDialogFrame } from './ShortDialogFrame';
 import { shortDialog as s } from './shortDialogStyles';
+import { TextButton } from './TextButton';
 import { TextBody, TextHeadline } from './text';
 
 export type ModalShortTitleOneButtonProps = {
@@ -25,28 +26,19 @@ export function ModalShortTitleOneButton({
   testID = 'dialog',
 }: ModalShortTitleOneButtonProps) {
   return (
-    <Modal
-      isVisible={isModalVisible}
-      animationIn="zoomInDown"
-      animationOut="zoomOutUp"
-      onBackdropPress={hideModal}
-      onBackButtonPress={hideModal}
-      testID={testID}
-    >
-      <View style={s.card} onLayout={onLayout}>
-        <TextBody text={text} color={INK_BLACK} viewStyle={{ textAlign: 'center', margin: 16 }} />
-        <View style={s.line} />
-        <TouchableOpacity
-          style={s.whole}
-          activeOpacity={1}
-          onPress={okButton}
-          accessibilityRole="button"
-          accessibilityLabel={okText}
-          testID={`${testID}.ok`}
-        >
-          <TextHeadline text={okText} color={SKY_BLUE} viewStyle={s.centred} />
-        </TouchableOpacity>
-      </View>
-    </Modal>
+    <ShortDialogFrame isModalVisible={isModalVisible} hideModal={hideModal} onLayout={onLayout} testID={testID}>
+      <TextBody text={text} color={INK_BLACK} viewStyle={{ textAlign: 'center', margin: 16 }} />
+      <View style={s.line} />
+      <TextButton
+        text={okText}
+        Label={TextHeadline}
+        color={SKY_BLUE}
+        press={okButton}
+        style={s.whole}
+        labelStyle={s.centred}
+        activeOpacity={1}
+        testID={`${testID}.ok`}
+      />
+    </ShortDialogFrame>
   );
 }

@@ -1,8 +1,9 @@
-import { TouchableOpacity, View } from 'react-native';
-import Modal from 'react-native-modal';
+import { View } from 'react-native';
 
 import { INK_BLACK, ZARVEL_BLACK } from '../theme/palette';
+import { ShortDialogFrame } from './ShortDialogFrame';
 import { shortDialog as s } from './shortDialogStyles';
+import { TextButton } from './TextButton';
 import { TextBody, TextButtonSubtitle, TextHeadline } from './text';
 
 export type ModalShortTitleTwoButtonProps = {
@@ -31,44 +32,35 @@ export function ModalShortTitleTwoButton({
   testID = 'dialog',
 }: ModalShortTitleTwoButtonProps) {
   return (
-    <Modal
-      isVisible={isModalVisible}
-      animationIn="zoomInDown"
-      animationOut="zoomOutUp"
-      onBackdropPress={hideModal}
-      onBackButtonPress={hideModal}
-      testID={testID}
-    >
-      <View style={s.card}>
-        <TextHeadline text={text} color={INK_BLACK} viewStyle={[s.centred, s.title]} />
-        {bodyText ? (
-          <TextButtonSubtitle text={bodyText} color={INK_BLACK} opacity={0.6} viewStyle={[s.centred, s.body]} />
-        ) : null}
-        <View style={[s.line, { marginTop: 16 }]} />
-        <View style={s.row}>
-          <TouchableOpacity
-            style={s.half}
-            activeOpacity={1}
-            onPress={leftButton}
-            accessibilityRole="button"
-            accessibilityLabel={negativeText}
-            testID={`${testID}.left`}
-          >
-            <TextBody text={negativeText} color={ZARVEL_BLACK} viewStyle={s.choice} />
-          </TouchableOpacity>
-          <View style={s.divider} />
-          <TouchableOpacity
-            style={s.half}
-            activeOpacity={1}
-            onPress={rightButton}
-            accessibilityRole="button"
-            accessibilityLabel={positiveText}
-            testID={`${testID}.right`}
-          >
-            <TextHeadline text={positiveText} color={ZARVEL_BLACK} viewStyle={s.choice} />
-          </TouchableOpacity>
-        </View>
+    <ShortDialogFrame isModalVisible={isModalVisible} hideModal={hideModal} testID={testID}>
+      <TextHeadline text={text} color={INK_BLACK} viewStyle={[s.centred, s.title]} />
+      {bodyText ? (
+        <TextButtonSubtitle text={bodyText} color={INK_BLACK} opacity={0.6} viewStyle={[s.centred, s.body]} />
+      ) : null}
+      <View style={[s.line, { marginTop: 16 }]} />
+      <View style={s.row}>
+        <TextButton
+          text={negativeText}
+          Label={TextBody}
+          color={ZARVEL_BLACK}
+          press={leftButton}
+          style={s.half}
+          labelStyle={s.choice}
+          activeOpacity={1}
+          testID={`${testID}.left`}
+        />
+        <View style={s.divider} />
+        <TextButton
+          text={positiveText}
+          Label={TextHeadline}
+          color={ZARVEL_BLACK}
+          press={rightButton}
+          style={s.half}
+          labelStyle={s.choice}
+          activeOpacity={1}
+          testID={`${testID}.right`}
+        />
       </View>
-    </Modal>
+    </ShortDialogFrame>
   );
 }

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { TextButton } from '../../components/common/TextButton';
 import { TextBody, TextSubhead } from '../../components/common/text';
 import { images } from '../../components/theme/images';
 import { metrics } from '../../components/theme/metrics';
@@ -30,30 +31,22 @@ export const IntroPage = memo(function IntroPage({ step, onBack, onNext }: Props
   const isFirst = step === FIRST_INTRO_STEP;
   return (
     <View style={styles.page} testID={`login.step.${step}`}>
-      <Image
-        source={isFirst ? images.intro_one : images.intro_two}
-        style={styles.picture}
-        contentFit="contain"
-      />
-      <TextBody
-        text={APP_NAME}
-        color={ZARVEL_BLACK}
-        viewStyle={isFirst ? styles.appNameFirst : styles.appNameSecond}
-      />
+      <Image source={isFirst ? images.intro_one : images.intro_two} style={styles.picture} contentFit="contain" />
+      <TextBody text={APP_NAME} color={ZARVEL_BLACK} viewStyle={isFirst ? styles.appNameFirst : styles.appNameSecond} />
       <TextSubhead
         text={isFirst ? FIRST_TEXT : SECOND_TEXT}
         color={ZARVEL_BLACK}
         viewStyle={isFirst ? styles.firstText : styles.secondText}
       />
-      <TouchableOpacity
-        onPress={onNext}
+      <TextButton
+        text={NEXT}
+        Label={TextSubhead}
+        color={WHITE}
+        press={onNext}
         style={styles.next}
+        labelStyle={styles.centred}
         testID="login.next"
-        accessibilityRole="button"
-        accessibilityLabel={NEXT}
-      >
-        <TextSubhead text={NEXT} color={WHITE} viewStyle={styles.centred} />
-      </TouchableOpacity>
+      />
       <TouchableOpacity
         onPress={onBack}
         activeOpacity={0.75}

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
+import { TextButton } from '../../components/common/TextButton';
 import { TextBody, TextButtons, TextQuestions } from '../../components/common/text';
 import { fontFamily } from '../../components/theme/fonts';
 import { images } from '../../components/theme/images';
@@ -38,15 +39,15 @@ export const PhonePage = memo(function PhonePage({ phone, onChangePhone, onConfi
         accessibilityLabel={PHONE_LABEL}
       />
       <TextBody text={GUIDE} color={ZARVEL_BLACK} viewStyle={styles.guide} />
-      <TouchableOpacity
-        onPress={onConfirm}
+      <TextButton
+        text={CONFIRM}
+        Label={TextButtons}
+        color={WHITE}
+        press={onConfirm}
         style={styles.confirm}
+        labelStyle={styles.centred}
         testID="login.confirm"
-        accessibilityRole="button"
-        accessibilityLabel={CONFIRM}
-      >
-        <TextButtons text={CONFIRM} color={WHITE} viewStyle={styles.centred} />
-      </TouchableOpacity>
+      />
     </View>
   );
 });

@@ -1,6 +1,6 @@
 import { Image as RemoteImage } from 'expo-image';
 import { memo } from 'react';
-import { Image, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, TextInput, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
 import { TextBody, TextButtonSubtitle, TextDate, TextHeadline } from '../../components/common/text';
 import { isolate } from '../../components/common/text/isolate';
@@ -68,6 +68,37 @@ export const MediaBlock = memo(function MediaBlock({
   );
 });
 
+type ActionButtonProps = {
+  label: string;
+  icon: ImageSourcePropType;
+  press: () => void;
+  testID: string;
+  // Set for the two toggles (like, bookmark): whether it is on.
+  isOn?: boolean;
+  count?: number;
+};
+
+// One button of the row under the post: an icon and, for like and comment,
+// the count beside it.
+const ActionButton = memo(function ActionButton({ label, icon, press, testID, isOn, count }: ActionButtonProps) {
+  return (
+    <TouchableOpacity
+      style={styles.action}
+      onPress={press}
+      activeOpacity={PRESSED_OPACITY}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-selected={isOn}
+      testID={testID}
+    >
+      <Image source={icon} style={styles.actionIcon} />
+      {count !== undefined && (
+        <TextButtonSubtitle text={toPersianDigits(String(count))} color={BLACK} testID={`${testID}Count`} />
+      )}
+    </TouchableOpacity>
+  );
+});
+
 type ActionRowProps = {
   liked: boolean;
   likeNum: number;
@@ -83,55 +114,31 @@ export const ActionRow = memo(function ActionRow(p: ActionRowProps) {
   return (
     <View style={styles.actionRow}>
       <View style={styles.actionGroup}>
-        <TouchableOpacity
-          style={styles.action}
-          onPress={p.onLike}
-          activeOpacity={PRESSED_OPACITY}
-          accessibilityRole="button"
-          accessibilityLabel="پسندیدن"
-          aria-selected={p.liked}
+        <ActionButton
+          label="پسندیدن"
+          icon={p.liked ? images.baseline_favorite_black_18 : images.baseline_favorite_border_black_18}
+          press={p.onLike}
+          isOn={p.liked}
+          count={p.likeNum}
           testID="post.like"
-        >
-          <Image
-            source={p.liked ? images.baseline_favorite_black_18 : images.baseline_favorite_border_black_18}
-            style={styles.actionIcon}
-          />
-          <TextButtonSubtitle text={toPersianDigits(String(p.likeNum))} color={BLACK} testID="post.likeCount" />
-        </TouchableOpacity>
-        <TouchableOpacity
-          style={styles.action}
-          onPress={p.onComment}
-          activeOpacity={PRESSED_OPACITY}
-          accessibilityRole="button"
-          accessibilityLabel="نظرات"
+        />
+        <ActionButton
+          label="نظرات"
+          icon={images.comment}
+          press={p.onComment}
+          count={p.commentNum}
           testID="post.comment"
-        >
-          <Image source={images.comment} style={styles.actionIcon} />
-          <TextButtonSubtitle text={toPersianDigits(String(p.commentNum))} color={BLACK} testID="post.commentCount" />
-        </TouchableOpacity>
+        />
       </View>
       <View style={styles.actionGroup}>
-        <TouchableOpacity
-          style={styles.action}
-          onPress={p.onShare}
-          activeOpacity={PRESSED_OPACITY}
-          accessibilityRole="button"
-          accessibilityLabel="اشتراک‌گذاری"
-          testID="post.share"
-        >
-          <Image source={images.share} style={styles.actionIcon} />
-        </TouchableOpacity>
-        <TouchableOpacity
-          style={styles.action}
-          onPress={p.onBookmark}
-          activeOpacity={PRESSED_OPACITY}
-          accessibilityRole="button"
-          accessibilityLabel="مطالب منتخب"
-          aria-selected={p.bookmarked}
+        <ActionButton label="اشتراک‌گذاری" icon={images.share} press={p.onShare} testID="post.share" />
+        <ActionButton
+          label="مطالب منتخب"
+          icon={p.bookmarked ? images.bookmark_black : images.bookmark_white}
+          press={p.onBookmark}
+          isOn={p.bookmarked}
           testID="post.bookmark"
-        >
-          <Image source={p.bookmarked ? images.bookmark_black : images.bookmark_white} style={styles.actionIcon} />
-        </TouchableOpacity>
+        />
       </View>
     </View>
   );

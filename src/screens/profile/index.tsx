@@ -7,6 +7,7 @@ import type { ProfileUpdateRequest } from '../../backend/types';
 import { Header } from '../../components/Header';
 import { ModalShortTitleTwoButton } from '../../components/common/ModalShortTitleTwoButton';
 import { SPINNER_COLORS, LoadingOverlay } from '../../components/common/LoadingOverlay';
+import { TextButton } from '../../components/common/TextButton';
 import { TextBody } from '../../components/common/text';
 import { images } from '../../components/theme/images';
 import { BLACK, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
@@ -155,15 +156,15 @@ export default function ProfileScreen() {
           testID="profile.familyName"
           errorTestID="profile.familyNameError"
         />
-        <TouchableOpacity
-          onPress={saveButton}
+        <TextButton
+          text={SAVE}
+          Label={TextBody}
+          color={WHITE}
+          press={saveButton}
           style={styles.save}
+          labelStyle={styles.centred}
           testID="profile.save"
-          accessibilityRole="button"
-          accessibilityLabel={SAVE}
-        >
-          <TextBody text={SAVE} color={WHITE} viewStyle={styles.centred} />
-        </TouchableOpacity>
+        />
       </ScrollView>
       <LoadingOverlay spinnerColors={SPINNER_COLORS} />
     </View>

@@ -3,12 +3,13 @@ import * as Application from 'expo-application';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, Dimensions, Easing, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
 
 import Crypt from '../../../modules/crypt';
 import { getStatus, getTokenReq, getUpdate, type Outcome } from '../../backend/operations';
 import { settings } from '../../backend/settings';
 import { mainStyle } from '../../components/common/dialogStyles';
+import { TextButton } from '../../components/common/TextButton';
 import { TextBody, TextTitleTwo } from '../../components/common/text';
 import { images } from '../../components/theme/images';
 import { WHITE, ZARVEL_YELLOW } from '../../components/theme/palette';
@@ -112,15 +113,15 @@ export default function SplashScreen({ navigation }: Props) {
       <View style={styles.below}>
         {failed ? (
           <>
-            <TouchableOpacity
-              onPress={retry}
+            <TextButton
+              text={RETRY_TEXT}
+              Label={TextBody}
+              color={WHITE}
+              press={retry}
               style={styles.retry}
+              labelStyle={styles.retryText}
               testID="splash.retry"
-              accessibilityRole="button"
-              accessibilityLabel={RETRY_TEXT}
-            >
-              <TextBody text={RETRY_TEXT} color={WHITE} viewStyle={styles.retryText} />
-            </TouchableOpacity>
+            />
           </>
         ) : null}
       </View>

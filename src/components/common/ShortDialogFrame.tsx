@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { shortDialog as s } from './shortDialogStyles';
+
+export type ShortDialogFrameProps = {
+  isModalVisible: boolean;
+  hideModal?: () => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  testID: string;
+  children: ReactNode;
+};
+
+// The modal layer and the card of the one- and two-choice dialogs. A tap
+// beside the card and the back button only call hideModal.
+export function ShortDialogFrame({ isModalVisible, hideModal, onLayout, testID, children }: ShortDialogFrameProps) {
+  return (
+    <Modal
+      isVisible={isModalVisible}
+      animationIn="zoomInDown"
+      animationOut="zoomOutUp"
+      onBackdropPress={hideModal}
+      onBackButtonPress={hideModal}
+      testID={testID}
+    >
+      <View style={s.card} onLayout={onLayout}>
+        {children}
+      </View>
+    </Modal>
+  );
+}
