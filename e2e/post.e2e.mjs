@@ -58,7 +58,7 @@ async function count(page, id) {
   return fromPersian(await inPost(page, id).innerText());
 }
 
-const selected = async (page, id) => (await inPost(page, id).getAttribute('aria-selected')) === 'true';
+const selected = async (page, id) => (await inPost(page, id).getAttribute('aria-pressed')) === 'true';
 
 async function back(page, key) {
   await page.goBack();

@@ -183,7 +183,7 @@ export async function runSession({ browser, backend, seed, maxActions = 15, trac
     const record = await check(`v1/cnt/post/${id}/`);
     if (!record) return;
     for (const kind of ['like', 'bookmark']) {
-      const shown = (await topPost().getByTestId(`post.${kind}`).getAttribute('aria-selected')) === 'true';
+      const shown = (await topPost().getByTestId(`post.${kind}`).getAttribute('aria-pressed')) === 'true';
       const held = !!record[`${kind}_id`];
       if (shown !== held)
         fail(`post ${id} shows ${kind} ${shown ? 'on' : 'off'}, the backend holds it ${held ? 'on' : 'off'}`);

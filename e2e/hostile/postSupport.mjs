@@ -17,7 +17,7 @@ export async function newestPost(app) {
 const top = (page) => page.locator('[data-testid="scene.Post"]:visible').last();
 export const inPost = (page, id) => top(page).getByTestId(id);
 export const postShows = (page, text) => top(page).getByText(text);
-export const selected = async (page, id) => (await inPost(page, id).getAttribute('aria-selected')) === 'true';
+export const selected = async (page, id) => (await inPost(page, id).getAttribute('aria-pressed')) === 'true';
 export const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export async function openPost(session) {

@@ -19,8 +19,10 @@ describe('Header', () => {
     await render(<Header testID="bar" style={{}} text="عنوان" testIDLeft="bar.left" testIDRight="bar.right" />);
     expect(styleOf('bar')).toMatchObject({ ...BAR, backgroundColor: SKY_BLUE, zIndex: 1 });
     expect(screen.getByText(' عنوان ')).toBeOnTheScreen();
-    expect(screen.getByTestId('bar.left')).toBeOnTheScreen();
-    expect(screen.getByTestId('bar.right')).toBeOnTheScreen();
+    // Empty places keep their boxes but are hidden from screen readers.
+    expect(screen.getByTestId('bar.left', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByTestId('bar.right', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
   test('the bar’s defaults win over the caller’s bar style; colour and order are the caller’s', async () => {

@@ -23,6 +23,7 @@ export function Header(p: HeaderProps) {
   return (
     <View
       testID={p.testID}
+      role="banner"
       style={[
         style.wholeHeaderStyle,
         s.bar,
@@ -30,16 +31,16 @@ export function Header(p: HeaderProps) {
         { zIndex: p.zIndex ?? 1, backgroundColor: p.backColor ?? SKY_BLUE },
       ]}
     >
+      <View style={[s.rightHalf, style.rightImageWrapperStyle]}>
+        <BarButton bar={p} place="Right" bigRight={p.bigRight} />
+      </View>
       <View style={s.leftHalf}>
-        <View style={[s.leftBox, style.leftImageWrapperStyle]}>
-          <BarButton bar={p} place="Left" />
-        </View>
         <View style={[s.leftBox, style.leftImageWrapperStyle]}>
           <BarButton bar={p} place="LeftSecond" />
         </View>
-      </View>
-      <View style={[s.rightHalf, style.rightImageWrapperStyle]}>
-        <BarButton bar={p} place="Right" bigRight={p.bigRight} />
+        <View style={[s.leftBox, style.leftImageWrapperStyle]}>
+          <BarButton bar={p} place="Left" />
+        </View>
       </View>
       <View style={[s.title, style.textWrapperStyle]}>
         <TextTitleTwo text={p.text} color={p.color} lines={1} />

@@ -12,6 +12,7 @@ export function HeaderTypeTwo(p: HeaderTypeTwoProps) {
   return (
     <View
       testID={p.testID}
+      role="banner"
       style={[style.wholeHeaderStyle, s.bar, p.shadowed && s.shadow, { backgroundColor: p.backColor ?? SKY_BLUE }]}
     >
       <LightBarContent {...p} />

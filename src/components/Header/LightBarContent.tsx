@@ -18,13 +18,13 @@ export function LightBarContent(p: LightBarProps) {
   const { style } = p;
   return (
     <>
+      <View style={[s.rightHalf, style.rightImageWrapperStyle]}>
+        <BarButton bar={p} place="Right" />
+      </View>
       <View style={s.leftHalf}>
         <View style={[s.leftBox, style.leftImageWrapperStyle]}>
           <BarButton bar={p} place="Left" />
         </View>
-      </View>
-      <View style={[s.rightHalf, style.rightImageWrapperStyle]}>
-        <BarButton bar={p} place="Right" />
       </View>
       <View style={[s.title, style.textWrapperStyle]}>
         <TextSubhead text={p.text} color={p.color} />

@@ -40,7 +40,7 @@ const search = StyleSheet.create({
 export function SearchViewHeader(p: SearchViewHeaderProps) {
   const { style } = p;
   return (
-    <View testID={p.testID}>
+    <View testID={p.testID} role="banner">
       <View style={[s.bar, { backgroundColor: p.backColor ?? SKY_BLUE }, style.wholeHeaderStyle]}>
         <LightBarContent {...p} />
       </View>

@@ -19,11 +19,13 @@ const isIos = Platform.OS === 'ios';
 export const BAR_HEIGHT = isIos ? 64 : 56;
 export const BOX_HEIGHT = 44;
 
+// The places come right to left in the tree, as they are read (and reached by
+// the keyboard); reversed rows put them back on their sides.
 export const headerStyles = StyleSheet.create({
   bar: {
     width: '100%',
     height: BAR_HEIGHT,
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: isIos ? 'flex-end' : 'center',
   },
   shadow: {
@@ -33,7 +35,13 @@ export const headerStyles = StyleSheet.create({
     shadowOpacity: 0.3,
     shadowRadius: 2,
   },
-  leftHalf: { flex: 1, height: BOX_HEIGHT, flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'center' },
+  leftHalf: {
+    flex: 1,
+    height: BOX_HEIGHT,
+    flexDirection: 'row-reverse',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
   leftBox: { height: BOX_HEIGHT, justifyContent: 'center', alignItems: 'flex-start' },
   rightHalf: { flex: 1, height: BOX_HEIGHT, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   // Drawn over the middle of the bar; touches pass to the buttons under it.

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { NOT_ANNOUNCED } from './a11y';
 import { TextHeadline, TextTitleTwo } from './text';
 
 export type HeaderButtonStyle = {
@@ -49,18 +50,26 @@ export function HeaderButton({
   accessibilityLabel,
 }: HeaderButtonProps) {
   const Label = bigRight ? TextTitleTwo : TextHeadline;
+  // A bar's unused place keeps its box, so the title stays where it is, but
+  // is no button for a screen reader or the keyboard.
+  const isEmpty = !press && path == null && !buttonText;
+  const a11y = isEmpty
+    ? NOT_ANNOUNCED
+    : ({
+        accessibilityRole: 'button',
+        accessibilityLabel: accessibilityLabel ?? buttonText,
+        accessibilityState: { disabled: !!disabled },
+      } as const);
   return (
     <TouchableOpacity
       style={[style.wholeButtonStyle, styles.row]}
       onPress={press}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? buttonText}
-      accessibilityState={{ disabled: !!disabled }}
+      {...a11y}
       testID={testID}
     >
       <Label text={buttonText} color={buttonTextColor} opacity={opacity} />
-      {path != null && <Image source={path} style={style.buttonImageStyle} resizeMode="contain" />}
+      {path != null && <Image source={path} style={style.buttonImageStyle} resizeMode="contain" accessible={false} />}
     </TouchableOpacity>
   );
 }

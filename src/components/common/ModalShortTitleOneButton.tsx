@@ -26,7 +26,13 @@ export function ModalShortTitleOneButton({
   testID = 'dialog',
 }: ModalShortTitleOneButtonProps) {
   return (
-    <ShortDialogFrame isModalVisible={isModalVisible} hideModal={hideModal} onLayout={onLayout} testID={testID}>
+    <ShortDialogFrame
+      isModalVisible={isModalVisible}
+      hideModal={hideModal}
+      onLayout={onLayout}
+      testID={testID}
+      label={text}
+    >
       <TextBody text={text} color={INK_BLACK} viewStyle={{ textAlign: 'center', margin: 16 }} />
       <View style={s.line} />
       <TextButton

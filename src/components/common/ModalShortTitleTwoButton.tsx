@@ -32,7 +32,7 @@ export function ModalShortTitleTwoButton({
   testID = 'dialog',
 }: ModalShortTitleTwoButtonProps) {
   return (
-    <ShortDialogFrame isModalVisible={isModalVisible} hideModal={hideModal} testID={testID}>
+    <ShortDialogFrame isModalVisible={isModalVisible} hideModal={hideModal} testID={testID} label={text}>
       <TextHeadline text={text} color={INK_BLACK} viewStyle={[s.centred, s.title]} />
       {bodyText ? (
         <TextButtonSubtitle text={bodyText} color={INK_BLACK} opacity={0.6} viewStyle={[s.centred, s.body]} />

@@ -9,12 +9,21 @@ export type ShortDialogFrameProps = {
   hideModal?: () => void;
   onLayout?: (event: LayoutChangeEvent) => void;
   testID: string;
+  // The dialog's name for a screen reader: its title.
+  label?: string;
   children: ReactNode;
 };
 
 // The modal layer and the card of the one- and two-choice dialogs. A tap
 // beside the card and the back button only call hideModal.
-export function ShortDialogFrame({ isModalVisible, hideModal, onLayout, testID, children }: ShortDialogFrameProps) {
+export function ShortDialogFrame({
+  isModalVisible,
+  hideModal,
+  onLayout,
+  testID,
+  label,
+  children,
+}: ShortDialogFrameProps) {
   return (
     <Modal
       isVisible={isModalVisible}
@@ -23,8 +32,9 @@ export function ShortDialogFrame({ isModalVisible, hideModal, onLayout, testID, 
       onBackdropPress={hideModal}
       onBackButtonPress={hideModal}
       testID={testID}
+      aria-label={label}
     >
-      <View style={s.card} onLayout={onLayout}>
+      <View style={s.card} onLayout={onLayout} accessibilityViewIsModal>
         {children}
       </View>
     </Modal>

@@ -27,7 +27,7 @@ describe('HeaderButton', () => {
         testID="b"
       />,
     );
-    expect(StyleSheet.flatten(screen.getByTestId('b').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByTestId('b', { includeHiddenElements: true }).props.style)).toMatchObject({
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',

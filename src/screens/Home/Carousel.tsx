@@ -11,7 +11,9 @@ import {
 import type { HomePicture } from '../../backend/types';
 import { metrics } from '../../components/theme/metrics';
 import { WHITE } from '../../components/theme/palette';
-import { BannerPage } from '../postCards';
+import { currentItem } from '../../components/common/a11y';
+import { toPersianDigits } from '../digits';
+import { BannerPage, ShownBannerContext } from '../postCards';
 
 export const CAROUSEL_INTERVAL_MS = 3000;
 
@@ -52,26 +54,34 @@ function Carousel({ pictures }: { pictures: HomePicture[] }) {
 
   return (
     <View style={styles.carousel} testID="home.carousel">
-      <FlatList
-        ref={listRef}
-        data={pictures}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        getItemLayout={getItemLayout}
-        horizontal
-        inverted
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-      />
+      <ShownBannerContext value={index}>
+        <FlatList
+          ref={listRef}
+          data={pictures}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          getItemLayout={getItemLayout}
+          horizontal
+          inverted
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+        />
+      </ShownBannerContext>
       {count > 1 ? (
-        <View style={styles.dots} pointerEvents="none">
+        <View
+          style={styles.dots}
+          pointerEvents="none"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`تصویر ${toPersianDigits(String(index + 1))} از ${toPersianDigits(String(count))}`}
+        >
           {pictures.map((_p, i) => (
             <View
               key={i}
               style={[styles.dot, i === index && styles.dotCurrent]}
-              aria-selected={i === index}
+              {...currentItem(i === index)}
               testID={`home.carousel.dot.${i}`}
             />
           ))}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { createContext, memo, useContext, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
@@ -8,6 +7,8 @@ import { isolate } from '../../components/common/text/isolate';
 import { images } from '../../components/theme/images';
 import { metrics } from '../../components/theme/metrics';
 import { BLACK, GRAY } from '../../components/theme/palette';
+import { currentItem } from '../../components/common/a11y';
+import { Picture } from '../../components/common/Picture';
 
 export type PickCategory = (url: string, picture: string, title: string) => void;
 
@@ -30,10 +31,10 @@ function HomeItem() {
       style={styles.item}
       accessibilityRole="button"
       accessibilityLabel="خانه"
-      aria-selected
+      {...currentItem(true)}
       testID="home.category.home"
     >
-      <Image style={styles.picture} source={images.homePicTab} contentFit="cover" />
+      <Picture style={styles.picture} source={images.homePicTab} contentFit="cover" />
       <TextButtonSubtitle text="خانه" color={BLACK} viewStyle={styles.title} />
     </Pressable>
   );
@@ -49,7 +50,7 @@ const CategoryItem = memo(function CategoryItem({ category, index }: { category:
       accessibilityLabel={category.title}
       testID={`home.category.${index}`}
     >
-      <Image style={styles.picture} source={category.picture} contentFit="cover" />
+      <Picture style={styles.picture} source={category.picture} contentFit="cover" label={category.title} />
       <TextButtonSubtitle text={isolate(category.title)} color={BLACK} viewStyle={styles.title} lines={1} />
     </Pressable>
   );

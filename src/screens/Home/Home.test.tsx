@@ -160,7 +160,8 @@ describe('side menu drag', () => {
 
 test('the carousel advances every 3000 ms and wraps to the first page', async () => {
   await renderHome();
-  const current = () => [0, 1, 2].find((i) => screen.getByTestId(`home.carousel.dot.${i}`).props['aria-selected']);
+  const current = () =>
+    [0, 1, 2].find((i) => screen.getByTestId(`home.carousel.dot.${i}`).props.accessibilityState?.selected);
   expect(current()).toBe(0);
   for (const expected of [1, 2, 0]) {
     await act(() => jest.advanceTimersByTime(3000));

@@ -75,7 +75,13 @@ export default function HomeScreen({ route }: Props) {
     <View testID="scene.Home" style={styles.root} onLayout={menu.onLayout} {...menu.panHandlers}>
       <OpenPostContext.Provider value={showPosts}>
         {/* A tap anywhere on the content closes the menu; the controls inside take their own taps. */}
-        <Pressable style={styles.content} onPress={menu.close} accessible={false} testID="home.content">
+        <Pressable
+          style={styles.content}
+          onPress={menu.close}
+          accessible={false}
+          focusable={false}
+          testID="home.content"
+        >
           <Header
             text=""
             color={WHITE}
@@ -88,6 +94,7 @@ export default function HomeScreen({ route }: Props) {
           />
           <FlatList
             style={styles.page}
+            role="main"
             testID="home.page"
             data={news}
             renderItem={renderNews}

@@ -52,6 +52,7 @@ export default function BookmarkScreen() {
           renderItem={renderItem}
           keyExtractor={keyExtractor}
           windowSize={5}
+          role="main"
           testID="bookmark.list"
         />
       </OpenPostContext.Provider>

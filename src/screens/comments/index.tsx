@@ -91,6 +91,7 @@ export default function CommentsScreen({ route }: Props) {
         data={comment}
         renderItem={renderComment}
         keyExtractor={keyByPosition}
+        role="main"
         testID="comments.list"
       />
       <LoadingOverlay spinnerColors={ACCENT_SPINNER_COLORS} />

@@ -36,7 +36,7 @@ export default function ContactUsScreen() {
         accessibilityLabelRight={BACK}
       />
       <TextTitleOne text={APP_NAME} color={ZARVEL_BLACK} viewStyle={styles.appName} />
-      <View style={styles.lines}>
+      <View style={styles.lines} role="main">
         <TextBody text={PHONE_LINE} color={BLACK} testID="contactUs.phone" />
         <TextBody text={EMAIL_LINE} color={BLACK} testID="contactUs.email" />
       </View>

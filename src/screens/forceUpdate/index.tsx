@@ -56,7 +56,7 @@ export default function ForceUpdateScreen({ route }: Props) {
   const url = route.params?.url;
   useBackHandler(leaveOnBack);
   return (
-    <View testID="scene.ForceUpdate" style={styles.main}>
+    <View testID="scene.ForceUpdate" style={styles.main} role="main">
       <View style={innerModalStyle}>
         <TextBody text={NOTICE} viewStyle={styles.notice} />
         <Button

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { TextBody, TextSubhead } from '../../components/common/text';
 import { images } from '../../components/theme/images';
 import { metrics } from '../../components/theme/metrics';
 import { WHITE, ZARVEL_BLACK, ZARVEL_YELLOW } from '../../components/theme/palette';
+import { Picture } from '../../components/common/Picture';
 import { FIRST_INTRO_STEP } from './steps';
 
 const APP_NAME = ' اپلیکیشن زرول';
@@ -31,7 +31,7 @@ export const IntroPage = memo(function IntroPage({ step, onBack, onNext }: Props
   const isFirst = step === FIRST_INTRO_STEP;
   return (
     <View style={styles.page} testID={`login.step.${step}`}>
-      <Image source={isFirst ? images.intro_one : images.intro_two} style={styles.picture} contentFit="contain" />
+      <Picture source={isFirst ? images.intro_one : images.intro_two} style={styles.picture} contentFit="contain" />
       <TextBody text={APP_NAME} color={ZARVEL_BLACK} viewStyle={isFirst ? styles.appNameFirst : styles.appNameSecond} />
       <TextSubhead
         text={isFirst ? FIRST_TEXT : SECOND_TEXT}
@@ -55,7 +55,7 @@ export const IntroPage = memo(function IntroPage({ step, onBack, onNext }: Props
         accessibilityRole="button"
         accessibilityLabel={BACK}
       >
-        <Image source={images.backBlack} style={styles.backPicture} contentFit="contain" />
+        <Picture source={images.backBlack} style={styles.backPicture} contentFit="contain" />
       </TouchableOpacity>
     </View>
   );

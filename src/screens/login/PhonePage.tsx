@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { fontFamily } from '../../components/theme/fonts';
 import { images } from '../../components/theme/images';
 import { metrics } from '../../components/theme/metrics';
 import { WHITE, ZARVEL_BLACK, ZARVEL_YELLOW } from '../../components/theme/palette';
+import { Picture } from '../../components/common/Picture';
 import { PersianNumberConverter } from '../digits';
 
 const APP_NAME = ' اپلیکیشن زرول';
@@ -25,7 +25,7 @@ type Props = { phone: string; onChangePhone: (text: string) => void; onConfirm: 
 export const PhonePage = memo(function PhonePage({ phone, onChangePhone, onConfirm }: Props) {
   return (
     <View style={styles.page} testID="login.step.0">
-      <Image source={images.login_phone} style={styles.picture} contentFit="contain" />
+      <Picture source={images.login_phone} style={styles.picture} contentFit="contain" />
       <TextBody text={APP_NAME} color={ZARVEL_BLACK} viewStyle={styles.appName} />
       <TextQuestions text={WELCOME} color={ZARVEL_BLACK} viewStyle={styles.welcome} />
       <TextInput

@@ -87,7 +87,7 @@ export default function LoginScreen() {
   }, [handlers, hint]);
 
   return (
-    <View testID="scene.Login" style={styles.main}>
+    <View testID="scene.Login" style={styles.main} role="main">
       <LoadingOverlay zIndex={2000} spinnerColors={SPINNER_COLORS} />
       <MessageBar top={top} />
       {hint === PHONE_STEP ? (

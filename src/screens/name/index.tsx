@@ -16,7 +16,6 @@ const NAME_LABEL = 'نام';
 const FAMILY_NAME_LABEL = 'نام خانوادگی';
 const NEXT = 'مرحله بعد';
 
-
 export default function NameScreen() {
   const dispatch = useAppDispatch();
   const token = useAppSelector((s) => s.token);
@@ -30,7 +29,7 @@ export default function NameScreen() {
   };
 
   return (
-    <View testID="scene.Name" style={styles.main}>
+    <View testID="scene.Name" style={styles.main} role="main">
       <TextQuestions text={TITLE} color={WHITE} />
       <View style={styles.fields}>
         <FloatingLabelField

@@ -1,7 +1,8 @@
-import { Image as RemoteImage } from 'expo-image';
 import { memo } from 'react';
 import { Image, TextInput, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
+import { toggleButton } from '../../components/common/a11y';
+import { Picture } from '../../components/common/Picture';
 import { TextBody, TextButtonSubtitle, TextDate, TextHeadline } from '../../components/common/text';
 import { isolate } from '../../components/common/text/isolate';
 import { images } from '../../components/theme/images';
@@ -22,9 +23,7 @@ export const CategoryRow = memo(function CategoryRow({
 }) {
   return (
     <View style={styles.categoryRow} testID="post.category">
-      {!!category?.picture && (
-        <RemoteImage source={category.picture} style={styles.categoryPicture} contentFit="cover" />
-      )}
+      {!!category?.picture && <Picture source={category.picture} style={styles.categoryPicture} contentFit="cover" />}
       <View style={styles.categoryTexts}>
         <TextHeadline text={isolate(category?.title)} color={BLACK} />
         <View style={styles.dateRow}>
@@ -39,22 +38,24 @@ export const CategoryRow = memo(function CategoryRow({
 export const MediaBlock = memo(function MediaBlock({
   picture,
   thumb,
+  title,
   onPlay,
 }: {
   picture: string;
   thumb?: string | null;
+  title: string;
   onPlay: () => void;
 }) {
   if (!thumb) {
     return (
       <View style={styles.pictureBox} testID="post.picture">
-        <RemoteImage source={picture} style={styles.picture} contentFit="cover" />
+        <Picture source={picture} style={styles.picture} contentFit="cover" label={title} />
       </View>
     );
   }
   return (
     <View style={styles.poster} testID="post.poster">
-      <RemoteImage source={thumb} style={styles.posterPicture} contentFit="cover" />
+      <Picture source={thumb} style={styles.posterPicture} contentFit="cover" label={title} />
       <TouchableOpacity
         onPress={onPlay}
         activeOpacity={PRESSED_OPACITY}
@@ -86,9 +87,8 @@ const ActionButton = memo(function ActionButton({ label, icon, press, testID, is
       style={styles.action}
       onPress={press}
       activeOpacity={PRESSED_OPACITY}
-      accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={isOn}
+      {...(isOn === undefined ? { accessibilityRole: 'button' as const } : toggleButton(isOn))}
       testID={testID}
     >
       <Image source={icon} style={styles.actionIcon} />
@@ -162,7 +162,7 @@ const RelatedCard = memo(function RelatedCard({
       accessibilityLabel={item.title}
       testID={`post.related.${index}`}
     >
-      <RemoteImage source={item.picture} style={styles.relatedPicture} contentFit="cover" />
+      <Picture source={item.picture} style={styles.relatedPicture} contentFit="cover" label={item.title} />
       <TextButtonSubtitle text={isolate(relatedCaption(item.title))} color={BLACK} />
     </TouchableOpacity>
   );
@@ -199,16 +199,7 @@ export const CommentBox = memo(function CommentBox({
 }) {
   return (
     <View style={styles.commentBox}>
-      <TouchableOpacity
-        style={styles.send}
-        onPress={onSend}
-        activeOpacity={PRESSED_OPACITY}
-        accessibilityRole="button"
-        accessibilityLabel="ارسال نظر"
-        testID="post.send"
-      >
-        <Image source={images.send} style={styles.sendIcon} />
-      </TouchableOpacity>
+      {/* The box comes first, as it is read; the reversed row puts the send button at its left. */}
       <TextInput
         style={styles.input}
         value={text}
@@ -219,6 +210,16 @@ export const CommentBox = memo(function CommentBox({
         accessibilityLabel="نظر خود را بنویسید..."
         testID="post.commentInput"
       />
+      <TouchableOpacity
+        style={styles.send}
+        onPress={onSend}
+        activeOpacity={PRESSED_OPACITY}
+        accessibilityRole="button"
+        accessibilityLabel="ارسال نظر"
+        testID="post.send"
+      >
+        <Image source={images.send} style={styles.sendIcon} />
+      </TouchableOpacity>
     </View>
   );
 });

@@ -69,6 +69,8 @@ async function open(post: Post, regax: string | null = 'mci') {
 
 const likeCount = () => screen.getByTestId('post.likeCount');
 const commentCount = () => screen.getByTestId('post.commentCount');
+// A toggle's state as TalkBack and VoiceOver get it.
+const isOn = (toggle: ReturnType<typeof screen.getByTestId>) => toggle.props.accessibilityState?.checked === true;
 const heart = () => screen.getByTestId('post.like');
 const bookmarkIcon = () => screen.getByTestId('post.bookmark');
 const messageText = () => store.getState().message.text;
@@ -112,10 +114,10 @@ describe('state taken from the record', () => {
     ],
   ])('%s', async (_name, fields, shown) => {
     await open(record(fields));
-    expect(heart().props.accessibilityState?.selected ?? false).toBe(shown.liked);
+    expect(heart().props.accessibilityState?.checked ?? false).toBe(shown.liked);
     expect(likeCount()).toHaveTextContent(shown.likes, { exact: false });
     expect(commentCount()).toHaveTextContent(shown.comments, { exact: false });
-    expect(bookmarkIcon().props.accessibilityState?.selected ?? false).toBe(shown.bookmarked);
+    expect(bookmarkIcon().props.accessibilityState?.checked ?? false).toBe(shown.bookmarked);
   });
 
   test('category, date and media block', async () => {
@@ -140,7 +142,7 @@ describe('like', () => {
   test('shows at once; the withdrawal deletes the id the like returned', async () => {
     await open(record());
     await fireEvent.press(heart());
-    expect(heart()).toBeSelected();
+    expect(isOn(heart())).toBe(true);
     expect(likeCount()).toHaveTextContent('۶', { exact: false });
     const sent = await answer('POST /api/v1/cnt/like/', 201, { id: 'L9' });
     expect(sent.body).toEqual({ post: 41 });
@@ -149,7 +151,7 @@ describe('like', () => {
     expect(likeCount()).toHaveTextContent('۵', { exact: false });
     await answer('DELETE /api/v1/cnt/like/L9/', 204);
     await settle();
-    expect(heart()).not.toBeSelected();
+    expect(isOn(heart())).toBe(false);
     expect(likeCount()).toHaveTextContent('۵', { exact: false });
   });
 
@@ -167,7 +169,7 @@ describe('like', () => {
     await open(record());
     await fireEvent.press(heart());
     await fail(await nextRequest());
-    await waitFor(() => expect(heart()).not.toBeSelected());
+    await waitFor(() => expect(isOn(heart())).toBe(false));
     expect(likeCount()).toHaveTextContent('۵', { exact: false });
   });
 
@@ -177,11 +179,11 @@ describe('like', () => {
     (await nextRequest()).drop();
     await answer('POST /api/v1/cnt/like/', 200, { id: 'L3' });
     await settle();
-    expect(heart()).toBeSelected();
+    expect(isOn(heart())).toBe(true);
     expect(likeCount()).toHaveTextContent('۶', { exact: false });
     await fireEvent.press(heart());
     await answer('DELETE /api/v1/cnt/like/L3/', 204);
-    await waitFor(() => expect(heart()).not.toBeSelected());
+    await waitFor(() => expect(isOn(heart())).toBe(false));
   });
 
   test('a withdrawal whose answer was lost but which went through stays withdrawn', async () => {
@@ -191,7 +193,7 @@ describe('like', () => {
     // The second ask finds it gone.
     await answer('DELETE /api/v1/cnt/like/L1/', 404);
     await settle();
-    expect(heart()).not.toBeSelected();
+    expect(isOn(heart())).toBe(false);
     expect(likeCount()).toHaveTextContent('۲', { exact: false });
   });
 
@@ -203,7 +205,7 @@ describe('like', () => {
     await fireEvent.press(heart());
     expect(likeCount()).toHaveTextContent('۲', { exact: false });
     await fail(await nextRequest());
-    await waitFor(() => expect(heart()).toBeSelected());
+    await waitFor(() => expect(isOn(heart())).toBe(true));
     expect(likeCount()).toHaveTextContent('۳', { exact: false });
 
     await fireEvent.press(heart());
@@ -216,14 +218,14 @@ describe('like', () => {
     await fireEvent.press(heart());
     const first = await nextRequest();
     await fireEvent.press(heart());
-    expect(heart()).not.toBeSelected();
+    expect(isOn(heart())).toBe(false);
     expect(likeCount()).toHaveTextContent('۵', { exact: false });
     expect(server.waiting()).toBe(0);
 
     first.reply(201, { id: 'L7' });
     await answer('DELETE /api/v1/cnt/like/L7/', 204);
     await waitFor(() => expect(likeCount()).toHaveTextContent('۵', { exact: false }));
-    expect(heart()).not.toBeSelected();
+    expect(isOn(heart())).toBe(false);
   });
 
   test('a queued tap is dropped with the failed request it waited for', async () => {
@@ -233,7 +235,7 @@ describe('like', () => {
     await fireEvent.press(heart());
     await fireEvent.press(heart());
     first.reply(500);
-    await waitFor(() => expect(heart()).not.toBeSelected());
+    await waitFor(() => expect(isOn(heart())).toBe(false));
     expect(likeCount()).toHaveTextContent('۵', { exact: false });
   });
 });
@@ -242,14 +244,14 @@ describe('bookmark', () => {
   test('the added message follows the reply; the removal deletes the new id and shows its own', async () => {
     await open(record());
     await fireEvent.press(bookmarkIcon());
-    expect(bookmarkIcon()).toBeSelected();
+    expect(isOn(bookmarkIcon())).toBe(true);
     const sent = await nextRequest();
     expect(messageText()).toBeNull();
     sent.reply(201, { id: 'B5' });
     await waitFor(() => expect(messageText()).toBe(ADDED));
 
     await fireEvent.press(bookmarkIcon());
-    expect(bookmarkIcon()).not.toBeSelected();
+    expect(isOn(bookmarkIcon())).toBe(false);
     await answer('DELETE /api/v1/cnt/bookmark/B5/', 204);
     await waitFor(() => expect(messageText()).toBe(REMOVED));
   });
@@ -258,7 +260,7 @@ describe('bookmark', () => {
     await open(record());
     await fireEvent.press(bookmarkIcon());
     (await nextRequest()).reply(503);
-    await waitFor(() => expect(bookmarkIcon()).not.toBeSelected());
+    await waitFor(() => expect(isOn(bookmarkIcon())).toBe(false));
     expect(store.getState().message.enable).toBe(false);
   });
 

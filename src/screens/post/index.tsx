@@ -162,10 +162,15 @@ export default function PostScreen({ route }: Props) {
         testIDRight="post.logo"
         accessibilityLabelRight="زرول"
       />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        role="main"
+      >
         <CategoryRow category={post.category} date={createdAt} />
         <TextHeadline text={isolate(post.title)} color={BLACK} viewStyle={styles.title} testID="post.title" />
-        <MediaBlock picture={post.picture} thumb={post.thumb} onPlay={playBotton} />
+        <MediaBlock picture={post.picture} thumb={post.thumb} title={post.title} onPlay={playBotton} />
         <View style={styles.body}>
           <PostBody html={post.text ?? ''} />
         </View>

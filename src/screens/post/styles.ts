@@ -63,7 +63,7 @@ export const styles = StyleSheet.create({
   relatedGap: { marginRight: 8 },
   relatedPicture: { flex: 1, borderTopLeftRadius: 5, borderTopRightRadius: 5 },
 
-  commentBox: { flexDirection: 'row', alignItems: 'stretch', marginTop: 16, marginBottom: 8, height: 44 },
+  commentBox: { flexDirection: 'row-reverse', alignItems: 'stretch', marginTop: 16, marginBottom: 8, height: 44 },
   send: {
     width: 44,
     alignItems: 'center',

@@ -1,29 +1,35 @@
-import { Image } from 'expo-image';
-import { memo, useContext } from 'react';
+import { createContext, memo, useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { HomePicture } from '../../backend/types';
 import { TextBody } from '../../components/common/text';
 import { isolate } from '../../components/common/text/isolate';
 import { WHITE } from '../../components/theme/palette';
+import { NOT_ANNOUNCED } from '../../components/common/a11y';
+import { Picture } from '../../components/common/Picture';
 import { OpenPostContext } from './openPost';
 import { styles } from './styles';
 
 type Props = { picture: HomePicture; index: number };
 
+// The carousel page on show. The others are off screen: not focusable, not read.
+export const ShownBannerContext = createContext(0);
+
 // One carousel page: the picture at full window width with its title on a
 // label near the top right. A touch opens the post without visual feedback.
 function BannerPage({ picture, index }: Props) {
   const showPosts = useContext(OpenPostContext);
+  const isShown = useContext(ShownBannerContext) === index;
   return (
     <Pressable
+      {...(isShown ? null : NOT_ANNOUNCED)}
       style={styles.banner}
       onPress={() => showPosts(picture.url)}
       accessibilityRole="button"
       accessibilityLabel={picture.title}
       testID={`home.banner.${index}`}
     >
-      <Image style={StyleSheet.absoluteFill} source={picture.picture} contentFit="cover" />
+      <Picture style={StyleSheet.absoluteFill} source={picture.picture} contentFit="cover" label={picture.title} />
       <View style={styles.bannerLabel}>
         {/* A title from the backend too long for the label is cut at two lines, clear of the picture. */}
         <TextBody text={isolate(picture.title)} color={WHITE} lines={2} />

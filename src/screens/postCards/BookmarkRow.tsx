@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useContext } from 'react';
 import { Pressable } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { Bookmark } from '../../backend/types';
 import { TextBody } from '../../components/common/text';
 import { isolate } from '../../components/common/text/isolate';
 import { BLACK } from '../../components/theme/palette';
+import { Picture } from '../../components/common/Picture';
 import { OpenPostContext } from './openPost';
 import { styles } from './styles';
 
@@ -23,7 +23,7 @@ function BookmarkRow({ bookmark, index }: Props) {
       accessibilityLabel={post.title}
       testID={`bookmark.row.${index}`}
     >
-      <Image style={styles.bookmarkThumb} source={post.picture} contentFit="cover" />
+      <Picture style={styles.bookmarkThumb} source={post.picture} contentFit="cover" label={post.title} />
       <TextBody text={isolate(post.title)} color={BLACK} viewStyle={styles.bookmarkTitle} />
     </Pressable>
   );

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { TextDate, TextHeadline } from '../../components/common/text';
 import { isolate } from '../../components/common/text/isolate';
 import { images } from '../../components/theme/images';
 import { BLACK, GRAY } from '../../components/theme/palette';
+import { Picture } from '../../components/common/Picture';
 import { OpenPostContext } from './openPost';
 import { postDateText } from './postDate';
 import { styles } from './styles';
@@ -25,11 +25,11 @@ function NewsCard({ post, index }: Props) {
       testID={`home.news.${index}`}
     >
       <View style={styles.categoryRow}>
-        <Image style={styles.categoryPicture} source={post.category?.picture} contentFit="cover" />
+        <Picture style={styles.categoryPicture} source={post.category?.picture} contentFit="cover" />
         <View style={styles.categoryText}>
           <TextHeadline text={isolate(post.category?.title)} color={BLACK} />
           <View style={styles.dateRow}>
-            <Image style={styles.calendar} source={images.calender} contentFit="contain" />
+            <Picture style={styles.calendar} source={images.calender} contentFit="contain" />
             <TextDate text={postDateText(post.created_at)} color={GRAY} viewStyle={styles.dateNextToIcon} />
           </View>
         </View>
@@ -37,11 +37,11 @@ function NewsCard({ post, index }: Props) {
       <View style={styles.titleRow}>
         <TextHeadline text={isolate(post.title)} color={BLACK} viewStyle={styles.fill} />
         {post.has_video ? (
-          <Image style={styles.videoTag} source={images.videoTag} contentFit="contain" testID="card.videoTag" />
+          <Picture style={styles.videoTag} source={images.videoTag} contentFit="contain" testID="card.videoTag" />
         ) : null}
       </View>
       <View style={styles.newsPictureBox}>
-        <Image style={StyleSheet.absoluteFill} source={post.picture} contentFit="cover" />
+        <Picture style={StyleSheet.absoluteFill} source={post.picture} contentFit="cover" label={post.title} />
       </View>
     </Pressable>
   );

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { TextButtonSubtitle, TextSubhead } from '../../components/common/text';
 import { isolate } from '../../components/common/text/isolate';
 import { images } from '../../components/theme/images';
 import { BLACK } from '../../components/theme/palette';
+import { Picture } from '../../components/common/Picture';
 import { OpenPostContext } from './openPost';
 import { postDateText } from './postDate';
 import { styles } from './styles';
@@ -28,11 +28,11 @@ function TabCard({ post, index }: Props) {
       <View style={styles.tabDateRow}>
         <TextButtonSubtitle text={postDateText(post.created_at)} color={BLACK} opacity={0.5} viewStyle={styles.fill} />
         {post.has_video ? (
-          <Image style={styles.videoTag} source={images.videoTag} contentFit="contain" testID="card.videoTag" />
+          <Picture style={styles.videoTag} source={images.videoTag} contentFit="contain" testID="card.videoTag" />
         ) : null}
       </View>
       <View style={styles.tabPictureBox}>
-        <Image style={StyleSheet.absoluteFill} source={post.picture} contentFit="cover" />
+        <Picture style={StyleSheet.absoluteFill} source={post.picture} contentFit="cover" label={post.title} />
       </View>
     </Pressable>
   );

@@ -1,4 +1,4 @@
-export { default as BannerPage } from './BannerPage';
+export { default as BannerPage, ShownBannerContext } from './BannerPage';
 export { default as BookmarkRow } from './BookmarkRow';
 export { default as NewsCard } from './NewsCard';
 export { OpenPostContext, useOpenPost, type OpenPost } from './openPost';

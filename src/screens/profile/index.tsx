@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Dimensions, Keyboard, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { TextButton } from '../../components/common/TextButton';
 import { TextBody } from '../../components/common/text';
 import { images } from '../../components/theme/images';
 import { BLACK, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
+import { Picture } from '../../components/common/Picture';
 import { popOnBack, useBackHandler } from '../../navigation/useBackHandler';
 import { setLoadingShown } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -21,6 +21,7 @@ import { saveProblem } from './saveCheck';
 const TITLE = 'پروفایل';
 const BACK = 'بازگشت';
 const CHANGE_PICTURE = 'تغییر عکس پروفایل';
+const PICTURE_LABEL = 'عکس پروفایل';
 const CHOOSER_TITLE = 'انتخاب عکس';
 const CAMERA = 'گرفتن عکس جدید';
 const LIBRARY = 'انتخاب از گالری';
@@ -120,9 +121,15 @@ export default function ProfileScreen() {
         testIDRight="profile.back"
         accessibilityLabelRight={BACK}
       />
-      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" role="main">
         <View style={styles.pictureArea}>
-          <Image source={picture} style={styles.picture} contentFit="cover" testID="profile.picture" />
+          <Picture
+            source={picture}
+            style={styles.picture}
+            contentFit="cover"
+            label={PICTURE_LABEL}
+            testID="profile.picture"
+          />
           <TouchableOpacity
             onPress={showModal}
             style={styles.changePicture}
@@ -130,7 +137,7 @@ export default function ProfileScreen() {
             accessibilityRole="button"
             accessibilityLabel={CHANGE_PICTURE}
           >
-            <Image source={images.ic_update_photo} style={styles.changePictureIcon} contentFit="contain" />
+            <Picture source={images.ic_update_photo} style={styles.changePictureIcon} contentFit="contain" />
             <TextBody text={CHANGE_PICTURE} color={WHITE} />
           </TouchableOpacity>
         </View>

@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as Application from 'expo-application';
-import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import { TextButton } from '../../components/common/TextButton';
 import { TextBody, TextTitleTwo } from '../../components/common/text';
 import { images } from '../../components/theme/images';
 import { WHITE, ZARVEL_YELLOW } from '../../components/theme/palette';
+import { Picture } from '../../components/common/Picture';
 import { push } from '../../navigation/navigation';
 import type { SceneParams } from '../../navigation/params';
 import { useAppDispatch } from '../../store/hooks';
@@ -91,9 +91,9 @@ export default function SplashScreen({ navigation }: Props) {
   };
 
   return (
-    <View testID="scene.Splash" style={mainStyle}>
+    <View testID="scene.Splash" style={mainStyle} role="main">
       <StatusBar style="light" animated />
-      <Image source={images.splash_logo} style={styles.picture} contentFit="contain" />
+      <Picture source={images.splash_logo} style={styles.picture} contentFit="contain" label="زرول" />
       {/* After a failure its line takes the waiting line's place: the user is
           no longer asked to wait, and nothing above or below moves. */}
       <TextTitleTwo

@@ -47,7 +47,7 @@ export default function SubCategoryScreen({ route }: Props) {
       />
       <View style={styles.rule} />
       <SubCategoryTabs tabTitles={tabTitles} page={page} pageRight={pageRight} setPage={setPage} />
-      <Animated.View style={bodyStyle}>
+      <Animated.View style={bodyStyle} role="main">
         <TabPostList tabData={tabData} page={page} selectedCaterory={selectedCaterory} />
       </Animated.View>
       <MessageBar top={messageTop} />

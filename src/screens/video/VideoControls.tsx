@@ -9,6 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { toggleButton } from '../../components/common/a11y';
 import { TextButtonSubtitle } from '../../components/common/text';
 import { images } from '../../components/theme/images';
 import { WHITE, ZARVEL_YELLOW } from '../../components/theme/palette';
@@ -51,15 +52,21 @@ const styles = StyleSheet.create({
   line: { position: 'absolute', left: 0, bottom: 0, height: 2, backgroundColor: ZARVEL_YELLOW },
 });
 
-type SeekBarProps = { fraction: number; onSeek: (fraction: number) => void };
+type SeekBarProps = { fraction: number; valueText: string; onSeek: (fraction: number) => void };
+
+// A screen reader's swipe up or down, or an arrow key on the web, moves by this much.
+const STEP = 0.05;
+const ARROW_STEPS: Record<string, number> = { ArrowRight: STEP, ArrowUp: STEP, ArrowLeft: -STEP, ArrowDown: -STEP };
+const ADJUST_ACTIONS = [{ name: 'increment' as const }, { name: 'decrement' as const }];
 
 // Media time runs left to right, whatever the language of the labels.
-const SeekBar = memo(function SeekBar({ fraction, onSeek }: SeekBarProps) {
+const SeekBar = memo(function SeekBar({ fraction, valueText, onSeek }: SeekBarProps) {
   const width = useRef(0);
   const [dragged, setDragged] = useState<number | null>(null);
   const at = (event: GestureResponderEvent) =>
     width.current > 0 ? Math.min(1, Math.max(0, event.nativeEvent.locationX / width.current)) : 0;
   const shown = dragged ?? fraction;
+  const step = (by: number) => onSeek(Math.min(1, Math.max(0, fraction + by)));
   return (
     <View
       style={styles.seek}
@@ -75,9 +82,24 @@ const SeekBar = memo(function SeekBar({ fraction, onSeek }: SeekBarProps) {
         setDragged(null);
       }}
       onResponderTerminate={() => setDragged(null)}
+      accessible
       accessibilityRole="adjustable"
       accessibilityLabel="جابه‌جایی در ویدیو"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
+      // The aria- forms reach react-native-web too, which has no accessibilityValue.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(shown * 100)}
+      aria-valuetext={valueText}
+      accessibilityActions={ADJUST_ACTIONS}
+      onAccessibilityAction={(event) => step(event.nativeEvent.actionName === 'increment' ? STEP : -STEP)}
+      focusable
+      // @ts-expect-error react-native-web passes key events of a focused view on
+      onKeyDown={(event: { key: string; preventDefault: () => void }) => {
+        const by = ARROW_STEPS[event.key];
+        if (by === undefined) return;
+        event.preventDefault();
+        step(by);
+      }}
       testID="video.seek"
     >
       <View style={styles.track} pointerEvents="none" />
@@ -107,7 +129,7 @@ export function VideoControls(p: Props) {
       {p.shown && (
         <>
           <LinearGradient colors={[SHADE, CLEAR]} style={styles.top} pointerEvents="none">
-            <Image source={images.outline_play_circle_filled_black_36} style={styles.logo} />
+            <Image source={images.outline_play_circle_filled_black_36} style={styles.logo} accessible={false} />
           </LinearGradient>
           <View style={styles.centre} pointerEvents="box-none">
             <TouchableOpacity
@@ -126,13 +148,16 @@ export function VideoControls(p: Props) {
               viewStyle={styles.time}
               testID="video.elapsed"
             />
-            <SeekBar fraction={fraction} onSeek={p.onSeek} />
+            <SeekBar
+              fraction={fraction}
+              valueText={`${toPersianDigits(formatTime(p.currentTime))} از ${toPersianDigits(formatTime(p.duration))}`}
+              onSeek={p.onSeek}
+            />
             <TouchableOpacity
               style={styles.button}
               onPress={p.onMute}
-              accessibilityRole="button"
-              accessibilityLabel={p.muted ? 'پخش صدا' : 'بی‌صدا'}
-              aria-selected={p.muted}
+              accessibilityLabel="بی‌صدا"
+              {...toggleButton(p.muted)}
               testID="video.mute"
             >
               <VolumeIcon muted={p.muted} />
@@ -146,9 +171,8 @@ export function VideoControls(p: Props) {
             <TouchableOpacity
               style={styles.button}
               onPress={p.onFill}
-              accessibilityRole="button"
               accessibilityLabel="تمام صفحه"
-              aria-selected={p.filled}
+              {...toggleButton(p.filled)}
               testID="video.fullscreen"
             >
               <FullscreenIcon active={p.filled} />

@@ -143,7 +143,7 @@ export default function VideoPlayScreen({ route }: Props) {
   }, [touched]);
 
   return (
-    <View style={styles.root} testID="scene.VideoPlay" ref={host}>
+    <View style={styles.root} testID="scene.VideoPlay" ref={host} role="main">
       <StatusBar hidden />
       <VideoView
         style={styles.video}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -7,6 +6,7 @@ import { isolateEach } from '../../../components/common/text/isolate';
 import { images } from '../../../components/theme/images';
 import { metrics } from '../../../components/theme/metrics';
 import { BLACK, GRAY, WHITE, ZARVEL_BLACK } from '../../../components/theme/palette';
+import { Picture } from '../../../components/common/Picture';
 import { push } from '../../../navigation/navigation';
 import { useAppSelector } from '../../../store/hooks';
 
@@ -54,7 +54,7 @@ function SideMenu({ style, close }: Props) {
   const pressOut = (key: string) => setFlag(key, false);
 
   return (
-    <Animated.View style={style} testID="sideMenu">
+    <Animated.View style={style} role="navigation" aria-label="منو" testID="sideMenu">
       <View style={styles.head}>
         <Pressable
           style={styles.close}
@@ -64,14 +64,14 @@ function SideMenu({ style, close }: Props) {
           accessibilityLabel="بستن منو"
           testID="sideMenu.close"
         >
-          <Image style={styles.closeIcon} source={images.ic_cancel_24px} contentFit="contain" />
+          <Picture style={styles.closeIcon} source={images.ic_cancel_24px} contentFit="contain" />
         </Pressable>
         {userInfo.picture ? (
-          <Image
+          <Picture
             style={styles.picture}
             source={userInfo.picture}
             contentFit="cover"
-            accessibilityLabel="تصویر کاربر"
+            label="تصویر کاربر"
             testID="sideMenu.picture"
           />
         ) : null}

@@ -1,0 +1,306 @@
+// Every screen and state the flows reach, checked by axe on a phone and a
+// tablet: no violation of impact "critical" or "serious". The one allowance is
+// colour contrast between two palette colours that the design fixes, listed
+// in FIXED_PAIRS with their ratios; any other contrast failure counts.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+
+import { root } from '../demo-backend/scripts/launch.mjs';
+import { waitForScene, withApp } from './support/harness.mjs';
+
+const app = withApp();
+
+// Text and background colours the palette fixes together, with the ratio axe
+// measures between them (WCAG asks 4.5:1 for text of this size). Nothing
+// else may fail on contrast.
+export const FIXED_PAIRS = [
+  { fg: '#8a8a8a', bg: '#ffffff', ratio: 3.45, where: 'dates of cards and posts: GRAY on WHITE' },
+  { fg: '#737373', bg: '#bababa', ratio: 2.44, where: 'comment dates: BLACK at half opacity on the LIGHT_GRAY bubble' },
+];
+
+const BAD = new Set(['critical', 'serious']);
+const pairOf = (node) => {
+  const data = node.any?.[0]?.data ?? {};
+  return {
+    fg: String(data.fgColor ?? '').toLowerCase(),
+    bg: String(data.bgColor ?? '').toLowerCase(),
+    ratio: data.contrastRatio,
+  };
+};
+const isFixedPair = ({ fg, bg, ratio }) =>
+  FIXED_PAIRS.some((p) => p.fg === fg && p.bg === bg && Math.abs(p.ratio - ratio) < 0.01);
+
+// A settled screen: no animation running, the loading overlay gone.
+async function settled(page) {
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, {
+      timeout: 5000,
+      polling: 100,
+    })
+    .catch(() => {});
+  await page.waitForTimeout(400);
+}
+
+// The violations that count on the page as it is now, one line each.
+async function violations(page) {
+  const { violations: found } = await new AxeBuilder({ page }).analyze();
+  const lines = [];
+  for (const v of found) {
+    if (!BAD.has(v.impact)) continue;
+    const nodes = v.id === 'color-contrast' ? v.nodes.filter((n) => !isFixedPair(pairOf(n))) : v.nodes;
+    for (const n of nodes) {
+      const extra = v.id === 'color-contrast' ? ` ${JSON.stringify(pairOf(n))}` : '';
+      lines.push(`${v.id} (${v.impact}) ${n.target.join(' ')}${extra}`);
+    }
+  }
+  return lines;
+}
+
+const SHOTS = process.env.E2E_A11Y_SHOTS;
+async function shot(page, device, name) {
+  if (!SHOTS) return;
+  const dir = join(root, 'e2e', 'artifacts', SHOTS);
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${device}-${name.replace(/[^\w]+/g, '-')}.png`) });
+}
+
+const tid = (id) => `[data-testid="${id}"]`;
+const top = (page, key) => page.locator(`${tid(`scene.${key}`)}:visible`).last();
+const visible = (page, id) =>
+  page
+    .locator(`${tid(id)}:visible`)
+    .last()
+    .waitFor();
+
+async function until(check, timeout = 10_000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    assert.ok(Date.now() < end, 'timed out');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+async function back(page, key) {
+  await page.goBack();
+  await waitForScene(page, key);
+}
+
+// Home's feed position of a post with a video (every fifth id) or without.
+async function feedIndex(token, withVideo) {
+  const { body } = await app.backend.call('GET', 'v1/cnt/related/', { token });
+  const index = body.findIndex((p) => (Number(p.url.match(/\/post\/(\d+)\//)[1]) % 5 === 0) === withVideo);
+  assert.ok(index >= 0);
+  return index;
+}
+
+let numbers = 0;
+const nextPhone = () => `0936${String(2000000 + (numbers += 1))}`;
+
+// The screens and states, in the order one session reaches them. A row with
+// `open` starts a fresh launch; the others go on from the row before.
+const STATES = [
+  {
+    name: 'splash',
+    open: async () => {
+      await app.backend.setFaults({ rules: [{ path: 'v1/utl/update/', kind: 'latency', ms: 4000 }] });
+      return {};
+    },
+    reach: (page) => visible(page, 'scene.Splash'),
+    done: () => app.backend.clearFaults(),
+  },
+  {
+    name: 'error notice of the splash',
+    open: async () => {
+      await app.backend.setFaults({ rules: [{ path: 'v1/utl/update/', kind: 'status', status: 503 }] });
+      return {};
+    },
+    reach: (page) => visible(page, 'splash.retry'),
+    done: () => app.backend.clearFaults(),
+  },
+  {
+    name: 'forced update',
+    open: async () => {
+      await app.backend.setConfig({ minVersion: 1000 });
+      return {};
+    },
+    reach: (page) => waitForScene(page, 'ForceUpdate'),
+    done: () => app.backend.setConfig({ minVersion: 1 }),
+  },
+  { name: 'sign-in: phone', open: async () => ({}), reach: (page) => waitForScene(page, 'Login') },
+  {
+    name: 'sign-in: first intro',
+    reach: async (page, s) => {
+      s.phone = nextPhone();
+      await page.locator(tid('login.phone')).fill(s.phone);
+      await page.locator(tid('login.confirm')).click();
+      await visible(page, 'login.step.1');
+    },
+  },
+  {
+    name: 'sign-in: second intro',
+    reach: async (page) => {
+      await page.locator(tid('login.next')).click();
+      await visible(page, 'login.step.2');
+    },
+  },
+  {
+    name: 'name',
+    reach: async (page) => {
+      await page.locator(tid('login.next')).click();
+      await waitForScene(page, 'Name');
+    },
+  },
+  {
+    name: 'home',
+    reach: async (page) => {
+      await page.locator(tid('name.first')).fill('سارا');
+      await page.locator(tid('name.last')).fill('کریمی');
+      await page.locator(tid('name.next')).click();
+      await waitForScene(page, 'Home');
+      await page.locator(tid('home.news.0')).waitFor();
+    },
+  },
+  {
+    name: 'home, menu open',
+    reach: async (page) => {
+      await page.locator(tid('home.menu')).click();
+      await visible(page, 'sideMenu.close');
+    },
+  },
+  {
+    name: 'bookmarks, empty',
+    reach: async (page) => {
+      await page.locator(tid('sideMenu.bookmark')).click();
+      await waitForScene(page, 'Bookmark');
+    },
+  },
+  {
+    name: 'contact',
+    reach: async (page) => {
+      await back(page, 'Home');
+      await page.locator(tid('sideMenu.contact_us')).click();
+      await waitForScene(page, 'ContactUs');
+    },
+  },
+  {
+    name: 'profile',
+    reach: async (page) => {
+      await back(page, 'Home');
+      await page.locator(tid('sideMenu.profile')).click();
+      await waitForScene(page, 'Profile');
+    },
+  },
+  {
+    name: 'picture chooser',
+    reach: async (page) => {
+      await page.locator(tid('profile.changePicture')).click();
+      await visible(page, 'profile.chooser.left');
+    },
+  },
+  {
+    name: 'subcategory',
+    reach: async (page) => {
+      await page.keyboard.press('Escape');
+      await page.locator(tid('profile.chooser.left')).waitFor({ state: 'detached' });
+      await back(page, 'Home');
+      await page.locator(tid('sideMenu.close')).click();
+      await page.locator(tid('home.dim')).waitFor({ state: 'detached' });
+      await page.locator(tid('home.category.1')).click();
+      await waitForScene(page, 'SubCategory');
+      await page.locator(tid('subCategory.post.0')).waitFor();
+    },
+  },
+  {
+    name: 'post without video',
+    reach: async (page, s) => {
+      await back(page, 'Home');
+      s.token = await page.evaluate(() => sessionStorage.getItem('token') ?? localStorage.getItem('token'));
+      await page.locator(tid(`home.news.${await feedIndex(s.token, false)}`)).click();
+      await waitForScene(page, 'Post');
+      await top(page, 'Post').getByTestId('post.body').waitFor();
+    },
+  },
+  {
+    name: 'comments',
+    reach: async (page) => {
+      const post = top(page, 'Post');
+      await post.getByTestId('post.commentInput').fill('نظری برای آزمون');
+      await post.getByTestId('post.send').click();
+      await until(async () => (await post.getByTestId('post.commentInput').inputValue()) === '');
+      await post.getByTestId('post.comment').click();
+      await waitForScene(page, 'Comments');
+    },
+  },
+  {
+    name: 'post, message bar shown',
+    reach: async (page) => {
+      await back(page, 'Post');
+      await top(page, 'Post').getByTestId('post.bookmark').click();
+      await top(page, 'Post').getByTestId('messageBar.text').filter({ hasText: /\S/ }).waitFor();
+    },
+  },
+  {
+    name: 'post with video',
+    reach: async (page, s) => {
+      await back(page, 'Home');
+      await page.locator(tid(`home.news.${await feedIndex(s.token, true)}`)).click();
+      await waitForScene(page, 'Post');
+      await top(page, 'Post').getByTestId('post.play').waitFor();
+    },
+  },
+  {
+    name: 'video with controls',
+    reach: async (page) => {
+      await top(page, 'Post').getByTestId('post.play').click();
+      await waitForScene(page, 'VideoPlay');
+      await page.getByTestId('video.cover').waitFor({ state: 'detached' });
+      const playPause = page.getByTestId('video.playPause');
+      if (!(await playPause.isVisible())) await page.getByTestId('video.surface').click();
+      await playPause.waitFor();
+    },
+  },
+  {
+    name: 'bookmarks, full',
+    reach: async (page) => {
+      await back(page, 'Post');
+      await back(page, 'Home');
+      await page.locator(tid('home.menu')).click();
+      await page.locator(tid('sideMenu.bookmark')).click();
+      await waitForScene(page, 'Bookmark');
+      await page.locator(tid('bookmark.row.0')).waitFor();
+    },
+  },
+];
+
+for (const device of ['phone', 'tablet']) {
+  test(`axe finds nothing critical or serious on any screen on a ${device}`, async (t) => {
+    const table = [];
+    let page = null;
+    const session = {};
+    for (const state of STATES) {
+      if (state.open) {
+        await state.open();
+        ({ page } = await app.open(t, { device }));
+      }
+      try {
+        await state.reach(page, session);
+        await settled(page);
+        await shot(page, device, state.name);
+        table.push({ state: state.name, found: await violations(page) });
+      } finally {
+        await state.done?.();
+      }
+    }
+    const failing = table.filter((row) => row.found.length);
+    console.log(table.map((row) => `${device} | ${row.state} | ${row.found.length}`).join('\n'));
+    assert.deepEqual(
+      failing.map((row) => `${row.state}:\n  ${row.found.join('\n  ')}`),
+      [],
+      'violations of impact critical or serious',
+    );
+  });
+}

@@ -1,0 +1,20 @@
+import { Image, type ImageProps } from 'expo-image';
+import { Platform } from 'react-native';
+
+export type PictureProps = Omit<ImageProps, 'alt' | 'accessible' | 'accessibilityLabel' | 'accessibilityRole'> & {
+  // What the picture shows, for a screen reader. Without one the picture is
+  // decoration: left out of what is read (on the web, an empty alt).
+  label?: string | null;
+};
+
+// On the web the label becomes the picture's alt text; a role on its box
+// would ask for a second name there.
+const role = Platform.OS === 'web' ? undefined : ('image' as const);
+
+export function Picture({ label, ...rest }: PictureProps) {
+  return label ? (
+    <Image {...rest} accessible accessibilityRole={role} accessibilityLabel={label} />
+  ) : (
+    <Image {...rest} accessible={false} accessibilityLabel="" />
+  );
+}
