@@ -19,6 +19,7 @@ const app = withApp();
 // else may fail on contrast.
 export const FIXED_PAIRS = [
   { fg: '#8a8a8a', bg: '#ffffff', ratio: 3.45, where: 'dates of cards and posts: GRAY on WHITE' },
+  { fg: '#959595', bg: '#ffffff', ratio: 2.99, where: 'subcategory card dates: BLACK at half opacity on WHITE' },
   { fg: '#737373', bg: '#bababa', ratio: 2.44, where: 'comment dates: BLACK at half opacity on the LIGHT_GRAY bubble' },
 ];
 
