@@ -1,9 +1,11 @@
 // `npm run bench`: builds the app and a blank Expo app, measures size,
-// start-up, long lists and leaks in Chromium against the demo backend on
-// loopback, and prints every figure beside its floor (measured in the same
-// run on the same machine) and its budget. The figures also go to
+// start-up (on loopback and on emulated Slow 4G and 3G networks), long
+// lists and leaks in Chromium against the demo backend, and prints every
+// figure beside its floor (measured in the same run on the same machine)
+// and its budget. The figures also go to
 // bench/results.json; the builds stay in bench/out/.
 //   BENCH_RUNS      runs per timed figure (default 5; the median is shown)
+//   BENCH_NET_RUNS  runs per figure on an emulated network (default 3)
 //   BENCH_REUSE=1   measure the builds left in bench/out/ instead of exporting
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism, cpus, totalmem } from 'node:os';
@@ -22,6 +24,7 @@ const { buildAll, bundleFiles, carriesProbe, sizeOf } = await import('./build.mj
 const scenarios = await import('./scenarios.mjs');
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const NET_RUNS = Math.max(1, Number(process.env.BENCH_NET_RUNS ?? 3));
 const OUT = join(root, 'bench', 'out');
 const started = Date.now();
 const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
@@ -80,7 +83,7 @@ try {
     value: appFirst.gzip / KB,
     floor: blankFirst.gzip / KB,
     unit: 'KB',
-    budget: { ratio: 3.0 },
+    budget: { ratio: 2.0 },
     note: `${cold.scripts.length} file(s), ${(appFirst.raw / KB).toFixed(0)} KB minified`,
   });
   figure('webBundleAll', 'web JS, every chunk, gzip', {
@@ -102,15 +105,54 @@ try {
     budget: { ratio: 1.25 },
     note: `floor: blank first paint ${blank.median.toFixed(0)} + six requests ${requests.median.toFixed(0)}`,
   });
-  console.log(`> Home with 100 and 10 news cards (${elapsed()})`);
-  const home100 = await scenarios.homeDraw(browser, backends.app, user, 100, RUNS);
+  const network = {};
+  for (const [key, profile] of Object.entries(scenarios.NETWORKS)) {
+    console.log(`> cold starts on ${profile.label}, ${NET_RUNS} runs each (${elapsed()})`);
+    const repeat = key === 'slow4g';
+    network[key] = {
+      app: await scenarios.networkStart(browser, backends.app, {
+        user,
+        id: 'home.news.0',
+        network: profile,
+        runs: NET_RUNS,
+        repeat,
+      }),
+      blank: await scenarios.networkStart(browser, backends.blank, {
+        id: 'blank.text',
+        network: profile,
+        runs: NET_RUNS,
+        repeat,
+      }),
+    };
+    const { app, blank } = network[key];
+    const trips = 6 * profile.latency;
+    figure(`coldStart_${key}`, `cold start to Home, ${profile.label}, median of ${NET_RUNS}`, {
+      value: app.coldMedian,
+      floor: blank.coldMedian + trips,
+      unit: 'ms',
+      budget: { ratio: 1.25 },
+      note: `floor: blank first paint ${blank.coldMedian.toFixed(0)} + six round trips ${trips}`,
+    });
+    if (repeat) {
+      figure(`repeatVisit_${key}`, `repeat visit to Home, ${profile.label}, median of ${NET_RUNS}`, {
+        value: app.warmMedian,
+        floor: blank.warmMedian + trips,
+        unit: 'ms',
+        budget: { ratio: 1.25 },
+        note: `warm cache and service worker; floor: blank warm paint ${blank.warmMedian.toFixed(0)} + ${trips}`,
+      });
+    }
+  }
+
+  console.log(`> Home with 10,000 and 10 news cards (${elapsed()})`);
+  const homeMany = await scenarios.homeDraw(browser, backends.app, user, 10_000, RUNS);
   const home10 = await scenarios.homeDraw(browser, backends.app, user, 10, RUNS);
-  figure('homeDraw', 'Home drawn, 100 cards vs 10', {
-    value: home100.median,
+  figure('homeDraw', 'Home drawn, 10,000 cards vs 10', {
+    value: homeMany.median,
     floor: home10.median,
     unit: 'ms',
-    budget: { ratio: 5 },
-    note: 'from the newest posts reply to the last card drawn',
+    budget: { ratio: 2 },
+    note: `from the newest posts reply to the first ${scenarios.FIRST_SCREEN_CARDS} cards drawn`,
   });
 
   console.log(`> a tab paged to 2,000 posts (${elapsed()})`);
@@ -178,11 +220,19 @@ try {
       coldStart: cold.times,
       blankPaint: blank.times,
       startupRequests: requests.times,
-      home100: home100.times,
+      homeMany: homeMany.times,
       home10: home10.times,
+      network: Object.fromEntries(
+        Object.entries(network).map(([k, v]) => [
+          k,
+          { app: { cold: v.app.cold, warm: v.app.warm }, blank: { cold: v.blank.cold, warm: v.blank.warm } },
+        ]),
+      ),
     },
     scriptsBeforeHome: cold.scripts,
     coldStartTimeline: cold.timeline,
+    slow4gTimeline: network.slow4g.app.timeline,
+    shared: 'the machine was shared with other work while measuring',
     longTab: tab,
     leaks: leak,
     bundleBeforeHome: analysis,

@@ -102,10 +102,12 @@ export async function startupRequests(backend, { phone, token }, runs) {
 }
 
 // Home with `count` news cards: from the reply of the newest posts to the
-// last card drawn (all cards are drawn at once).
+// cards of the first screen drawn (the list draws the rest as they come
+// into view).
+export const FIRST_SCREEN_CARDS = 4;
 export async function homeDraw(browser, backend, user, count, runs) {
   await backend.setConfig({ newsCount: count });
-  const last = `home.news.${count - 1}`;
+  const last = `home.news.${Math.min(count, FIRST_SCREEN_CARDS) - 1}`;
   const times = [];
   try {
     for (let i = 0; i < runs; i++) {
@@ -265,4 +267,68 @@ export async function leaks(browser, backend, user, { posts = 50, comments = 50,
   } finally {
     await context.close();
   }
+}
+
+// Chromium's emulated mobile networks: each request waits `latency` ms
+// more for its reply, and bytes flow at these rates (bytes a second).
+export const NETWORKS = {
+  slow4g: { label: 'Slow 4G', latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
+  '3g': { label: '3G', latency: 300, downloadThroughput: 700_000 / 8, uploadThroughput: 300_000 / 8 },
+};
+
+async function throttle(page, network) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: network.latency,
+    downloadThroughput: network.downloadThroughput,
+    uploadThroughput: network.uploadThroughput,
+  });
+}
+
+// The stored number and token, written before the app's code runs (no
+// routed seed page: routing would turn the HTTP cache off).
+function storeUser([phone, token]) {
+  localStorage.setItem('phone', phone);
+  localStorage.setItem('token', token);
+}
+
+// A start on an emulated network to `id` drawn: `runs` cold starts, each in
+// a fresh context (empty HTTP cache, no service worker); with `repeat`, a
+// second start in the same context after the first has finished and the
+// service worker has taken over (a returning user's next visit).
+export async function networkStart(browser, backend, { user = null, id, network, runs, repeat = false }) {
+  const cold = [];
+  const warm = [];
+  let timeline = null;
+  for (let i = 0; i < runs; i++) {
+    const initScripts = [probe([id])];
+    if (user) initScripts.unshift({ script: storeUser, arg: [user.phone, user.token] });
+    const { context, page } = await openApp(browser, backend, {
+      initScripts,
+      serviceWorkers: 'allow',
+      refuseOtherOrigins: false,
+      beforeLaunch: (p) => throttle(p, network),
+    });
+    try {
+      cold.push(await drawnAt(page, id, 120_000));
+      if (i === 0 && user) timeline = await startTimeline(page);
+      if (repeat) {
+        if (user) {
+          // Registered once Home is idle; active once it has precached.
+          await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, {
+            timeout: 120_000,
+          });
+        } else {
+          await page.waitForLoadState('networkidle');
+        }
+        await page.reload();
+        warm.push(await drawnAt(page, id, 120_000));
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return { cold, warm, coldMedian: median(cold), warmMedian: warm.length ? median(warm) : null, timeline };
 }
