@@ -2,7 +2,7 @@ import type { Animated } from 'react-native';
 
 import { pop, push } from '../navigation/navigation';
 import { setHint, setRegax, setToken, setUserInfo, type AppDispatch } from '../store';
-import { readToken, removeToken, writeToken } from '../store/persisted';
+import { readToken, writeToken } from '../store/persisted';
 import { categoriesStep } from './content';
 import {
   DECLINED,
@@ -49,8 +49,7 @@ export function getUpdate(
   loading?: LoadingCallback,
   networkFailure?: NetworkFailureCallback,
 ): Operation {
-  const call = { loading, networkFailure };
-  return operation(call, async () => {
+  return operation({ loading, networkFailure }, async (call) => {
     const reply = await ask(call, { method: 'GET', url: api('v1/utl/update/?version=' + version) }, updateReply);
     if (reply.kind !== 'ok') return fail(call, reply);
     if (reply.body.update) push('ForceUpdate', { url: reply.body.url });
@@ -68,8 +67,7 @@ export function getStatus(
   loading?: LoadingCallback,
   networkFailure?: NetworkFailureCallback,
 ): Operation {
-  const call = { loading, networkFailure };
-  return operation(call, async (dispatch) => {
+  return operation({ loading, networkFailure }, async (call, dispatch) => {
     const otherOperator = () => {
       loading?.(false);
       if (onOtherOperator) onOtherOperator();
@@ -103,7 +101,8 @@ export function getStatus(
   });
 }
 
-// Start-up: the session is rebuilt from the persisted token.
+// Start-up: the session is rebuilt from the persisted token. One the backend
+// no longer accepts ends it again at the first request.
 async function restoreSession(call: Call, dispatch: AppDispatch): Promise<Outcome> {
   const stored = await readToken();
   if (!stored) {
@@ -111,18 +110,7 @@ async function restoreSession(call: Call, dispatch: AppDispatch): Promise<Outcom
     return DONE;
   }
   dispatch(setToken(stored));
-  return profileStep(
-    {
-      ...call,
-      // A token the backend no longer accepts would fail every launch.
-      unauthorised: () => {
-        void removeToken();
-        dispatch(setToken(null));
-        push('Login');
-      },
-    },
-    stored,
-  );
+  return profileStep(call, stored);
 }
 
 export function getTokenReq(
@@ -130,8 +118,7 @@ export function getTokenReq(
   loading?: LoadingCallback,
   networkFailure?: NetworkFailureCallback,
 ): Operation {
-  const call = { loading, networkFailure };
-  return operation(call, async (dispatch) => {
+  return operation({ loading, networkFailure }, async (call, dispatch) => {
     const reply = await ask(call, { method: 'POST', url: api('v1/usr/token/'), body }, tokenReply);
     if (reply.kind !== 'ok') return fail(call, reply);
     // Without a token there is nothing to go on with; the user may try again.
@@ -158,8 +145,7 @@ export function putProfile(
   loading?: LoadingCallback,
   networkFailure?: NetworkFailureCallback,
 ): Operation {
-  const call = { loading, networkFailure };
-  return operation(call, async (dispatch) => {
+  return operation({ loading, networkFailure }, async (call, dispatch) => {
     const profile = await ask(call, { method: 'PUT', url: api('v1/usr/info/'), token, body }, userInfo);
     if (profile.kind !== 'ok') return fail(call, profile);
     if (chained) return categoriesStep(call, token, profile.body);

@@ -77,8 +77,7 @@ export function getBookmarkList(
   loading?: LoadingCallback,
   networkFailure?: NetworkFailureCallback,
 ): Operation {
-  const call = { loading, networkFailure };
-  return operation(call, async () => {
+  return operation({ loading, networkFailure }, async (call) => {
     const bookmarks = await ask(call, { method: 'GET', url: api('v1/cnt/bookmark/'), token }, bookmarkList);
     if (bookmarks.kind !== 'ok') return fail(call, bookmarks);
     receiver(bookmarks.body);
@@ -94,8 +93,7 @@ export function getSubCategories(
   loading?: LoadingCallback,
   networkFailure?: NetworkFailureCallback,
 ): Operation {
-  const call = { loading, networkFailure };
-  return operation(call, async () => {
+  return operation({ loading, networkFailure }, async (call) => {
     const detail = await ask(call, { method: 'GET', url, token }, categoryDetail);
     if (detail.kind !== 'ok') return fail(call, detail);
     const { subcategories } = detail.body;
@@ -105,7 +103,8 @@ export function getSubCategories(
     }
     const titles = subcategories.map((s) => s.title);
     const urls = subcategories.map((s) => s.url);
-    return pagesStep({ loading }, token, urls, 0, [], titles, selectedCaterory);
+    // Page failures only end the waiting state.
+    return pagesStep({ ...call, networkFailure: undefined }, token, urls, 0, [], titles, selectedCaterory);
   });
 }
 
@@ -150,8 +149,7 @@ export function getTabDataByPage(
   loading?: LoadingCallback,
   networkFailure?: NetworkFailureCallback,
 ): Operation {
-  const call = { loading, networkFailure };
-  return operation(call, async () => {
+  return operation({ loading, networkFailure }, async (call) => {
     const next = await ask(call, { method: 'GET', url, token }, page);
     if (next.kind !== 'ok') return fail(call, next);
     receiver(next.body);
@@ -166,8 +164,7 @@ export function getPost(
   loading?: LoadingCallback,
   networkFailure?: NetworkFailureCallback,
 ): Operation {
-  const call = { loading, networkFailure };
-  return operation(call, async () => {
+  return operation({ loading, networkFailure }, async (call) => {
     const record = await ask(call, { method: 'GET', url, token }, post);
     if (record.kind !== 'ok') return fail(call, record);
     loading?.(false);

@@ -1,8 +1,10 @@
 import type { Animated } from 'react-native';
 
 import { messageAnimation } from '../screens/commons/messageBar/messageAnimation';
-import { clearMessage, setMessage, type AppDispatch, type RootState } from '../store';
+import { currentScene, push, resetToLogin } from '../navigation/navigation';
+import { clearMessage, setHint, setMessage, setToken, type AppDispatch, type RootState } from '../store';
 import type { MessageRecord, MessageType } from '../store/actions';
+import { removeToken } from '../store/persisted';
 import {
   NO_RESPONSE,
   request,
@@ -37,13 +39,37 @@ export const DECLINED = { kind: 'declined' } as const;
 // chains, every later step) has been handled; screens need not wait for it.
 export type Operation<T = undefined> = (dispatch: AppDispatch, getState: () => RootState) => Promise<Outcome<T>>;
 
+// The store an operation runs against; chain steps called on their own have
+// none, and then no session to end.
+type Session = { dispatch: AppDispatch; getState: () => RootState };
+
 // What the steps of one operation share.
 export type Call = {
   loading?: LoadingCallback;
   networkFailure?: NetworkFailureCallback;
-  // Set only when the profile chain runs on a persisted token at start-up.
-  unauthorised?: () => void;
+  session?: Session;
 };
+
+// A 401 to a request made with the session's token means the backend no
+// longer takes it (expired, revoked): the session ends as a launch on such a
+// token does, on "Login". At start-up "Login" goes over "Splash"; later it
+// replaces the stack, so that Back cannot return to the ended session. A 401
+// to a request made with a token the session no longer holds (a reply late
+// after sign-in again) changes nothing.
+function endsSession(call: Call, spec: RequestSpec, result: Result): call is Call & { session: Session } {
+  if (result.kind !== 'rejected' || result.status !== 401 || !spec.token || !call.session) return false;
+  return call.session.getState().token === spec.token;
+}
+
+// "Login" opens on its phone page, as on a launch.
+function endSession({ dispatch }: Session): void {
+  void removeToken();
+  dispatch(setToken(null));
+  dispatch(setHint(0));
+  const scene = currentScene();
+  if (scene === 'Splash') push('Login');
+  else if (scene !== 'Login') resetToLogin();
+}
 
 export type Reply<T> = { kind: 'ok'; body: T } | Failure;
 
@@ -60,8 +86,8 @@ export async function ask<T = unknown>(
 ): Promise<Reply<T>> {
   if (!continues) call.loading?.(true);
   const result = await request(spec);
-  if (result.kind === 'rejected' && result.status === 401 && call.unauthorised) {
-    call.unauthorised();
+  if (endsSession(call, spec, result)) {
+    endSession(call.session);
     return SIGNED_OUT;
   }
   if (result.kind !== 'ok') return result;
@@ -95,10 +121,13 @@ export async function run<T>(call: Call, body: () => Promise<Outcome<T>>): Promi
 
 // A deferred action over one operation body.
 export function operation<T = undefined>(
-  call: Call,
-  body: (dispatch: AppDispatch) => Promise<Outcome<T>>,
+  callbacks: Pick<Call, 'loading' | 'networkFailure'>,
+  body: (call: Call, dispatch: AppDispatch) => Promise<Outcome<T>>,
 ): Operation<T> {
-  return (dispatch) => run(call, () => body(dispatch));
+  return (dispatch, getState) => {
+    const call = { ...callbacks, session: { dispatch, getState } };
+    return run(call, () => body(call, dispatch));
+  };
 }
 
 export const MESSAGE_SHOWN_MS = 3600;

@@ -24,7 +24,7 @@ export const BOOKMARK_REMOVED_TEXT = 'مطلب منتخب با موفقیت حذ
 async function create(call: Call, path: string, token: Token, postId: Id): Promise<Outcome<Id>> {
   const spec = { method: 'POST', url: api(path), token, body: { post: postId } } as const;
   const first = await ask(call, spec);
-  if (first.kind === 'rejected') return fail(call, first);
+  if (first.kind !== 'ok' && first.kind !== 'no-response') return fail(call, first);
   let id = first.kind === 'ok' ? idOf(first.body) : undefined;
   if (id === undefined) {
     const again = await ask(call, spec, createdId, { continues: true });
@@ -38,7 +38,7 @@ async function create(call: Call, path: string, token: Token, postId: Id): Promi
 async function remove(call: Call, path: string, token: Token): Promise<Outcome> {
   const spec = { method: 'DELETE', url: api(path), token } as const;
   const first = await ask(call, spec);
-  if (first.kind === 'rejected') return fail(call, first);
+  if (first.kind !== 'ok' && first.kind !== 'no-response') return fail(call, first);
   if (first.kind === 'no-response') {
     const again = await ask(call, spec, undefined, { continues: true });
     const gone = again.kind === 'rejected' && again.status === 404;
@@ -56,8 +56,7 @@ export function getLike(
   loading?: LoadingCallback,
   networkFailure?: NetworkFailureCallback,
 ): Operation<Id> {
-  const call = { loading, networkFailure };
-  return operation(call, async () => {
+  return operation({ loading, networkFailure }, async (call) => {
     const made = await create(call, 'v1/cnt/like/', token, postId);
     if (made.kind === 'done') receiver?.(made.value);
     return made;
@@ -70,8 +69,7 @@ export function getUnLike(
   loading?: LoadingCallback,
   networkFailure?: NetworkFailureCallback,
 ): Operation {
-  const call = { loading, networkFailure };
-  return operation(call, () => remove(call, `v1/cnt/like/${likeId}/`, token));
+  return operation({ loading, networkFailure }, (call) => remove(call, `v1/cnt/like/${likeId}/`, token));
 }
 
 export function getBookmark(
@@ -81,8 +79,7 @@ export function getBookmark(
   loading?: LoadingCallback,
   networkFailure?: NetworkFailureCallback,
 ): Operation<Id> {
-  const call = { loading, networkFailure };
-  return operation(call, async () => {
+  return operation({ loading, networkFailure }, async (call) => {
     const made = await create(call, 'v1/cnt/bookmark/', token, postId);
     if (made.kind === 'done') receiver?.(made.value);
     return made;
@@ -96,8 +93,7 @@ export function getUnBookmark(
   loading?: LoadingCallback,
   networkFailure?: NetworkFailureCallback,
 ): Operation {
-  const call = { loading, networkFailure };
-  return operation(call, async (dispatch) => {
+  return operation({ loading, networkFailure }, async (call, dispatch) => {
     const removed = await remove(call, `v1/cnt/bookmark/${bookmarkId}/`, token);
     if (removed.kind === 'done') showMessage(dispatch, 'done', BOOKMARK_REMOVED_TEXT, top);
     return removed;
@@ -110,8 +106,7 @@ export function getComment(
   loading?: LoadingCallback,
   networkFailure?: NetworkFailureCallback,
 ): Operation {
-  const call = { loading, networkFailure };
-  return operation(call, async () => {
+  return operation({ loading, networkFailure }, async (call) => {
     const comments = await ask(call, { method: 'GET', url: api(`v1/cnt/comment/?post=${postId}`), token }, commentList);
     if (comments.kind !== 'ok') return fail(call, comments);
     push('Comments', { serverComment: comments.body, postId });
@@ -127,8 +122,7 @@ export function postComment(
   loading?: LoadingCallback,
   networkFailure?: NetworkFailureCallback,
 ): Operation {
-  const call = { loading, networkFailure };
-  return operation(call, async () => {
+  return operation({ loading, networkFailure }, async (call) => {
     const sent = await ask(call, { method: 'POST', url: api('v1/cnt/comment/'), token, body });
     if (sent.kind !== 'ok') return fail(call, sent);
     loading?.(false);

@@ -4,7 +4,7 @@ import { Animated } from 'react-native';
 
 import * as navigation from '../navigation/navigation';
 import * as messageBar from '../screens/commons/messageBar/messageAnimation';
-import { REST_MESSAGE, makeStore, setMessage, type AppStore } from '../store';
+import { REST_MESSAGE, makeStore, setHint, setMessage, setToken, type AppStore } from '../store';
 import { removeToken } from '../store/persisted';
 import {
   BOOKMARK_REMOVED_TEXT,
@@ -364,6 +364,7 @@ describe('getStatus', () => {
       async (path) => {
         await SecureStore.setItemAsync('token', 'stale');
         answerChain(path, { status: 401, json: { detail: 'invalid token' } });
+        nav.currentScene.mockReturnValue('Splash');
         await run(getStatus(phone));
         expect(await heldToken()).toBeNull();
         expect(store.getState().token).toBeNull();
@@ -419,14 +420,130 @@ describe('getTokenReq', () => {
     expect(log).toEqual(['loading true', ...extra, 'loading false']);
   });
 
-  test('a 401 in the chain after sign-in changes nothing but loading', async () => {
+  test('a token refused with 401 right after sign-in is forgotten, and the sign-in screen stays', async () => {
     server.answer('POST', '/api/v1/usr/token/', { json: { status: 'success', token: 'fresh', new_user: false } });
     answerChain('/api/v1/usr/info/', { status: 401, json: {} });
-    await run(getTokenReq(identity, loading));
-    expect(store.getState().token).toBe('fresh');
-    expect(await heldToken()).toBe('fresh');
+    nav.currentScene.mockReturnValue('Login');
+    expect(await run(getTokenReq(identity, loading))).toEqual({ kind: 'signed-out' });
+    expect(store.getState().token).toBeNull();
+    expect(await heldToken()).toBeNull();
     expect(nav.push).not.toHaveBeenCalled();
+    expect(nav.resetToLogin).not.toHaveBeenCalled();
     expect(log.at(-1)).toBe('loading false');
+  });
+});
+
+// The backend refuses a token it no longer accepts (expired, revoked) with
+// 401 at whichever authorised request comes next; the session then ends on
+// "Login" as a launch on such a token does.
+describe('a 401 while the app runs', () => {
+  const category = () => server.base + 'cat/1/';
+  const signedIn = async (token = 'abc') => {
+    store.dispatch(setToken(token));
+    // Signed in earlier through the intro pages.
+    store.dispatch(setHint(2));
+    await SecureStore.setItemAsync('token', token);
+    nav.currentScene.mockReturnValue('Post');
+  };
+  const refused: Reply = { status: 401, json: { detail: 'Invalid token.' } };
+
+  test.each<[string, (token: Token) => Operation<unknown>, string, string]>([
+    ['a post', (t) => getPost(t, server.base + 'post/7/', null, loading), 'GET', '/api/post/7/'],
+    ['a like', (t) => getLike(t, 7, undefined, loading), 'POST', '/api/v1/cnt/like/'],
+    ['a bookmark removal', (t) => getUnBookmark(t, 6, undefined, loading), 'DELETE', '/api/v1/cnt/bookmark/6/'],
+    ['a comment', (t) => postComment(t, { post: 7, text: 'x' }, loading), 'POST', '/api/v1/cnt/comment/'],
+    ['the bookmark list', (t) => getBookmarkList(t, jest.fn(), loading), 'GET', '/api/v1/cnt/bookmark/'],
+    [
+      'a profile edit',
+      (t) => putProfile(t, { name: 'a', family_name: 'b' }, false, loading),
+      'PUT',
+      '/api/v1/usr/info/',
+    ],
+    [
+      'a further page',
+      (t) => getTabDataByPage(t, server.base + 'sub/0/?page=2', jest.fn(), loading),
+      'GET',
+      '/api/sub/0/?page=2',
+    ],
+  ])(
+    'to %s ends the session: token forgotten, slot cleared, "Login" in place of the stack',
+    async (_case, operation, method, path) => {
+      await signedIn();
+      server.answer(method, path, refused);
+      expect(await run(operation('abc'))).toEqual({ kind: 'signed-out' });
+      expect(await heldToken()).toBeNull();
+      // "Login" opens on its phone page, as on a launch.
+      expect(store.getState()).toMatchObject({ token: null, hint: 0 });
+      expect(nav.resetToLogin).toHaveBeenCalledTimes(1);
+      expect(nav.push).not.toHaveBeenCalled();
+      expect(log).toEqual(['loading true', 'loading false']);
+      // Not asked again: a refused token stays refused.
+      expect(sent()).toEqual([`${method} ${path}`]);
+    },
+  );
+
+  test("a subcategory's page refused mid fan-out ends it too", async () => {
+    await signedIn();
+    server.answer('GET', '/api/cat/1/', { json: { subcategories: [{ title: 't', url: server.base + 'sub/0/' }] } });
+    server.answer('GET', '/api/sub/0/', refused);
+    expect(await run(getSubCategories('abc', category(), selected, loading, networkFailure))).toEqual({
+      kind: 'signed-out',
+    });
+    expect(store.getState().token).toBeNull();
+    expect(nav.resetToLogin).toHaveBeenCalledTimes(1);
+    expect(log).toEqual(['loading true', 'loading false']);
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    [
+      'another status to an authorised call',
+      () => {
+        server.answer('GET', '/api/post/7/', { status: 403, json: {} });
+        return run(getPost('abc', server.base + 'post/7/', null, loading));
+      },
+    ],
+    [
+      'a server error to an authorised call',
+      () => {
+        server.answer('POST', '/api/v1/cnt/like/', { status: 500, json: {} });
+        return run(getLike('abc', 7));
+      },
+    ],
+    [
+      'a 401 to the token request itself',
+      () => {
+        server.answer('POST', '/api/v1/usr/token/', refused);
+        return run(getTokenReq({ identity: 'c2VhbGVk' }, loading));
+      },
+    ],
+    [
+      'a 401 to the status lookup',
+      () => {
+        server.answer('POST', '/api/v1/usr/status/', refused);
+        return run(getStatus({ phone: '09121234567' }, jest.fn(), undefined, undefined, loading));
+      },
+    ],
+    [
+      'a 401 to a call made without a token',
+      () => {
+        server.answer('GET', '/api/post/7/', refused);
+        return run(getPost(null, server.base + 'post/7/', null, loading));
+      },
+    ],
+    [
+      'a 401, late, to a token the session no longer holds',
+      () => {
+        server.answer('GET', '/api/post/7/', refused);
+        return run(getPost('before', server.base + 'post/7/', null, loading));
+      },
+    ],
+  ])('%s leaves the session as it is', async (_case, call) => {
+    await signedIn();
+    await call();
+    expect(store.getState().token).toBe('abc');
+    expect(await heldToken()).toBe('abc');
+    expect(nav.resetToLogin).not.toHaveBeenCalled();
+    expect(nav.push).not.toHaveBeenCalled();
   });
 });
 

@@ -20,6 +20,12 @@ export function resetToHome(params: SceneParams['Home']): void {
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home', params }] }));
 }
 
+// Replaces the whole stack by "Login", for a session that ended.
+export function resetToLogin(): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+}
+
 export function pop(): void {
   if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
   navigationRef.dispatch(StackActions.pop());
