@@ -11,8 +11,8 @@ import { GRAY, INK_BLACK, WHITE, ZARVEL_BLACK } from '../../components/theme/pal
 import { exitApp, removeBackHandler, type BackHandlerFn } from '../../navigation/backHandler';
 import type { SceneParams } from '../../navigation/params';
 import { useBackHandler } from '../../navigation/useBackHandler';
-import { setLoadingShown, setUserInfo } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { setUserInfo } from '../../store/actions';
+import { useAppSelector, useBackend } from '../../store/hooks';
 import { SideMenu } from '../commons/sideMenu';
 import { NewsCard, OpenPostContext, useOpenPost } from '../postCards';
 import Carousel from './Carousel';
@@ -36,15 +36,14 @@ function exitOnBack(self: BackHandlerFn): boolean {
 
 export default function HomeScreen({ route }: Props) {
   const { profile, categories, picture, news } = route.params;
-  const dispatch = useAppDispatch();
-  const token = useAppSelector((s) => s.token);
+  const { token, showLoading, dispatch } = useBackend();
   const loadingShown = useAppSelector((s) => s.loadingShown);
   const loadingShownPagination = useAppSelector((s) => s.loadingShownPagination);
 
   useBackHandler(exitOnBack);
   useEffect(() => {
     // The profile chain left its overlay up for this screen to take down.
-    dispatch(setLoadingShown(false));
+    showLoading(false);
     dispatch(setUserInfo(profile));
     // Only on show: the params of this scene never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -53,7 +52,6 @@ export default function HomeScreen({ route }: Props) {
   const menu = useSideMenu(loadingShown);
   const [panelStyle] = useState(() => [styles.panel, { transform: [{ translateX: menu.panelOffset }] }]);
 
-  const showLoading = useCallback((shown: boolean) => dispatch(setLoadingShown(shown)), [dispatch]);
   const showPosts = useOpenPost(null);
   const getSubCategory = useCallback(
     (url: string, pictureUrl: string, title: string) =>

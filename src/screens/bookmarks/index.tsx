@@ -8,8 +8,7 @@ import { Header } from '../../components/Header';
 import { images } from '../../components/theme/images';
 import { GRAY, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 import { usePopOnBack } from '../../navigation/useBackHandler';
-import { setLoadingShown } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useBackend } from '../../store/hooks';
 import { BookmarkRow, OpenPostContext, useOpenPost } from '../postCards';
 
 const renderItem: ListRenderItem<Bookmark> = ({ item, index }) => <BookmarkRow bookmark={item} index={index} />;
@@ -18,14 +17,12 @@ const keyExtractor = (_item: Bookmark, index: number) => String(index);
 // The user's bookmarked posts, fetched each time the screen is pushed; no
 // paging and no refresh.
 export default function BookmarkScreen() {
-  const dispatch = useAppDispatch();
-  const token = useAppSelector((s) => s.token);
+  const { token, showLoading, dispatch } = useBackend();
   const back = usePopOnBack();
   const [list, setList] = useState<Bookmark[]>([]);
   const showPost = useOpenPost(null);
 
   const fillBookmarks = useCallback((received: Bookmark[]) => setList(received), []);
-  const showLoading = useCallback((shown: boolean) => dispatch(setLoadingShown(shown)), [dispatch]);
 
   useEffect(() => {
     dispatch(getBookmarkList(token, fillBookmarks, showLoading));

@@ -7,9 +7,9 @@ import { getStatus, getTokenReq } from '../../backend/operations';
 import { SPINNER_COLORS, LoadingOverlay } from '../../components/common/LoadingOverlay';
 import { GRAY, WHITE, ZARVEL_YELLOW } from '../../components/theme/palette';
 import { addBackHandler, exitApp, removeBackHandler, type BackHandlerFn } from '../../navigation/backHandler';
-import { REST_MESSAGE, setHint, setLoadingShown, setMessage, setPhone, type MessageRecord } from '../../store/actions';
+import { REST_MESSAGE, setHint, setMessage, setPhone, type MessageRecord } from '../../store/actions';
 import { clearMessage } from '../../store';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppSelector, useBackend } from '../../store/hooks';
 import { writePhone } from '../../store/persisted';
 import type { RootState } from '../../store/reducers';
 import { MessageBar } from '../commons/messageBar/MessageBar';
@@ -20,14 +20,13 @@ import { normalisePhone, phoneProblem } from './phoneInput';
 import { FIRST_INTRO_STEP, PHONE_STEP, SECOND_INTRO_STEP, STEPS, previousStep } from './steps';
 
 export default function LoginScreen() {
-  const dispatch = useAppDispatch();
+  const { showLoading, dispatch } = useBackend();
   const store = useStore<RootState>();
   const hint = useAppSelector((s) => s.hint);
   const phone = useAppSelector((s) => s.userInfo.phone);
   const [top] = useState(() => new Animated.Value(HIDDEN_OFFSET));
 
   const [handlers] = useState(() => {
-    const showLoading = (shown: boolean) => dispatch(setLoadingShown(shown));
     const putMessage = (record: MessageRecord) => dispatch(setMessage(record));
 
     // The number is persisted just before it is exchanged for a token, so a

@@ -6,8 +6,8 @@ import { ACCENT_SPINNER_COLORS, LoadingOverlay } from '../../components/common/L
 import { TextQuestions } from '../../components/common/text';
 import { metrics } from '../../components/theme/metrics';
 import { GOOGLE_GRAY, GRAY, INK_BLACK, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
-import { setFirstName, setLastName, setLoadingShown } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { setFirstName, setLastName } from '../../store/actions';
+import { useAppSelector, useBackend } from '../../store/hooks';
 import { FloatingLabelField } from './FloatingLabelField';
 import { namesComplete } from './names';
 
@@ -17,14 +17,12 @@ const FAMILY_NAME_LABEL = 'نام خانوادگی';
 const NEXT = 'مرحله بعد';
 
 export default function NameScreen() {
-  const dispatch = useAppDispatch();
-  const token = useAppSelector((s) => s.token);
+  const { token, showLoading, dispatch } = useBackend();
   const name = useAppSelector((s) => s.userInfo.name);
   const familyName = useAppSelector((s) => s.userInfo.family_name);
   const enabled = namesComplete({ name, family_name: familyName });
 
   const next = () => {
-    const showLoading = (shown: boolean) => dispatch(setLoadingShown(shown));
     dispatch(putProfile(token, { name, family_name: familyName }, true, showLoading));
   };
 

@@ -23,8 +23,8 @@ import { BLACK, WHITE } from '../../components/theme/palette';
 import { push } from '../../navigation/navigation';
 import type { SceneParams } from '../../navigation/params';
 import { usePopOnBack } from '../../navigation/useBackHandler';
-import { REST_MESSAGE, clearMessage, setLoadingShown, setMessage, type MessageRecord } from '../../store';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { REST_MESSAGE, clearMessage, setMessage, type MessageRecord } from '../../store';
+import { useAppSelector, useBackend } from '../../store/hooks';
 import { MessageBar } from '../commons/messageBar/MessageBar';
 import { HIDDEN_OFFSET, messageAnimation } from '../commons/messageBar/messageAnimation';
 import PostBody from './PostBody';
@@ -53,8 +53,7 @@ function reactionSender(add: () => Promise<Outcome<Id>>, remove: (id: Id) => Pro
 
 export default function PostScreen({ route }: Props) {
   const { post } = route.params;
-  const dispatch = useAppDispatch();
-  const token = useAppSelector((state) => state.token);
+  const { token, showLoading, dispatch } = useBackend();
   const regax = useAppSelector((state) => state.regax);
   const messageEnabled = useAppSelector((state) => state.message.enable);
 
@@ -73,7 +72,6 @@ export default function PostScreen({ route }: Props) {
 
   const backButton = usePopOnBack();
 
-  const showLoading = useCallback((flag: boolean) => dispatch(setLoadingShown(flag)), [dispatch]);
   const putMessage = useCallback((record: MessageRecord) => dispatch(setMessage(record)), [dispatch]);
   // A copy of its own, so that its reset takes away this message alone.
   const showScreenMessage = useCallback(

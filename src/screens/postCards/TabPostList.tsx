@@ -10,8 +10,7 @@ import {
 import { getTabDataByPage } from '../../backend/operations';
 import type { Page, PostSummary } from '../../backend/types';
 import type { SelectedCategory } from '../../navigation/params';
-import { setLoadingShown } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useBackend } from '../../store/hooks';
 import { OpenPostContext, useOpenPost } from './openPost';
 import TabCard from './TabCard';
 
@@ -38,8 +37,7 @@ const keyExtractor = (_item: PostSummary, index: number) => String(index);
 // Pages merge into this list's own copy of `tabData`, so every tab keeps what
 // it has loaded while the screen lives.
 export default function TabPostList({ tabData, page, selectedCaterory }: Props) {
-  const dispatch = useAppDispatch();
-  const token = useAppSelector((s) => s.token);
+  const { token, showLoading: setLoading, dispatch } = useBackend();
   const [data, setData] = useState(tabData);
   const [scrollEnabled, setScrollEnabled] = useState(true);
   // Mirrors read by the fetch callbacks, which run after later renders.
@@ -72,19 +70,19 @@ export default function TabPostList({ tabData, page, selectedCaterory }: Props) 
       dataRef.current = merged;
       setData(merged);
       enableScroll();
-      dispatch(setLoadingShown(false));
+      setLoading(false);
     },
-    [dispatch, enableScroll],
+    [setLoading, enableScroll],
   );
 
   // A failed fetch only hides the overlay, so its `false` is also what makes
   // the list scrollable again and lets the end handler try once more.
   const showLoading = useCallback(
     (shown: boolean) => {
-      dispatch(setLoadingShown(shown));
+      setLoading(shown);
       if (!shown && !scrollEnabledRef.current) enableScroll();
     },
-    [dispatch, enableScroll],
+    [setLoading, enableScroll],
   );
 
   const onEndReached = useCallback(() => {

@@ -2,8 +2,7 @@ import { createContext, useCallback } from 'react';
 
 import { getPost } from '../../backend/operations';
 import type { SelectedCategory } from '../../navigation/params';
-import { setLoadingShown } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useBackend } from '../../store/hooks';
 
 export type OpenPost = (url: string) => void;
 
@@ -13,10 +12,9 @@ export const OpenPostContext = createContext<OpenPost>(() => {});
 
 // `getPost` pushes "Post" once the post has arrived; no card navigates itself.
 export function useOpenPost(category: SelectedCategory | null): OpenPost {
-  const dispatch = useAppDispatch();
-  const token = useAppSelector((s) => s.token);
+  const { token, showLoading, dispatch } = useBackend();
   return useCallback(
-    (url: string) => dispatch(getPost(token, url, category, (shown: boolean) => dispatch(setLoadingShown(shown)))),
-    [dispatch, token, category],
+    (url: string) => dispatch(getPost(token, url, category, showLoading)),
+    [dispatch, token, category, showLoading],
   );
 }

@@ -12,8 +12,7 @@ import { images } from '../../components/theme/images';
 import { BLACK, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 import { Picture } from '../../components/common/Picture';
 import { popOnBack, useBackHandler } from '../../navigation/useBackHandler';
-import { setLoadingShown } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppSelector, useBackend } from '../../store/hooks';
 import { FloatingLabelField } from '../name/FloatingLabelField';
 import { choosePicture, type PictureSource } from './pictureSource';
 import { saveProblem } from './saveCheck';
@@ -44,8 +43,7 @@ function hasPicture(picture: string | null | undefined): picture is string {
 }
 
 export default function ProfileScreen() {
-  const dispatch = useAppDispatch();
-  const token = useAppSelector((s) => s.token);
+  const { token, showLoading, dispatch } = useBackend();
   const userInfo = useAppSelector((s) => s.userInfo);
   // The screen edits its own copies; nothing reaches the store before a save succeeds.
   const [name, setNameTextField] = useState(() => userInfo.name ?? '');
@@ -89,7 +87,7 @@ export default function ProfileScreen() {
     }
     const body: ProfileUpdateRequest = { name, family_name };
     if (selectedImageData) body.picture = selectedImageData;
-    dispatch(putProfile(token, body, false, (shown) => dispatch(setLoadingShown(shown))));
+    dispatch(putProfile(token, body, false, showLoading));
     Keyboard.dismiss();
   };
 
