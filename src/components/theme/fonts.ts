@@ -1,15 +1,15 @@
 import { useFonts } from 'expo-font';
 import { Platform } from 'react-native';
 
-export type FontWeight = 'regular' | 'medium' | 'semibold' | 'bold';
+import type { FontsModule } from './fonts.types';
+
+export type { FontWeight } from './fonts.types';
 
 const isIos = Platform.OS === 'ios';
 
 // iOS draws every weight in one family and sets weights apart by size only;
 // the other platforms have one family per weight.
-export function fontFamily(weight: FontWeight): string {
-  return isIos ? 'IRANSans' : weight;
-}
+export const fontFamily: FontsModule['fontFamily'] = (weight) => (isIos ? 'IRANSans' : weight);
 
 // Vazirmatn stands in for every family; the licensed IRANSans files can
 // replace the "IRANSans" entry in assets/fonts.
@@ -23,8 +23,8 @@ const FONT_FILES = {
 
 // True once the families can be drawn. A font that fails to load must not
 // keep the app blank: the platform's fallback face is drawn instead.
-export function useKitFonts(): boolean {
+export const useKitFonts: FontsModule['useKitFonts'] = () => {
   const [loaded, error] = useFonts(FONT_FILES);
   if (error) console.warn('Fonts failed to load', error);
   return loaded || error != null;
-}
+};

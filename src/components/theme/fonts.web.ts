@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
-export type FontWeight = 'regular' | 'medium' | 'semibold' | 'bold';
+import type { FontWeight, FontsModule } from './fonts.types';
+
+export type { FontWeight } from './fonts.types';
 
 // One family per weight, as on Android.
-export function fontFamily(weight: FontWeight): string {
-  return weight;
-}
+export const fontFamily: FontsModule['fontFamily'] = (weight) => weight;
 
 const FAMILIES: FontWeight[] = ['regular', 'medium', 'semibold', 'bold'];
 // The page declares the families (fonts/faces.*.css, written at export time)
@@ -25,7 +25,7 @@ function facesReady(): Promise<unknown> {
 }
 
 // True once the families can be drawn.
-export function useKitFonts(): boolean {
+export const useKitFonts: FontsModule['useKitFonts'] = () => {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
@@ -37,4 +37,4 @@ export function useKitFonts(): boolean {
     };
   }, []);
   return ready;
-}
+};

@@ -2,15 +2,15 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { jpegWithoutMetadata } from './withoutMetadata';
 
-export type PictureSource = 'camera' | 'library';
+import type { PictureSourceModule } from './pictureSource.types';
+
+export type { PictureSource } from './pictureSource.types';
 
 // The picker hands over the photo as it is; it is compressed once, when it is
 // drawn again without its metadata.
 const OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false };
 
-// The chosen picture as JPEG data in Base64, or null when the user cancelled,
-// refused the camera or the picker failed: the current picture then stays.
-export async function choosePicture(source: PictureSource): Promise<string | null> {
+export const choosePicture: PictureSourceModule['choosePicture'] = async (source) => {
   try {
     if (source === 'camera' && !(await ImagePicker.requestCameraPermissionsAsync()).granted) return null;
     const result =
@@ -22,4 +22,4 @@ export async function choosePicture(source: PictureSource): Promise<string | nul
   } catch {
     return null;
   }
-}
+};

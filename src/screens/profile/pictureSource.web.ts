@@ -2,12 +2,14 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { jpegWithoutMetadata } from './withoutMetadata';
 
-export type PictureSource = 'camera' | 'library';
+import type { PictureSourceModule } from './pictureSource.types';
+
+export type { PictureSource } from './pictureSource.types';
 
 // The browser hands over the chosen file as it is (a PNG, a full-quality
 // JPEG with the camera's metadata); it is drawn again as a JPEG of its
 // pixels alone.
-export async function choosePicture(source: PictureSource): Promise<string | null> {
+export const choosePicture: PictureSourceModule['choosePicture'] = async (source) => {
   try {
     const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'] };
     const result =
@@ -19,4 +21,4 @@ export async function choosePicture(source: PictureSource): Promise<string | nul
   } catch {
     return null;
   }
-}
+};

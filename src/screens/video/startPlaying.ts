@@ -1,7 +1,6 @@
-import type { VideoPlayer } from 'expo-video';
-import type { View } from 'react-native';
+import type { StartPlayingModule } from './startPlaying.types';
 
 // The native player takes the request and plays once it can.
-export function startPlaying(player: VideoPlayer, _host: View | null): void {
+export const startPlaying: StartPlayingModule['startPlaying'] = (player) => {
   player.play();
-}
+};
