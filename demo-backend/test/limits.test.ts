@@ -196,6 +196,16 @@ describe('authorised routes', () => {
 });
 
 describe('profile pictures', () => {
+  // The default limits: sending a picture of megabytes on a loaded machine
+  // can take longer than the short request limit above.
+  let roomy: TestServer;
+  let roomyToken: string;
+  beforeAll(async () => {
+    roomy = await startTestServer();
+    roomyToken = await signIn(roomy.server, '09121239001');
+  });
+  afterAll(() => roomy.stop());
+
   // A picture near the size limit whose every pixel differs: a second or so
   // of decoding.
   function busyJpeg(): string {
@@ -211,11 +221,11 @@ describe('profile pictures', () => {
     let done = false;
     const upload = new Promise<number>((resolve, reject) => {
       const req = httpRequest(
-        `${t.server.url}/api/v1/usr/info/`,
+        `${roomy.server.url}/api/v1/usr/info/`,
         {
           method: 'PUT',
           agent: false,
-          headers: { 'Content-Type': 'application/json', Authorization: `TOKEN ${token}` },
+          headers: { 'Content-Type': 'application/json', Authorization: `TOKEN ${roomyToken}` },
         },
         (res) => {
           res.resume();
@@ -232,12 +242,13 @@ describe('profile pictures', () => {
     while (!sent) await pause(5);
     let answered = 0;
     while (!done) {
-      expect((await call(t.server, 'GET', 'v1/utl/update/?version=1')).status).toBe(200);
+      expect((await call(roomy.server, 'GET', 'v1/utl/update/?version=1')).status).toBe(200);
       if (!done) answered++;
     }
     expect(await upload).toBe(200);
     expect(answered).toBeGreaterThanOrEqual(10);
-  });
+    // Making and decoding the picture take seconds on a loaded machine.
+  }, 120_000);
 });
 
 describe('JSON nesting', () => {

@@ -36,6 +36,7 @@ export async function startHeldServer(): Promise<HeldServer> {
         url: req.url ?? '',
         body: text ? JSON.parse(text) : undefined,
         reply: (status, json) => {
+          res.setHeader('Connection', 'close');
           res.statusCode = status;
           res.setHeader('Content-Type', 'application/json');
           res.end(JSON.stringify(json ?? {}));

@@ -54,6 +54,10 @@ export async function startServer(): Promise<TestServer> {
         req.socket.destroy();
         return;
       }
+      // Each answer closes its connection: a test under fake timers keeps the
+      // client's idle socket for ever, and reusing one this server has since
+      // closed fails a POST as if the backend never answered.
+      res.setHeader('Connection', 'close');
       res.statusCode = reply.status ?? 200;
       res.setHeader('Content-Type', 'application/json');
       res.end('raw' in reply ? reply.raw : JSON.stringify(reply.json ?? null));
