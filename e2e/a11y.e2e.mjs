@@ -177,6 +177,8 @@ const STATES = [
     reach: async (page) => {
       await page.locator(tid('sideMenu.bookmark')).click();
       await waitForScene(page, 'Bookmark');
+      // An empty list says so, and how to add a post.
+      await page.locator(tid('bookmark.empty')).waitFor();
     },
   },
   {
@@ -242,6 +244,8 @@ const STATES = [
       await back(page, 'Post');
       await top(page, 'Post').getByTestId('post.bookmark').click();
       await top(page, 'Post').getByTestId('messageBar.text').filter({ hasText: /\S/ }).waitFor();
+      // Said by the page's polite live region.
+      await page.locator('[data-testid="announcer"][aria-live="polite"]', { hasText: 'انجام شد' }).waitFor();
     },
   },
   {
@@ -273,6 +277,7 @@ const STATES = [
       await page.locator(tid('sideMenu.bookmark')).click();
       await waitForScene(page, 'Bookmark');
       await page.locator(tid('bookmark.row.0')).waitFor();
+      assert.equal(await page.locator(tid('bookmark.empty')).count(), 0);
     },
   },
 ];

@@ -50,3 +50,13 @@ test('code that fails to load is asked for again when the boundary retries', asy
   expect(await screen.findByText('پست', { exact: false })).toBeTruthy();
   expect(load.mock.calls.length).toBe(tries + 1);
 });
+
+test('while its code arrives the scene shows the spinner on its own background', async () => {
+  let arrive: (module: { default: typeof PostTitle }) => void = () => {};
+  const Scene = lazyScene<'Post'>(() => new Promise((resolve) => (arrive = resolve)), '#17171f');
+  await render(<Scene {...props('سوم')} />);
+  expect(screen.getByTestId('scene.waiting')).toHaveStyle({ backgroundColor: '#17171f' });
+  await act(async () => arrive({ default: PostTitle }));
+  expect(await screen.findByText('سوم', { exact: false })).toBeTruthy();
+  expect(screen.queryByTestId('scene.waiting')).not.toBeOnTheScreen();
+});

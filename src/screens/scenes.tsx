@@ -1,20 +1,27 @@
 import { useEffect } from 'react';
 
+import { ZARVEL_BLACK } from '../components/theme/palette';
 import { registerServiceWorker } from '../serviceWorker';
 import HomeScreen from './Home';
 import { lazyScene, type SceneProps } from './lazyScene';
 import SplashScreen from './splash';
 
+// The video screen's ground, darker than the palette's BLACK.
+const VIDEO_BLACK = '#000000';
+
 export const LoginScreen = lazyScene<'Login'>(() => import('./login'));
-export const NameScreen = lazyScene<'Name'>(() => import('./name'));
+export const NameScreen = lazyScene<'Name'>(() => import('./name'), ZARVEL_BLACK);
 export const SubCategoryScreen = lazyScene<'SubCategory'>(() => import('./subCategory'));
 export const PostScreen = lazyScene<'Post'>(() => import('./post'));
 export const CommentsScreen = lazyScene<'Comments'>(() => import('./comments'));
-export const VideoPlayScreen = lazyScene<'VideoPlay'>(() => import('./video'));
+export const VideoPlayScreen = lazyScene<'VideoPlay'>(() => import('./video'), VIDEO_BLACK);
 export const BookmarkScreen = lazyScene<'Bookmark'>(() => import('./bookmarks'));
 export const ProfileScreen = lazyScene<'Profile'>(() => import('./profile'));
 export const ContactUsScreen = lazyScene<'ContactUs'>(() => import('./contactUs'));
-export const ForceUpdateScreen = lazyScene<'ForceUpdate'>(() => import('./forceUpdate'));
+export const ForceUpdateScreen = lazyScene<'ForceUpdate'>(() => import('./forceUpdate'), ZARVEL_BLACK);
+
+// The screens the start-up can lead to, fetched while the splash runs.
+const FROM_SPLASH = [LoginScreen, NameScreen, ForceUpdateScreen];
 
 // Everything Home leads to, fetched once the page is idle after Home shows,
 // so that opening a post does not wait for its code as well. A preload that
@@ -39,7 +46,14 @@ function preloadScenes() {
   });
 }
 
-export { SplashScreen };
+// The splash itself is in the main bundle.
+function SplashScene(props: SceneProps<'Splash'>) {
+  useEffect(() => {
+    for (const scene of FROM_SPLASH) scene.preload().catch(() => {});
+  }, []);
+  return <SplashScreen {...props} />;
+}
+export { SplashScene as SplashScreen };
 
 export function HomeScene(props: SceneProps<'Home'>) {
   useEffect(preloadScenes, []);

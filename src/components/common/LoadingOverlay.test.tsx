@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore, setLoadingShown } from '../../store';
@@ -46,5 +46,20 @@ describe('LoadingOverlay', () => {
     // It answers every touch, so nothing under it can be used.
     expect(veil.props.onStartShouldSetResponder()).toBe(true);
     expect(screen.queryByText(' لطفا منتظر بمانید... ') !== null).toBe(withText);
+  });
+
+  test('its text is said when it shows; the overlay without text says nothing', async () => {
+    const say = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    say.mockClear();
+    // Past the time in which a text just said is taken for the same message.
+    const later = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_000);
+    const silent = await overlay({ spinnerColors: [ZARVEL_BLACK], withText: false });
+    await act(() => silent.dispatch(setLoadingShown(true)));
+    expect(say).not.toHaveBeenCalled();
+    const store = await overlay({ spinnerColors: [ZARVEL_BLACK, GRAY] });
+    await act(() => store.dispatch(setLoadingShown(true)));
+    expect(say.mock.calls).toEqual([['لطفا منتظر بمانید...']]);
+    say.mockRestore();
+    later.mockRestore();
   });
 });

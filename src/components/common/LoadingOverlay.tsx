@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
 import { BLACK, GRAY, ZARVEL_BLACK, ZARVEL_YELLOW } from '../theme/palette';
+import { announce } from './announce';
 import { Spinner } from './Spinner';
 import { TextBody } from './text';
 
@@ -41,6 +43,7 @@ const styles = StyleSheet.create({
 });
 
 const takeTouch = () => true;
+const WAIT_TEXT = 'لطفا منتظر بمانید...';
 
 // Drawn while a request the screen started is running; takes every touch.
 export function LoadingOverlay({
@@ -52,6 +55,9 @@ export function LoadingOverlay({
   testID = 'loading',
 }: LoadingOverlayProps) {
   const shown = useAppSelector((state) => state.loadingShown);
+  useEffect(() => {
+    if (shown && withText) announce(WAIT_TEXT);
+  }, [shown, withText]);
   if (!shown) return null;
   const spinner = (
     <Spinner size={spinnerSize} colors={spinnerColors} direction={clockwise ? 'clockwise' : 'counterClockwise'} />
@@ -65,7 +71,7 @@ export function LoadingOverlay({
     >
       {withText ? (
         <View style={styles.row}>
-          <TextBody text="لطفا منتظر بمانید..." color={BLACK} />
+          <TextBody text={WAIT_TEXT} color={BLACK} />
           {spinner}
         </View>
       ) : (

@@ -4,9 +4,10 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { getBookmarkList } from '../../backend/operations';
 import type { Bookmark } from '../../backend/types';
 import { LoadingOverlay } from '../../components/common/LoadingOverlay';
+import { TextBody } from '../../components/common/text';
 import { Header } from '../../components/Header';
 import { images } from '../../components/theme/images';
-import { GRAY, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
+import { BLACK, GRAY, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 import { usePopOnBack } from '../../navigation/useBackHandler';
 import { useBackend } from '../../store/hooks';
 import { BookmarkRow, OpenPostContext, useOpenPost } from '../postCards';
@@ -14,12 +15,16 @@ import { BookmarkRow, OpenPostContext, useOpenPost } from '../postCards';
 const renderItem: ListRenderItem<Bookmark> = ({ item, index }) => <BookmarkRow bookmark={item} index={index} />;
 const keyExtractor = (_item: Bookmark, index: number) => String(index);
 
+export const EMPTY_TEXT = 'هنوز مطلبی منتخب نکرده‌اید؛ دکمه نشان زیر هر مطلب را بزنید.';
+const EmptyLine = () => <TextBody text={EMPTY_TEXT} color={BLACK} viewStyle={styles.empty} testID="bookmark.empty" />;
+
 // The user's bookmarked posts, fetched each time the screen is pushed; no
 // paging and no refresh.
 export default function BookmarkScreen() {
   const { token, showLoading, dispatch } = useBackend();
   const back = usePopOnBack();
-  const [list, setList] = useState<Bookmark[]>([]);
+  // null until the list has come: only a list that came empty says so.
+  const [list, setList] = useState<Bookmark[] | null>(null);
   const showPost = useOpenPost(null);
 
   const fillBookmarks = useCallback((received: Bookmark[]) => setList(received), []);
@@ -45,10 +50,11 @@ export default function BookmarkScreen() {
       <OpenPostContext.Provider value={showPost}>
         <FlatList
           style={styles.list}
-          data={list}
+          data={list ?? []}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
           windowSize={5}
+          ListEmptyComponent={list ? EmptyLine : null}
           role="main"
           testID="bookmark.list"
         />
@@ -61,6 +67,7 @@ export default function BookmarkScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: WHITE },
   list: { flex: 1 },
+  empty: { textAlign: 'center', marginTop: 24, marginHorizontal: 16 },
   rightButtonPicture: { marginLeft: 3 },
   rightButtonBox: { paddingRight: 10 },
 });

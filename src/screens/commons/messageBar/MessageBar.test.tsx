@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { GREEN, ORANGE, ZARVEL_YELLOW } from '../../../components/theme/palette';
@@ -48,5 +48,17 @@ describe('MessageBar', () => {
     expect(screen.getByTestId('messageBar.text', hidden)).toHaveTextContent('  ');
     const card = StyleSheet.flatten(screen.getByTestId('messageBar', hidden).props.style);
     expect(card).toMatchObject({ position: 'absolute', zIndex: 10, transform: [{ translateY: HIDDEN_OFFSET }] });
+  });
+
+  test('a message is said once as it shows, with its title; a hidden one is not', async () => {
+    const say = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    say.mockClear();
+    const store = await showBar('done', 'مطلب منتخب با موفقیت افزوده گردید.');
+    expect(say.mock.calls).toEqual([['انجام شد مطلب منتخب با موفقیت افزوده گردید.']]);
+    await act(() => store.dispatch(setMessage({ type: 'done', text: null, enable: false })));
+    await act(() => store.dispatch(setMessage({ type: 'error', text: 'خطا در ارتباط', enable: true })));
+    expect(say.mock.calls.at(-1)).toEqual(['خطا! خطا در ارتباط']);
+    expect(say).toHaveBeenCalledTimes(2);
+    say.mockRestore();
   });
 });

@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { Animated, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { announce } from '../../../components/common/announce';
 import { TextButtonSubtitle, TextHeadline } from '../../../components/common/text';
 import { images } from '../../../components/theme/images';
 import { metrics } from '../../../components/theme/metrics';
@@ -44,12 +46,13 @@ type Props = { top: Animated.Value; testID?: string };
 export function MessageBar({ top, testID = 'messageBar' }: Props) {
   const message = useAppSelector((state) => state.message);
   const look = Object.hasOwn(MESSAGE_LOOKS, message.type) ? MESSAGE_LOOKS[message.type] : undefined;
+  const said = message.enable && message.text ? `${look ? `${look.title} ` : ''}${message.text}` : '';
+  // Read out once as it shows; the bar itself is no live region, so that it is not read twice.
+  useEffect(() => announce(said), [said]);
   return (
     <Animated.View
       style={[styles.card, { transform: [{ translateY: top }] }]}
       testID={testID}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
       accessibilityElementsHidden={!message.enable}
       importantForAccessibility={message.enable ? 'auto' : 'no-hide-descendants'}
     >
