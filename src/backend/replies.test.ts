@@ -1,0 +1,93 @@
+// The reply checks, seen through the operations that read each reply.
+import * as navigation from '../navigation/navigation';
+import {
+  answerChain,
+  aPage,
+  aPost,
+  categories,
+  done,
+  fx,
+  homePictures,
+  loading,
+  networkFailure,
+  news,
+  profile,
+  run,
+  setUpOperationTests,
+} from '../testing/operationsFixture';
+import { getBookmarkList, getComment, getPost, getProfile, getTabDataByPage, type Operation } from './operations';
+
+// Navigation is the router's business; here only what reaches it counts.
+jest.mock('../navigation/navigation');
+jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+setUpOperationTests();
+const nav = jest.mocked(navigation);
+
+// A reply is checked for what the screens read of it: a field may be left out
+// or null, but one of another kind would break the screen that draws it.
+describe('a reply the client cannot use is handled like no reply', () => {
+  const postUrl = () => fx.server.base + 'post/7/';
+  const open = () => getPost('abc', postUrl(), null, loading, networkFailure);
+  const nextPage = () => getTabDataByPage('abc', fx.server.base + 'sub/0/?page=2', jest.fn(), loading, networkFailure);
+  const withPost = (fields: object) => ({ ...aPost, ...fields });
+
+  test.each<[string, () => Operation<unknown>, string, unknown]>([
+    ['a post with a number for its title', open, '/api/post/7/', withPost({ title: 7 })],
+    ['a post whose date is a record', open, '/api/post/7/', withPost({ created_at: { year: 1403 } })],
+    ['a post whose category is a text', open, '/api/post/7/', withPost({ category: 'سفر' })],
+    ['a post whose category title is a list', open, '/api/post/7/', withPost({ category: { title: ['سفر'] } })],
+    ['a post whose related posts are a record', open, '/api/post/7/', withPost({ related_post: { url: 'x' } })],
+    ['a related post without a text address', open, '/api/post/7/', withPost({ related_post: [{ url: 1 }] })],
+    ['a post whose like count is a text', open, '/api/post/7/', withPost({ like_no: '5' })],
+    ['a post whose like id is a list', open, '/api/post/7/', withPost({ like_id: [1] })],
+    ['a post whose body is a record', open, '/api/post/7/', withPost({ text: { html: '' } })],
+    ['a page whose results are a record', nextPage, '/api/sub/0/?page=2', { results: { 0: aPage(1) } }],
+    ['a page whose next address is a number', nextPage, '/api/sub/0/?page=2', { results: [], next: 2 }],
+    ['a page holding a list in place of a post', nextPage, '/api/sub/0/?page=2', { results: [[]] }],
+    [
+      'bookmarks without their post',
+      () => getBookmarkList('abc', jest.fn(), loading, networkFailure),
+      '/api/v1/cnt/bookmark/',
+      [{ id: 1 }],
+    ],
+    [
+      'comments whose author is a text',
+      () => getComment('abc', 7, loading, networkFailure),
+      '/api/v1/cnt/comment/?post=7',
+      [{ id: 1, post: 7, text: 'x', profile: 'علی', created_at: '1403-1-1' }],
+    ],
+  ])('%s', async (_case, operation, path, json) => {
+    fx.server.answer('GET', path, { json });
+    expect(await done(run(operation()))).toBe(false);
+    expect(fx.log).toEqual(['loading true', 'networkFailure', 'loading false']);
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a profile without a name', '/api/v1/usr/info/', { ...profile, name: undefined }],
+    ['a category whose address is a number', '/api/v1/cnt/category/', [{ ...categories[0], url: 1 }]],
+    ['a banner whose title is a record', '/api/v1/cnt/home/', [{ ...homePictures[0], title: {} }]],
+    ['a newest post whose date is a number', '/api/v1/cnt/related/', [{ ...news[0], created_at: 14030205 }]],
+  ])('the profile chain stops at %s', async (_case, path, json) => {
+    answerChain();
+    fx.server.answer('GET', path, { json });
+    expect(await done(getProfile('abc', loading, networkFailure))).toBe(false);
+    expect(nav.resetToHome).not.toHaveBeenCalled();
+    // Every step reports loading true; the failed one ends the chain.
+    expect(fx.log.filter((entry) => entry !== 'loading true')).toEqual(['networkFailure', 'loading false']);
+  });
+
+  test('fields left out or null are drawn as nothing, not refused', async () => {
+    const sparse = { id: 7, title: null, category: null, related_post: null, like_id: null, created_at: undefined };
+    fx.server.answer('GET', '/api/post/7/', { json: sparse });
+    expect(await done(run(open()))).toBe(true);
+    expect(nav.push).toHaveBeenCalledWith('Post', {
+      post: { id: 7, title: null, category: null, related_post: null, like_id: null },
+      selectedCaterory: null,
+    });
+  });
+});
