@@ -58,13 +58,7 @@ for (const [how, end] of ends) {
   });
 }
 
-// Ending a running session needs the client to answer a 401 on any
-// authorised call as it does at start-up.
-const midSession = {
-  skip: 'waits for the client to answer a 401 on any authorised call as at start-up (token forgotten, "Login")',
-};
-
-test('revoked while on "Home": opening a post ends on "Login", and the token is forgotten', midSession, async (t) => {
+test('revoked while on "Home": opening a post ends on "Login", and the token is forgotten', async (t) => {
   const user = await mciUser();
   const { page, errors } = await app.open(t, user);
   await waitForScene(page, 'Home');
@@ -76,7 +70,7 @@ test('revoked while on "Home": opening a post ends on "Login", and the token is 
   assert.deepEqual(errors, []);
 });
 
-test('revoked while on "Post": a like ends on "Login", and signing in again works', midSession, async (t) => {
+test('revoked while on "Post": a like ends on "Login", and signing in again works', async (t) => {
   const user = await mciUser();
   const { page, errors } = await app.open(t, user);
   await waitForScene(page, 'Home');
