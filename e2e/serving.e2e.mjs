@@ -90,12 +90,13 @@ test('the browser receives the code compressed', async (t) => {
   assert.deepEqual(errors, []);
 });
 
-test('the Persian typefaces are requested beside the code, before it has arrived, and nothing else is', async (t) => {
+test('the Persian typefaces of the first screen are requested beside the code, before it has arrived; no other face is fetched', async (t) => {
   const phone = '09121234567';
   const token = await app.backend.signIn(phone, { name: 'سارا', family_name: 'کریمی' });
   const { page, errors } = await app.open(t, { phone, token });
   await waitForScene(page, 'Home');
   await page.getByTestId('home.news.0').waitFor();
+  await page.waitForFunction(() => ['medium', 'bold'].every((f) => document.fonts.check(`16px "${f}"`, 'ز')));
   const { faces, scripts, families } = await page.evaluate(() => {
     const entries = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
     const pick = (re) =>
@@ -116,8 +117,11 @@ test('the Persian typefaces are requested beside the code, before it has arrived
   const own = pageScripts();
   const lastScript = Math.max(...scripts.filter((s) => own.includes(s.path)).map((s) => s.end));
   assert.equal(scripts.filter((s) => own.includes(s.path)).length, own.length);
-  for (const face of faces)
+  // The weights the splash and Home draw come beside the code; the others
+  // once it runs.
+  for (const face of faces.filter((f) => /-NL-(Regular|SemiBold)\./.test(f.path))) {
     assert.ok(face.start < lastScript, `${face.path} asked at ${face.start}, code in at ${lastScript}`);
+  }
   assert.deepEqual([...new Set(families)].sort(), ['bold', 'medium', 'regular', 'semibold']);
   assert.deepEqual(errors, []);
 });

@@ -14,13 +14,15 @@ const vazirmatn = dirname(createRequire(join(root, 'package.json')).resolve('vaz
 
 // The families the kit draws (src/components/theme/fonts.web.ts), one per
 // weight. Each has two faces: the package's own cut without Latin letters
-// (a fifth of the whole), preloaded, which draws every Persian text; and
-// the whole face, fetched only when a Latin letter is drawn.
+// (a fifth of the whole), which draws every Persian text; and the whole
+// face, fetched only when a Latin letter is drawn. The Persian faces of the
+// weights the splash and Home draw are preloaded beside the code; the
+// others are asked for as soon as the code runs.
 const FAMILIES = [
-  ['regular', 'Regular'],
-  ['medium', 'Medium'],
-  ['semibold', 'SemiBold'],
-  ['bold', 'Bold'],
+  { family: 'regular', weight: 'Regular', preload: true },
+  { family: 'medium', weight: 'Medium', preload: false },
+  { family: 'semibold', weight: 'SemiBold', preload: true },
+  { family: 'bold', weight: 'Bold', preload: false },
 ];
 const LATIN_RANGE =
   'U+0021-007E, U+00A0-00AA, U+00AC-00BA, U+00BC-024F, U+1E00-1EFF, U+2013-2014, U+2018-201E, U+2026, U+20AC, U+2122';
@@ -40,13 +42,13 @@ export function addTypefaces(dir) {
   };
   const preloads = [];
   const rules = [];
-  for (const [family, weight] of FAMILIES) {
+  for (const { family, weight, preload } of FAMILIES) {
     const whole = place(join(vazirmatn, 'fonts/webfonts', `Vazirmatn-${weight}.woff2`), `Vazirmatn-${weight}`);
     const persian = place(
       join(vazirmatn, 'misc/Non-Latin/fonts/webfonts', `Vazirmatn-NL-${weight}.woff2`),
       `Vazirmatn-NL-${weight}`,
     );
-    preloads.push(persian);
+    if (preload) preloads.push(persian);
     // Of faces that share a family, the one declared last is tried first.
     rules.push(
       `@font-face { font-family: "${family}"; src: url("${whole}") format("woff2"); font-display: swap; unicode-range: ${LATIN_RANGE}; }`,

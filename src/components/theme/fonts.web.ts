@@ -7,11 +7,14 @@ export type { FontWeight } from './fonts.types';
 // One family per weight, as on Android.
 export const fontFamily: FontsModule['fontFamily'] = (weight) => weight;
 
-const FAMILIES: FontWeight[] = ['regular', 'medium', 'semibold', 'bold'];
-// The page declares the families (fonts/faces.*.css, written at export time)
-// and preloads their Persian faces beside the code, so by the time the code
-// runs they have arrived or are on their way. A face that never comes must
-// not keep the app blank: past this, the fallback face is drawn.
+// The page declares the families (fonts/faces.*.css, written at export
+// time) and preloads the Persian faces of the weights the splash and Home
+// draw beside the code, so by the time the code runs they have arrived or
+// are on their way; the app waits for those. The other weights are asked
+// for at once and arrive during the start-up requests. A face that never
+// comes must not keep the app blank: past this, the fallback face is drawn.
+const FIRST_SCREEN: FontWeight[] = ['regular', 'semibold'];
+const LATER: FontWeight[] = ['medium', 'bold'];
 const PATIENCE_MS = 3000;
 // A Persian letter, so that only the Persian face of each family is asked
 // for (the Latin one loads when a Latin letter is drawn).
@@ -20,7 +23,8 @@ const SAMPLE = 'ز';
 function facesReady(): Promise<unknown> {
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
   if (!fonts) return Promise.resolve();
-  const loads = Promise.all(FAMILIES.map((f) => fonts.load(`16px "${f}"`, SAMPLE)));
+  for (const f of LATER) fonts.load(`16px "${f}"`, SAMPLE).catch(() => {});
+  const loads = Promise.all(FIRST_SCREEN.map((f) => fonts.load(`16px "${f}"`, SAMPLE)));
   return Promise.race([loads, new Promise((done) => setTimeout(done, PATIENCE_MS))]);
 }
 
