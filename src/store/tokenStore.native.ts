@@ -1,14 +1,14 @@
 import * as SecureStore from 'expo-secure-store';
 
+import type { TokenStoreModule } from './tokenStore.types';
+
 // The session token lives in the Keystore / Keychain, never in plain storage.
-export async function readSecureToken(): Promise<string | null> {
-  return SecureStore.getItemAsync('token');
-}
+export const readSecureToken: TokenStoreModule['readSecureToken'] = () => SecureStore.getItemAsync('token');
 
-export async function writeSecureToken(token: string): Promise<void> {
+export const writeSecureToken: TokenStoreModule['writeSecureToken'] = async (token) => {
   await SecureStore.setItemAsync('token', token);
-}
+};
 
-export async function removeSecureToken(): Promise<void> {
+export const removeSecureToken: TokenStoreModule['removeSecureToken'] = async () => {
   await SecureStore.deleteItemAsync('token');
-}
+};

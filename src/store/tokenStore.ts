@@ -1,3 +1,5 @@
+import type { TokenStoreModule } from './tokenStore.types';
+
 // The web has no secure store: the token lives in localStorage beside `phone`,
 // so that a new tab or a restart keeps the session as on a phone. What guards
 // it there is the page's Content-Security-Policy (no inline or foreign
@@ -10,14 +12,12 @@ function storage(): Storage | null {
   }
 }
 
-export async function readSecureToken(): Promise<string | null> {
-  return storage()?.getItem('token') ?? null;
-}
+export const readSecureToken: TokenStoreModule['readSecureToken'] = async () => storage()?.getItem('token') ?? null;
 
-export async function writeSecureToken(token: string): Promise<void> {
+export const writeSecureToken: TokenStoreModule['writeSecureToken'] = async (token) => {
   storage()?.setItem('token', token);
-}
+};
 
-export async function removeSecureToken(): Promise<void> {
+export const removeSecureToken: TokenStoreModule['removeSecureToken'] = async () => {
   storage()?.removeItem('token');
-}
+};
