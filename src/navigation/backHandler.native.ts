@@ -1,29 +1,28 @@
 import { BackHandler } from 'react-native';
 
-export type BackHandlerFn = () => boolean;
-export type BackSubscription = { remove: () => void };
+import type { BackHandlerFn, BackHandlerModule, BackSubscription } from './backHandler.types';
+
+export type { BackHandlerFn, BackSubscription } from './backHandler.types';
 
 const subscriptions = new Map<BackHandlerFn, BackSubscription>();
 
-export function addBackHandler(handler: BackHandlerFn): BackSubscription {
+export const addBackHandler: BackHandlerModule['addBackHandler'] = (handler) => {
   removeBackHandler(handler);
   const sub = BackHandler.addEventListener('hardwareBackPress', handler);
   subscriptions.set(handler, sub);
   return { remove: () => removeBackHandler(handler) };
-}
+};
 
-export function removeBackHandler(handler: BackHandlerFn): void {
+export const removeBackHandler: BackHandlerModule['removeBackHandler'] = (handler) => {
   subscriptions.get(handler)?.remove();
   subscriptions.delete(handler);
-}
+};
 
-export function backHandlerCount(): number {
-  return subscriptions.size;
-}
+export const backHandlerCount: BackHandlerModule['backHandlerCount'] = () => subscriptions.size;
 
-export function exitApp(): void {
+export const exitApp: BackHandlerModule['exitApp'] = () => {
   BackHandler.exitApp();
-}
+};
 
 // The hardware button needs no setup; only the web build maps Back and Escape.
-export function installWebBackButton(): void {}
+export const installWebBackButton: BackHandlerModule['installWebBackButton'] = () => {};
