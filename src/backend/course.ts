@@ -7,6 +7,7 @@ import type { MessageRecord, MessageType } from '../store/actions';
 import { removeToken } from '../store/persisted';
 import {
   NO_RESPONSE,
+  authorizationFor,
   request,
   type LoadingCallback,
   type NetworkFailureCallback,
@@ -54,10 +55,12 @@ export type Call = {
 // longer takes it (expired, revoked): the session ends as a launch on such a
 // token does, on "Login". At start-up "Login" goes over "Splash"; later it
 // replaces the stack, so that Back cannot return to the ended session. A 401
-// to a request made with a token the session no longer holds (a reply late
-// after sign-in again) changes nothing.
+// to a request the token did not go with (another origin's address, no
+// token), or with a token the session no longer holds (a reply late after
+// signing in again), changes nothing.
 function endsSession(call: Call, spec: RequestSpec, result: Result): call is Call & { session: Session } {
-  if (result.kind !== 'rejected' || result.status !== 401 || !spec.token || !call.session) return false;
+  if (result.kind !== 'rejected' || result.status !== 401 || !call.session) return false;
+  if (authorizationFor(spec.url, spec.token) === undefined) return false;
   return call.session.getState().token === spec.token;
 }
 

@@ -12,7 +12,7 @@ import {
   sent,
   setUpOperationTests,
 } from '../testing/operationsFixture';
-import type { Reply } from '../testing/testServer';
+import { startServer, type Reply } from '../testing/testServer';
 import {
   getBookmarkList,
   getLike,
@@ -142,6 +142,18 @@ describe('a 401 while the app runs', () => {
       () => {
         fx.server.answer('GET', '/api/post/7/', refused);
         return run(getPost('before', fx.server.base + 'post/7/', null, loading));
+      },
+    ],
+    [
+      'a 401 from another origin, which the token never went to',
+      async () => {
+        const other = await startServer();
+        try {
+          other.answer('GET', '/post/7/', refused);
+          return await run(getPost('abc', other.origin + '/post/7/', null, loading));
+        } finally {
+          await other.close();
+        }
       },
     ],
   ])('%s leaves the session as it is', async (_case, call) => {
