@@ -67,11 +67,18 @@ if (!Number.isFinite(requestTimeoutMs) || requestTimeoutMs <= 0) {
   throw new Error('EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a positive number of milliseconds');
 }
 
+// Deep links: the app's scheme, and https links to the web build's origin,
+// open the same paths as the web addresses (src/navigation/linking.ts).
+const APP_SCHEME = 'zarvel';
+const webOrigin = new URL(process.env.EXPO_PUBLIC_WEB_ORIGIN ?? 'https://zarvel.ir').origin;
+const webHost = new URL(webOrigin).host;
+const LINKED_PATHS = ['/post/', '/category/', '/bookmarks', '/profile', '/contact'];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'زرول',
   slug: 'zarvel',
-  scheme: 'zarvel',
+  scheme: APP_SCHEME,
   version: '1.0.0',
   orientation: 'default',
   userInterfaceStyle: 'light',
@@ -81,11 +88,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'ir.zarvel.app',
     versionCode: BUILD_NUMBER,
     adaptiveIcon: { backgroundColor: '#17171f' },
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: LINKED_PATHS.map((pathPrefix) => ({ scheme: 'https', host: webHost, pathPrefix })),
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
   },
   ios: {
     bundleIdentifier: 'ir.zarvel.app',
     buildNumber: String(BUILD_NUMBER),
     supportsTablet: true,
+    associatedDomains: [`applinks:${webHost}`],
   },
   web: {
     bundler: 'metro',
@@ -117,5 +133,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     requestTimeoutMs,
     appLink: process.env.EXPO_PUBLIC_APP_LINK ?? 'https://zarvel.ir/app',
     storeLink: process.env.EXPO_PUBLIC_STORE_LINK ?? 'https://zarvel.ir/app',
+    appScheme: APP_SCHEME,
+    webOrigin,
   },
 });

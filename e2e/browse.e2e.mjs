@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { currentScene, storedToken, waitForScene, withApp } from './support/harness.mjs';
+import { afterPop, currentScene, storedToken, waitForScene, withApp } from './support/harness.mjs';
 
 const app = withApp();
 
@@ -268,6 +268,7 @@ test('bookmarks from the menu list the bookmarked post and open it; back returns
   await waitForScene(page, 'Post');
   await page.keyboard.press('Escape');
   await waitForScene(page, 'Bookmark');
+  await afterPop();
   await page.getByTestId('bookmark.back').tap();
   await waitForScene(page, 'Home');
   assert.ok(await menuOpen(page));

@@ -7,9 +7,14 @@ import { Provider } from 'react-redux';
 import { ErrorBoundary, RESTART_TEXT, sceneLayout } from './components/ErrorBoundary';
 import { useKitFonts } from './components/theme/fonts';
 import { ZARVEL_BLACK } from './components/theme/palette';
-import { navigationRef } from './navigation/navigation';
-import type { SceneParams } from './navigation/params';
 import { installWebBackButton } from './navigation/backHandler';
+import { followStack, installBrowserHistory } from './navigation/browserHistory';
+import { deviceLinking, linkOfPath } from './navigation/linking';
+import { navigationRef, stackChanged } from './navigation/navigation';
+import { followPendingLink, setPendingLink } from './navigation/openLink';
+import type { SceneParams } from './navigation/params';
+import { documentTitle } from './navigation/titles';
+import { settings } from './backend/settings';
 import {
   BookmarkScreen,
   CommentsScreen,
@@ -44,11 +49,30 @@ const KitGallery: ComponentType | null = __DEV__
 const initialScene =
   KitGallery && Platform.OS === 'web' && globalThis.location?.hash === '#kit-gallery' ? 'KitGallery' : 'Splash';
 
+// Addresses. On the web the page's own address is the link, and the browser
+// history follows the stack (browserHistory.ts); on the devices the router's
+// linking options take the app's scheme and the web origin's https links.
+// Either way the start-up runs first and then opens the linked screen.
+if (Platform.OS === 'web' && initialScene === 'Splash' && globalThis.location) {
+  setPendingLink(linkOfPath(globalThis.location.pathname));
+}
+const linking =
+  Platform.OS === 'web' ? undefined : deviceLinking([`${settings.appScheme}://`, settings.webOrigin], setPendingLink);
+const titles = { formatter: (_options: unknown, route: Parameters<typeof documentTitle>[0]) => documentTitle(route) };
+
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: ZARVEL_BLACK } });
 
 export default function App() {
   const [store] = useState<AppStore>(makeStore);
-  useEffect(installWebBackButton, []);
+  useEffect(() => {
+    installWebBackButton();
+    installBrowserHistory();
+  }, []);
+  const onStateChange = () => {
+    stackChanged();
+    followStack();
+    followPendingLink(store);
+  };
   // Every text is drawn in the kit's typefaces; nothing is drawn before them.
   const fontsReady = useKitFonts();
   if (!fontsReady) return <View style={styles.blank} />;
@@ -57,7 +81,7 @@ export default function App() {
       {/* A scene that fails to draw is replaced by a notice inside its own
           boundary; this one catches what fails outside any scene. */}
       <ErrorBoundary backText={RESTART_TEXT}>
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer ref={navigationRef} linking={linking} documentTitle={titles} onStateChange={onStateChange}>
           <Stack.Navigator
             id="root"
             initialRouteName={initialScene}

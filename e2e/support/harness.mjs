@@ -326,6 +326,12 @@ export async function waitForScene(page, key, { timeout = SCENE_TIMEOUT } = {}) 
   }
 }
 
+// A back that arrives while the previous pop is still being carried out
+// (350 ms in the app) pops nothing; a test that means two backs waits this
+// long between them.
+export const POP_SETTLE_MS = 400;
+export const afterPop = () => new Promise((resolve) => setTimeout(resolve, POP_SETTLE_MS));
+
 export async function screenshot(page, name) {
   mkdirSync(ARTIFACTS, { recursive: true });
   const file = join(ARTIFACTS, `${name.replace(/[^\w.-]+/g, '_')}-${Date.now()}.png`);

@@ -1,7 +1,7 @@
 import type { Animated } from 'react-native';
 
 import { messageAnimation } from '../screens/commons/messageBar/messageAnimation';
-import { currentScene, push, resetToLogin } from '../navigation/navigation';
+import { currentScene, push, resetToLogin, topRouteKey } from '../navigation/navigation';
 import { clearMessage, setHint, setMessage, setToken, type AppDispatch, type RootState } from '../store';
 import type { MessageRecord, MessageType } from '../store/actions';
 import { removeToken } from '../store/persisted';
@@ -22,10 +22,13 @@ import {
 export type Token = string | null;
 
 // `signed-out`: the backend refused the session's token, and the session was
-// ended ("Login" shown) before the operation ended.
-export type Failure = Exclude<Result, { kind: 'ok' }> | { kind: 'signed-out' };
+// ended ("Login" shown) before the operation ended. `left`: the screen that
+// asked was gone when the reply came (a back under the waiting overlay), so
+// the reply changes nothing but the waiting state.
+export type Failure = Exclude<Result, { kind: 'ok' }> | { kind: 'signed-out' } | { kind: 'left' };
 
 export const SIGNED_OUT = { kind: 'signed-out' } as const;
+export const LEFT = { kind: 'left' } as const;
 
 // How an operation ended, for the screen that started it: `done` when it did
 // its work (dispatched, handed a receiver its reply, called its continuation,
@@ -88,11 +91,15 @@ export async function ask<T = unknown>(
   { continues = false }: { continues?: boolean } = {},
 ): Promise<Reply<T>> {
   if (!continues) call.loading?.(true);
+  // Before the router is ready (the splash's first request) no screen is
+  // known to have asked.
+  const asker = topRouteKey();
   const result = await request(spec);
   if (endsSession(call, spec, result)) {
     endSession(call.session);
     return SIGNED_OUT;
   }
+  if (asker !== undefined && topRouteKey() !== asker) return LEFT;
   if (result.kind !== 'ok') return result;
   if (!parse) return { kind: 'ok', body: result.body as T };
   if (result.body === undefined) return NO_RESPONSE;

@@ -10,6 +10,8 @@ type Extra = {
   requestTimeoutMs?: number;
   appLink?: string;
   storeLink?: string;
+  appScheme?: string;
+  webOrigin?: string;
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -35,6 +37,9 @@ export const settings = {
   requestTimeoutMs: extra.requestTimeoutMs ?? 30000,
   appLink: extra.appLink ?? '',
   storeLink: extra.storeLink ?? '',
+  // Deep links: the app's own scheme and the origin its web build is served at.
+  appScheme: extra.appScheme ?? 'zarvel',
+  webOrigin: extra.webOrigin ?? 'https://zarvel.ir',
 };
 
 export type Settings = typeof settings;

@@ -1,3 +1,5 @@
+import { popInFlight } from './popGuard';
+
 // The web has no hardware back button: the browser's Back and the Escape key
 // stand in for it and run the same handlers, newest first, as Android does.
 
@@ -27,8 +29,10 @@ if (process.env.EXPO_PUBLIC_BENCH === '1') {
   (globalThis as { __zarvelDebug?: { backHandlerCount: () => number } }).__zarvelDebug = { backHandlerCount };
 }
 
-// Runs the handlers as a back press would; true when one took it.
+// Runs the handlers as a back press would; true when one took it. A press
+// while a pop is still being carried out is taken and does nothing.
 export function pressBack(): boolean {
+  if (popInFlight()) return true;
   for (let i = handlers.length - 1; i >= 0; i--) {
     const handler = handlers[i];
     if (handler && handler()) return true;
@@ -42,16 +46,11 @@ export function exitApp(): void {
 
 let installed = false;
 
-// Keeps one history entry above the page so that the browser's Back lands
-// here as a popstate instead of leaving the app.
+// Escape stands in for the hardware back; the browser's Back comes through
+// the history (browserHistory.ts), which keeps its entries and the stack in step.
 export function installWebBackButton(): void {
-  if (installed || typeof window === 'undefined' || typeof history === 'undefined') return;
+  if (installed || typeof window === 'undefined') return;
   installed = true;
-  history.pushState({ zarvelBack: true }, '');
-  window.addEventListener('popstate', () => {
-    history.pushState({ zarvelBack: true }, '');
-    pressBack();
-  });
   window.addEventListener('keydown', (event) => {
     if (event.key === 'Escape') pressBack();
   });

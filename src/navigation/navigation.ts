@@ -1,6 +1,7 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import { exitApp } from './backHandler';
+import { popInFlight, popStarted, stackMoved } from './popGuard';
 import type { SceneKey, SceneParams } from './params';
 
 // The backend client moves between scenes from outside any component, so the
@@ -27,12 +28,24 @@ export function resetToLogin(): void {
 }
 
 export function pop(): void {
-  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+  if (!navigationRef.isReady() || !navigationRef.canGoBack() || popInFlight()) return;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  popStarted(routes.at(-2)?.key);
   navigationRef.dispatch(StackActions.pop());
+}
+
+// The route on top of the stack, as the key of that one showing of it.
+export function topRouteKey(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
 }
 
 export function currentScene(): SceneKey | undefined {
   return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name as SceneKey | undefined) : undefined;
 }
 
-export { exitApp };
+export { exitApp, popInFlight };
+
+// Called on every change of the stack.
+export function stackChanged(): void {
+  stackMoved(navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined);
+}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { addBackHandler, removeBackHandler, type BackHandlerFn } from './backHandler';
 import { pop } from './navigation';
+import { popInFlight } from './popGuard';
 
 // Registers `onBack` while the screen is mounted and returns the registered
 // handler itself, for a header back control to call. `onBack` receives the
@@ -23,8 +24,10 @@ export function useBackHandler(onBack: (self: BackHandlerFn) => boolean): BackHa
 }
 
 // The rule of pushed screens: the handler removes itself, pops the scene and
-// reports the press as handled.
+// reports the press as handled. While a pop is still being carried out the
+// press is taken and does nothing.
 export function popOnBack(self: BackHandlerFn): boolean {
+  if (popInFlight()) return true;
   removeBackHandler(self);
   pop();
   return true;

@@ -1,0 +1,124 @@
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import type { SceneKey, SceneParams } from './params';
+
+// The address of every screen, on the web and as a deep link on the devices.
+// A screen's params are whole records fetched from the backend, so an address
+// holds only what names them (a post's id, a category's id); the start-up
+// fetches the records again through the operations the screens use.
+export const linkScreens = {
+  Home: '',
+  Login: 'login',
+  Name: 'name',
+  ForceUpdate: 'update',
+  SubCategory: 'category/:id',
+  Post: 'post/:id',
+  Comments: 'post/:id/comments',
+  VideoPlay: 'post/:id/video',
+  Bookmark: 'bookmarks',
+  Profile: 'profile',
+  ContactUs: 'contact',
+} as const satisfies Partial<Record<SceneKey, string>>;
+
+export type LinkScene = keyof typeof linkScreens;
+export type Link = { scene: LinkScene; id?: string };
+
+export const linkConfig = { screens: linkScreens };
+
+const WITH_ID: ReadonlySet<LinkScene> = new Set(['SubCategory', 'Post', 'Comments', 'VideoPlay']);
+// An id goes into an API path as its text: only letters, digits, "-" and "_",
+// so that an address cannot reach another endpoint ("../", "?", "%2F").
+const ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+function isLinkScene(name: string): name is LinkScene {
+  return Object.prototype.hasOwnProperty.call(linkScreens, name);
+}
+
+// "/post/12" -> { scene: "Post", id: "12" }; null for a path that names no
+// screen, or names one with an id that cannot be one.
+export function linkOfPath(path: string): Link | null {
+  let state: ReturnType<typeof getStateFromPath>;
+  try {
+    state = getStateFromPath(path, linkConfig);
+  } catch {
+    return null;
+  }
+  const route = state?.routes[state.routes.length - 1];
+  if (!route || !isLinkScene(route.name)) return null;
+  if (!WITH_ID.has(route.name)) return { scene: route.name };
+  const id = (route.params as { id?: unknown } | undefined)?.id;
+  return typeof id === 'string' && ID.test(id) ? { scene: route.name, id } : null;
+}
+
+export function pathOfLink(link: Link): string {
+  const params = link.id === undefined ? undefined : { id: link.id };
+  return getPathFromState({ routes: [{ name: link.scene, params }] }, linkConfig);
+}
+
+type Route = { name: string; params?: object };
+
+// The category a subcategory screen shows is named by its title and picture
+// only; its id is the one in the address of the category with both on "Home".
+function categoryId(routes: readonly Route[], at: number): string | undefined {
+  const shown = (routes[at].params as SceneParams['SubCategory']).selectedCaterory;
+  const home = routes.find((r) => r.name === 'Home')?.params as SceneParams['Home'] | undefined;
+  const category = home?.categories?.find((c) => c.title === shown?.title && c.picture === shown?.picture);
+  return category ? categoryIdOf(category.url) : undefined;
+}
+
+// The id in a category's API address ("…/v1/cnt/category/3/").
+export function categoryIdOf(url: string): string | undefined {
+  return /\/category\/([^/?#]+)\/?(?:[?#].*)?$/.exec(url)?.[1];
+}
+
+// The link of the route at `at` in the stack; null where it has none (the
+// splash, the kit gallery), so that the address in use stays.
+export function linkOfRoute(routes: readonly Route[], at: number): Link | null {
+  const route = routes[at];
+  if (!route || !isLinkScene(route.name)) return null;
+  const link = (id: unknown): Link | null =>
+    typeof id === 'string' || typeof id === 'number' ? { scene: route.name as LinkScene, id: String(id) } : null;
+  switch (route.name) {
+    case 'Post':
+      return link((route.params as SceneParams['Post']).post?.id);
+    case 'Comments':
+      return link((route.params as SceneParams['Comments']).postId);
+    case 'VideoPlay': {
+      const below = routes.slice(0, at).findLast((r) => r.name === 'Post');
+      return below ? link((below.params as SceneParams['Post']).post?.id) : null;
+    }
+    case 'SubCategory':
+      return link(categoryId(routes, at));
+    default:
+      return { scene: route.name };
+  }
+}
+
+export function pathOfRoute(routes: readonly Route[], at: number): string | null {
+  const link = linkOfRoute(routes, at);
+  return link ? pathOfLink(link) : null;
+}
+
+// The links the devices follow: the app's scheme and the web origin's https
+// addresses. Any address first runs the start-up ("Splash"), which then
+// opens the linked screen; `onLink` hears which one.
+export function deviceLinking(prefixes: string[], onLink: (link: Link | null) => void): LinkingOptions<SceneParams> {
+  return {
+    prefixes,
+    config: linkConfig,
+    getStateFromPath(path) {
+      onLink(linkOfPath(path));
+      return { routes: [{ name: 'Splash' }] } as PartialState<NavigationState<SceneParams>>;
+    },
+    getPathFromState(state) {
+      const routes = state.routes as Route[];
+      return pathOfRoute(routes, (state.index ?? routes.length - 1) as number) ?? '/';
+    },
+  };
+}

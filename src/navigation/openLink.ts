@@ -1,0 +1,78 @@
+import { getComment, getPost, getSubCategories } from '../backend/operations';
+import { api } from '../backend/request';
+import { setLoadingShown, type AppStore } from '../store';
+import { categoryIdOf, type Link } from './linking';
+import { navigationRef, push } from './navigation';
+import type { SceneParams } from './params';
+
+// An address the app was opened at waits here until the start-up is over.
+// The start-up runs as on any launch; when it ends on "Home" the linked screen
+// is opened over it through the operations the screens use, so that Back
+// leads to "Home". When it ends anywhere else (sign-in, the name page, a
+// forced update) that screen stays and the link is dropped.
+let pending: Link | null = null;
+
+export function setPendingLink(link: Link | null): void {
+  pending = link;
+}
+
+export function pendingLink(): Link | null {
+  return pending;
+}
+
+function topPost(): SceneParams['Post']['post'] | undefined {
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  return route?.name === 'Post' ? (route.params as SceneParams['Post']).post : undefined;
+}
+
+async function open(link: Link, store: AppStore, home: SceneParams['Home']): Promise<void> {
+  const token = store.getState().token;
+  const loading = (shown: boolean) => store.dispatch(setLoadingShown(shown));
+  const openPost = (id: string) => store.dispatch(getPost(token, api(`v1/cnt/post/${id}/`), null, loading));
+  switch (link.scene) {
+    case 'Post':
+      await openPost(link.id!);
+      return;
+    case 'Comments': {
+      if ((await openPost(link.id!)).kind !== 'done') return;
+      const post = topPost();
+      if (post) await store.dispatch(getComment(token, post.id, loading));
+      return;
+    }
+    case 'VideoPlay': {
+      if ((await openPost(link.id!)).kind !== 'done') return;
+      const post = topPost();
+      if (post?.video) push('VideoPlay', { url: post.video });
+      return;
+    }
+    case 'SubCategory': {
+      const category = home.categories.find((c) => categoryIdOf(c.url) === link.id);
+      if (category) {
+        await store.dispatch(
+          getSubCategories(token, category.url, { picture: category.picture, title: category.title }, loading),
+        );
+      }
+      return;
+    }
+    case 'Bookmark':
+    case 'Profile':
+    case 'ContactUs':
+      push(link.scene);
+      return;
+    default:
+      // "Home" itself, and the start-up's own screens: what the start-up showed stays.
+      return;
+  }
+}
+
+// Called on every change of the stack.
+export function followPendingLink(store: AppStore): void {
+  if (!pending || !navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  const top = state?.routes[state.index];
+  if (!top || top.name === 'Splash') return;
+  const link = pending;
+  pending = null;
+  if (top.name !== 'Home' || state.routes.length !== 1) return;
+  void open(link, store, top.params as SceneParams['Home']);
+}
