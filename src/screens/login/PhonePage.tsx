@@ -31,6 +31,9 @@ export const PhonePage = memo(function PhonePage({ phone, onChangePhone, onConfi
       <TextInput
         value={phone}
         onChangeText={onChangePhone}
+        // Enter (the keyboard's "done") confirms, with the button's checks.
+        onSubmitEditing={onConfirm}
+        returnKeyType="done"
         keyboardType="numeric"
         placeholder={PLACEHOLDER}
         placeholderTextColor={ZARVEL_YELLOW}

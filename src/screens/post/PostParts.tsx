@@ -204,6 +204,9 @@ export const CommentBox = memo(function CommentBox({
         style={styles.input}
         value={text}
         onChangeText={onType}
+        // Enter (the keyboard's "send") sends, with the button's checks.
+        onSubmitEditing={onSend}
+        returnKeyType="send"
         placeholder="نظر خود را بنویسید..."
         placeholderTextColor={PLACEHOLDER_COLOR}
         underlineColorAndroid="transparent"

@@ -1,8 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Keyboard, ScrollView, Share, View } from 'react-native';
+import { Animated, Keyboard, ScrollView, View } from 'react-native';
 
-import Crypt from '../../../modules/crypt';
 import {
   getBookmark,
   getComment,
@@ -29,13 +28,16 @@ import { MessageBar } from '../commons/messageBar/MessageBar';
 import { HIDDEN_OFFSET, messageAnimation } from '../commons/messageBar/messageAnimation';
 import PostBody from './PostBody';
 import { ActionRow, CategoryRow, CommentBox, MediaBlock, RelatedPosts } from './PostParts';
-import { hasId, postDateText, shareMessage } from './postRecord';
+import { hasId, postDateText } from './postRecord';
 import type { ReactionRequest } from './reaction';
+import { sharePost } from './sharePost';
 import { headerStyle, styles } from './styles';
 import { useReaction, type SendReaction } from './useReaction';
 
 type Props = NativeStackScreenProps<SceneParams, 'Post'>;
 
+// Where the browser has no share sheet the post's address is copied instead.
+export const ADDRESS_COPIED: MessageRecord = { type: 'done', text: 'نشانی مطلب کپی شد.', enable: true };
 const BOOKMARK_ADDED: MessageRecord = { type: 'done', text: 'مطلب منتخب با موفقیت افزوده گردید.', enable: true };
 const EMPTY_COMMENT: MessageRecord = { type: 'error', text: 'لطفا متن نظر خود را وارد نمایید.', enable: true };
 
@@ -107,13 +109,10 @@ export default function PostScreen({ route }: Props) {
   const likeBotton = like.toggle;
   const bookmarkBotton = bookmark.toggle;
 
-  const shareBotton = useCallback(() => {
-    if (regax === 'mci') {
-      Share.share({ message: shareMessage(post.share_url) }).catch(() => undefined);
-    } else {
-      Crypt.share();
-    }
-  }, [regax, post.share_url]);
+  const shareBotton = useCallback(
+    () => sharePost(post, regax, () => showScreenMessage(ADDRESS_COPIED)),
+    [post, regax, showScreenMessage],
+  );
 
   const commentBotton = useCallback(() => {
     dispatch(getComment(token, post.id, showLoading));
