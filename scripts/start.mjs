@@ -1,10 +1,16 @@
 // `npm start`: installs what is missing, builds the web app against the demo
 // backend's key, and serves both on one origin.
 //   npm start                   build, then serve on http://127.0.0.1:8080/
-//   npm start -- --skip-export  serve the build already in dist-web
+//   npm start -- --skip-export  serve the build already made for these settings
 // PORT, HOST and the other DEMO_* settings of the demo backend apply.
+//
+// A build holds the backend's public key and the API base, so each set of
+// them has a folder of its own (dist-web/<digest of both>): two instances
+// from one clone, each with its own DEMO_DATA_DIR (and so its own key), never
+// serve each other's build.
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
 import { ensureModules } from './ensure.mjs';
 
@@ -12,16 +18,19 @@ ensureModules();
 
 const { exportWeb, loadBackend, publicKeyFor, root } = await import('../demo-backend/scripts/launch.mjs');
 
+const API_BASE = '/api/';
 const dataDir = resolve(root, process.env.DEMO_DATA_DIR ?? '.demo-data');
-const webDir = resolve(root, process.env.DEMO_WEB_DIR ?? 'dist-web');
 const keyFile = process.env.DEMO_IDENTITY_KEY || undefined;
 
 const publicKeyPem = await publicKeyFor(dataDir, keyFile);
+const buildKey = createHash('sha256').update(`${API_BASE}\n${publicKeyPem}`).digest('hex').slice(0, 12);
+const webDir = resolve(root, process.env.DEMO_WEB_DIR || join('dist-web', buildKey));
+const shownDir = relative(root, webDir) || '.';
 if (process.argv.includes('--skip-export') && existsSync(join(webDir, 'index.html'))) {
-  console.log(`> using the web build in ${process.env.DEMO_WEB_DIR ?? 'dist-web'}`);
+  console.log(`> using the web build in ${shownDir}`);
 } else {
-  console.log('> building the web app');
-  exportWeb(webDir, { apiBaseUrl: '/api/', publicKeyPem });
+  console.log(`> building the web app into ${shownDir}`);
+  exportWeb(webDir, { apiBaseUrl: API_BASE, publicKeyPem });
 }
 
 const { startServer } = await loadBackend();
