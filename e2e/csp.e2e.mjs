@@ -10,7 +10,7 @@ import { test } from 'node:test';
 import jpeg from 'jpeg-js';
 
 import { signInThroughUi } from './lib/signInUi.mjs';
-import { waitForScene, withApp } from './support/harness.mjs';
+import { afterPop, waitForScene, withApp } from './support/harness.mjs';
 
 const app = withApp();
 
@@ -115,6 +115,7 @@ test('sign-in, Home, a category, a post with its video and comments, and the pro
   await page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => v.readyState >= 2));
   await page.goBack();
   await waitForScene(page, 'Post');
+  await afterPop();
   await page.goBack();
   await waitForScene(page, 'Home');
 

@@ -27,7 +27,9 @@ async function postTitle(id) {
 }
 
 // The title of the post on show (the top one, when posts lie on each other).
-const shownPostTitle = (page) =>
+// (User texts are drawn isolated, between U+2068 and U+2069.)
+const shownPostTitle = async (page) => (await shownPostTitleText(page)).replace(/[\u2066-\u2069]/g, '');
+const shownPostTitleText = (page) =>
   page
     .locator(`${tid('scene.Post')}:visible`)
     .last()
@@ -35,6 +37,16 @@ const shownPostTitle = (page) =>
     .textContent();
 
 // A Back once the last pop is over: two quick Backs pop one screen.
+// The message put back to rest (no text): the screens take no new step while
+// a message is on.
+async function messageGone(page) {
+  await page.waitForFunction(
+    (id) => [...document.querySelectorAll(`[data-testid="${id}"]`)].every((text) => !text.textContent.trim()),
+    'messageBar.text',
+    { polling: 100 },
+  );
+}
+
 async function goBack(page) {
   await afterPop();
   await page.goBack();
@@ -264,6 +276,7 @@ test('share without a share sheet copies the post address and says so; Enter con
       'messageBar.text',
     );
     assert.ok(!(await apiPaths()).includes('POST /api/v1/usr/status/'));
+    await messageGone(page);
     await page.locator(tid('login.phone')).fill('09351110201');
     await page.locator(tid('login.phone')).press('Enter');
     await page.locator(tid('login.step.1')).waitFor();
@@ -287,6 +300,7 @@ test('share without a share sheet copies the post address and says so; Enter con
         ),
       'messageBar.text',
     );
+    await messageGone(page);
     await box.fill('نظر با اینتر');
     const sent = page.waitForResponse(
       (r) => r.url().endsWith('/api/v1/cnt/comment/') && r.request().method() === 'POST',
@@ -298,4 +312,18 @@ test('share without a share sheet copies the post address and says so; Enter con
     assert.equal(await box.inputValue(), '');
     assert.deepEqual(errors, []);
   });
+});
+
+test('every address of the app is answered with the page and its Content-Security-Policy', async () => {
+  const policyOf = async (path) => {
+    const reply = await fetch(`${app.backend.url}${path}`);
+    assert.equal(reply.status, 200, path);
+    assert.match(reply.headers.get('content-type'), /text\/html/);
+    return reply.headers.get('content-security-policy');
+  };
+  const policy = await policyOf('/');
+  assert.match(policy, /(^|; )script-src 'self'(;|$)/);
+  for (const path of ['/post/5', '/post/5/comments', '/post/5/video', '/category/1', '/bookmarks', '/nowhere']) {
+    assert.equal(await policyOf(path), policy, path);
+  }
 });

@@ -10,7 +10,7 @@ import { ZARVEL_BLACK } from './components/theme/palette';
 import { installWebBackButton } from './navigation/backHandler';
 import { followStack, installBrowserHistory } from './navigation/browserHistory';
 import { deviceLinking, linkOfPath } from './navigation/linking';
-import { navigationRef, stackChanged } from './navigation/navigation';
+import { navigationRef } from './navigation/navigation';
 import { followPendingLink, setPendingLink } from './navigation/openLink';
 import type { SceneParams } from './navigation/params';
 import { documentTitle } from './navigation/titles';
@@ -69,7 +69,6 @@ export default function App() {
     installBrowserHistory();
   }, []);
   const onStateChange = () => {
-    stackChanged();
     followStack();
     followPendingLink(store);
   };

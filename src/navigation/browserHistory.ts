@@ -4,6 +4,7 @@ import { pressBack } from './backHandler';
 import { linkOfPath, pathOfRoute } from './linking';
 import { navigationRef } from './navigation';
 import { setPendingLink } from './openLink';
+import { popSettled } from './popGuard';
 
 // The browser's history and the stack agree: entry n of this page's life
 // shows the route at depth n, at that route's address. A change of the stack
@@ -118,6 +119,7 @@ function moved(state: unknown): void {
     const again = shown.slice(from + 1, entry.depth + 1);
     if (routes.length === from + 1 && again.length === entry.depth - from) {
       const next = [...routes, ...again];
+      popSettled();
       navigationRef.dispatch(CommonActions.reset({ index: next.length - 1, routes: next }));
     } else {
       followStack();

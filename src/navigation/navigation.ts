@@ -1,7 +1,7 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import { exitApp } from './backHandler';
-import { popInFlight, popStarted, stackMoved } from './popGuard';
+import { popInFlight, popStarted, readTopKeyWith } from './popGuard';
 import type { SceneKey, SceneParams } from './params';
 
 // The backend client moves between scenes from outside any component, so the
@@ -30,7 +30,7 @@ export function resetToLogin(): void {
 export function pop(): void {
   if (!navigationRef.isReady() || !navigationRef.canGoBack() || popInFlight()) return;
   const routes = navigationRef.getRootState()?.routes ?? [];
-  popStarted(routes.at(-2)?.key);
+  popStarted(routes.at(-1)?.key, routes.at(-2)?.key);
   navigationRef.dispatch(StackActions.pop());
 }
 
@@ -45,7 +45,4 @@ export function currentScene(): SceneKey | undefined {
 
 export { exitApp, popInFlight };
 
-// Called on every change of the stack.
-export function stackChanged(): void {
-  stackMoved(navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined);
-}
+readTopKeyWith(topRouteKey);

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { addBackHandler, removeBackHandler, type BackHandlerFn } from './backHandler';
-import { pop } from './navigation';
-import { popInFlight } from './popGuard';
+import { pop, popInFlight } from './navigation';
 
 // Registers `onBack` while the screen is mounted and returns the registered
 // handler itself, for a header back control to call. `onBack` receives the
