@@ -2,7 +2,7 @@
 // backend's key, and serves both on one origin.
 //   npm start                   build, then serve on http://127.0.0.1:8080/
 //   npm start -- --skip-export  serve the build already made for these settings
-// PORT, HOST and the other DEMO_* settings of the demo backend apply.
+// PORT, HOST and every DEMO_* setting of the demo backend apply (README).
 //
 // A build holds the backend's public key and the API base, so each set of
 // them has a folder of its own (dist-web/<digest of both>): two instances
@@ -33,15 +33,11 @@ if (process.argv.includes('--skip-export') && existsSync(join(webDir, 'index.htm
   exportWeb(webDir, { apiBaseUrl: API_BASE, publicKeyPem });
 }
 
+// Every setting of the demo backend applies, as for `npm run demo-backend`.
+const { tsImport } = await import('tsx/esm/api');
+const { serverOptionsFromEnv } = await tsImport(join(root, 'demo-backend/src/envOptions.ts'), import.meta.url);
 const { startServer } = await loadBackend();
-const server = await startServer({
-  port: Number(process.env.PORT ?? 8080),
-  host: process.env.HOST ?? '127.0.0.1',
-  dataDir,
-  webDir,
-  identityKeyFile: keyFile,
-  config: process.env.DEMO_MIN_VERSION ? { minVersion: Number(process.env.DEMO_MIN_VERSION) } : undefined,
-});
+const server = await startServer({ ...serverOptionsFromEnv(), dataDir, webDir, identityKeyFile: keyFile });
 
 console.log(`\nZarvel is running: open ${server.url}/ in a phone-sized browser window.`);
 console.log('Press Ctrl+C to stop.');
