@@ -10,7 +10,7 @@ import { test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { root } from '../demo-backend/scripts/launch.mjs';
-import { waitForScene, withApp } from './support/harness.mjs';
+import { afterPop, waitForScene, withApp } from './support/harness.mjs';
 
 const app = withApp();
 
@@ -85,7 +85,9 @@ async function until(check, timeout = 10_000) {
   }
 }
 
+// Two quick Backs pop one screen: each back waits out the pop before it.
 async function back(page, key) {
+  await afterPop();
   await page.goBack();
   await waitForScene(page, key);
 }
