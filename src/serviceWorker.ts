@@ -1,2 +1,4 @@
+import type { ServiceWorkerModule } from './serviceWorker.types';
+
 // Android and iOS carry their code with them: no service worker.
-export function registerServiceWorker(): void {}
+export const registerServiceWorker: ServiceWorkerModule['registerServiceWorker'] = () => {};

@@ -1,27 +1,25 @@
+import type { BackHandlerFn, BackHandlerModule } from './backHandler.types';
 import { popInFlight } from './popGuard';
 
 // The web has no hardware back button: the browser's Back and the Escape key
 // stand in for it and run the same handlers, newest first, as Android does.
 
-export type BackHandlerFn = () => boolean;
-export type BackSubscription = { remove: () => void };
+export type { BackHandlerFn, BackSubscription } from './backHandler.types';
 
 const handlers: BackHandlerFn[] = [];
 
-export function addBackHandler(handler: BackHandlerFn): BackSubscription {
+export const addBackHandler: BackHandlerModule['addBackHandler'] = (handler) => {
   removeBackHandler(handler);
   handlers.push(handler);
   return { remove: () => removeBackHandler(handler) };
-}
+};
 
-export function removeBackHandler(handler: BackHandlerFn): void {
+export const removeBackHandler: BackHandlerModule['removeBackHandler'] = (handler) => {
   const i = handlers.indexOf(handler);
   if (i >= 0) handlers.splice(i, 1);
-}
+};
 
-export function backHandlerCount(): number {
-  return handlers.length;
-}
+export const backHandlerCount: BackHandlerModule['backHandlerCount'] = () => handlers.length;
 
 // The benchmark's own build (EXPO_PUBLIC_BENCH=1) counts the handlers that
 // screens leave behind; in any other build this is folded away.
@@ -40,18 +38,18 @@ export function pressBack(): boolean {
   return false;
 }
 
-export function exitApp(): void {
+export const exitApp: BackHandlerModule['exitApp'] = () => {
   // A web page cannot close itself; leaving it as it is is the harmless choice.
-}
+};
 
 let installed = false;
 
 // Escape stands in for the hardware back; the browser's Back comes through
 // the history (browserHistory.ts), which keeps its entries and the stack in step.
-export function installWebBackButton(): void {
+export const installWebBackButton: BackHandlerModule['installWebBackButton'] = () => {
   if (installed || typeof window === 'undefined') return;
   installed = true;
   window.addEventListener('keydown', (event) => {
     if (event.key === 'Escape') pressBack();
   });
-}
+};

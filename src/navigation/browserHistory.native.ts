@@ -1,5 +1,7 @@
+import type { BrowserHistoryModule } from './browserHistory.types';
+
 // The devices have no browser history: the hardware back drives the stack and
 // deep links arrive through the router's linking options.
-export function installBrowserHistory(): void {}
+export const installBrowserHistory: BrowserHistoryModule['installBrowserHistory'] = () => {};
 
-export function followStack(): void {}
+export const followStack: BrowserHistoryModule['followStack'] = () => {};

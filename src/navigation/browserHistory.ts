@@ -1,6 +1,7 @@
 import { CommonActions, type NavigationState } from '@react-navigation/native';
 
 import { pressBack } from './backHandler';
+import type { BrowserHistoryModule } from './browserHistory.types';
 import { linkOfPath, pathOfRoute } from './linking';
 import { navigationRef } from './navigation';
 import { setPendingLink } from './openLink';
@@ -86,9 +87,9 @@ function queue(step: () => Promise<void> | void): void {
 }
 
 // Called on every change of the stack.
-export function followStack(): void {
+export const followStack: BrowserHistoryModule['followStack'] = () => {
   queue(align);
-}
+};
 
 function openAddress(): void {
   setPendingLink(linkOfPath(location.pathname));
@@ -129,7 +130,7 @@ function moved(state: unknown): void {
 
 let installed = false;
 
-export function installBrowserHistory(): void {
+export const installBrowserHistory: BrowserHistoryModule['installBrowserHistory'] = () => {
   if (installed || typeof window === 'undefined' || typeof history === 'undefined') return;
   installed = true;
   history.replaceState({ zarvel: { session, depth: 0 } }, '', here());
@@ -141,4 +142,4 @@ export function installBrowserHistory(): void {
     }
     queue(() => moved(event.state));
   });
-}
+};

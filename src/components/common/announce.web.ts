@@ -1,3 +1,5 @@
+import type { AnnounceModule } from './announce.types';
+
 // On the web the page keeps one polite live region, out of sight; a text
 // written into it is read by the screen reader without moving its focus.
 let region: HTMLElement | null = null;
@@ -22,7 +24,7 @@ function liveRegion(): HTMLElement {
   return region;
 }
 
-export function announce(text: string): void {
+export const announce: AnnounceModule['announce'] = (text) => {
   if (!text || typeof document === 'undefined') return;
   const node = liveRegion();
   // Emptied first, so that the same text said twice is read twice.
@@ -31,4 +33,4 @@ export function announce(text: string): void {
   pending = setTimeout(() => {
     node.textContent = text;
   }, 50);
-}
+};

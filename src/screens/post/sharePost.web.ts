@@ -2,14 +2,14 @@ import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
 import Crypt from '../../../modules/crypt';
-import type { Post } from '../../backend/types';
+import type { SharePostModule } from './sharePost.types';
 import { pathOfLink } from '../../navigation/linking';
 import { shareMessage } from './postRecord';
 
 // The browser's share sheet where it has one, as on a phone; otherwise the
 // post's address in this app (on the origin the app is served from) goes to
 // the clipboard and `copied` says so.
-export function sharePost(post: Pick<Post, 'id' | 'share_url'>, regax: string | null, copied: () => void): void {
+export const sharePost: SharePostModule['sharePost'] = (post, regax, copied) => {
   if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
     if (regax === 'mci') Share.share({ message: shareMessage(post.share_url) }).catch(() => undefined);
     else Crypt.share();
@@ -22,4 +22,4 @@ export function sharePost(post: Pick<Post, 'id' | 'share_url'>, regax: string | 
     },
     () => undefined,
   );
-}
+};
