@@ -30,9 +30,13 @@ export async function signInThroughUi(page, { phone, name = 'سارا', familyNa
     await page.locator(testId('login.next')).click();
     await page.locator(testId('login.step.2')).waitFor();
     await page.locator(testId('login.next')).click();
-    await page.locator(testId('scene.Name')).or(page.locator(testId('scene.Home'))).first().waitFor({
-      timeout: SCENE_TIMEOUT,
-    });
+    await page
+      .locator(testId('scene.Name'))
+      .or(page.locator(testId('scene.Home')))
+      .first()
+      .waitFor({
+        timeout: SCENE_TIMEOUT,
+      });
     stop = (await page.locator(testId('scene.Name')).isVisible()) ? 'Name' : 'Home';
   }
 

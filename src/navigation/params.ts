@@ -1,13 +1,4 @@
-import type {
-  Category,
-  CategoryRef,
-  Comment,
-  HomePicture,
-  Page,
-  Post,
-  PostSummary,
-  UserInfo,
-} from '../backend/types';
+import type { Category, CategoryRef, Comment, HomePicture, Page, Post, PostSummary, UserInfo } from '../backend/types';
 
 // The selected category travels as `selectedCaterory`, spelled so everywhere.
 export type SelectedCategory = CategoryRef;

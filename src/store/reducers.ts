@@ -25,9 +25,7 @@ export const INITIAL_USER_INFO: UserInfo = { phone: '', family_name: '', name: '
 // a record is replaced whole or copied field by field.
 const token = createReducer<string | null>(null, (b) => b.addCase(setToken, (_s, a) => a.payload));
 const loadingShown = createReducer(false, (b) => b.addCase(setLoadingShown, (_s, a) => a.payload));
-const loadingShownPagination = createReducer(false, (b) =>
-  b.addCase(setLoadingShownPagination, (_s, a) => a.payload),
-);
+const loadingShownPagination = createReducer(false, (b) => b.addCase(setLoadingShownPagination, (_s, a) => a.payload));
 const userInfo = createReducer<UserInfo>(INITIAL_USER_INFO, (b) =>
   b
     .addCase(setUserInfo, (_s, a) => a.payload)

@@ -1,6 +1,12 @@
 import { LatinNumberConverter, PersianNumberConverter, toPersianDigits } from '.';
 
-type Row = [label: string, input: string | number | null | undefined, persian: string, converter: string | null, latin: string];
+type Row = [
+  label: string,
+  input: string | number | null | undefined,
+  persian: string,
+  converter: string | null,
+  latin: string,
+];
 
 // Each row: toPersianDigits, PersianNumberConverter, LatinNumberConverter.
 // The three answer differently at their edges, and callers rely on that.
