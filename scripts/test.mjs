@@ -11,6 +11,8 @@ const steps = [
   // through their JSDoc and the libraries' own types.
   ['typecheck of the JavaScript', 'npx tsc --noEmit -p tsconfig.mjs.json'],
   ['lint', 'npx eslint . --max-warnings 0'],
+  // Prettier's layout everywhere (.prettierignore names what tools write).
+  ['format', 'npx prettier --check .'],
   // Known vulnerabilities in what ships: high or critical fails.
   ['audit of the runtime dependencies', 'node scripts/audit.mjs'],
   ['unit and component tests', 'npx jest --ci'],
