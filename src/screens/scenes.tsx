@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { ZARVEL_BLACK } from '../components/theme/palette';
 import { registerServiceWorker } from '../serviceWorker';
 import HomeScreen from './Home';
+import { installSceneFocus } from './focus/sceneFocus';
 import { lazyScene, type SceneProps } from './lazyScene';
 import SplashScreen from './splash';
 
@@ -19,6 +20,8 @@ export const BookmarkScreen = lazyScene<'Bookmark'>(() => import('./bookmarks'))
 export const ProfileScreen = lazyScene<'Profile'>(() => import('./profile'));
 export const ContactUsScreen = lazyScene<'ContactUs'>(() => import('./contactUs'));
 export const ForceUpdateScreen = lazyScene<'ForceUpdate'>(() => import('./forceUpdate'), ZARVEL_BLACK);
+
+installSceneFocus();
 
 // The screens the start-up can lead to, fetched while the splash runs.
 const FROM_SPLASH = [LoginScreen, NameScreen, ForceUpdateScreen];

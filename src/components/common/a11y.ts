@@ -25,6 +25,8 @@ export function currentItem(isCurrent: boolean): AccessibilityProps {
 export const NOT_ANNOUNCED = {
   accessible: false,
   focusable: false,
+  // react-native-web's Pressable takes its tab stop from here, not from focusable.
+  tabIndex: -1,
   importantForAccessibility: 'no-hide-descendants',
   accessibilityElementsHidden: true,
   'aria-hidden': true,

@@ -115,7 +115,8 @@ async function drag(startX: number, moves: number[]): Promise<boolean> {
   return taken;
 }
 
-const menuShown = () => screen.queryByTestId('home.dim') !== null;
+// The content and its dimmer are hidden from the reader while the menu is open.
+const menuShown = () => screen.queryByTestId('home.dim', { includeHiddenElements: true }) !== null;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -153,7 +154,7 @@ describe('side menu drag', () => {
     await renderHome();
     await fireEvent.press(screen.getByTestId('home.menu'));
     expect(menuShown()).toBe(true);
-    await fireEvent.press(screen.getByTestId('home.dim'));
+    await fireEvent.press(screen.getByTestId('home.dim', { includeHiddenElements: true }));
     expect(menuShown()).toBe(false);
   });
 });
@@ -180,5 +181,6 @@ test('showing the screen ends the loading state and stores the profile', async (
   );
   expect(store.getState().loadingShown).toBe(false);
   expect(store.getState().userInfo).toBe(params.profile);
-  expect(screen.getByText(' \u2068سارا\u2069 \u2068رضایی\u2069 ')).toBeOnTheScreen();
+  // The closed menu is out of the reader's reach, but holds the name.
+  expect(screen.getByText(' \u2068سارا\u2069 \u2068رضایی\u2069 ', { includeHiddenElements: true })).toBeOnTheScreen();
 });

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { getSubCategories } from '../../backend/operations';
@@ -14,6 +14,7 @@ import { useBackHandler } from '../../navigation/useBackHandler';
 import { setUserInfo } from '../../store/actions';
 import { useAppSelector, useBackend } from '../../store/hooks';
 import { SideMenu } from '../commons/sideMenu';
+import { useInert } from '../focus/menuFocus';
 import { NewsCard, OpenPostContext, useOpenPost } from '../postCards';
 import Carousel from './Carousel';
 import CategoryStrip from './CategoryStrip';
@@ -51,6 +52,10 @@ export default function HomeScreen({ route }: Props) {
 
   const menu = useSideMenu(loadingShown);
   const [panelStyle] = useState(() => [styles.panel, { transform: [{ translateX: menu.panelOffset }] }]);
+  // While the menu is open the content behind it is out of reach.
+  const isMenuOpen = menu.open !== null;
+  const content = useRef<View>(null);
+  useInert(content, isMenuOpen, 'home.dim');
 
   const showPosts = useOpenPost(null);
   const getSubCategory = useCallback(
@@ -74,10 +79,13 @@ export default function HomeScreen({ route }: Props) {
       <OpenPostContext.Provider value={showPosts}>
         {/* A tap anywhere on the content closes the menu; the controls inside take their own taps. */}
         <Pressable
+          ref={content}
           style={styles.content}
           onPress={menu.close}
           accessible={false}
           focusable={false}
+          accessibilityElementsHidden={isMenuOpen}
+          importantForAccessibility={isMenuOpen ? 'no-hide-descendants' : 'auto'}
           testID="home.content"
         >
           <Header
@@ -106,7 +114,7 @@ export default function HomeScreen({ route }: Props) {
             <Animated.View style={[styles.dim, { opacity: menu.dimOpacity }]} testID="home.dim" />
           ) : null}
         </Pressable>
-        <SideMenu style={panelStyle} close={menu.close} />
+        <SideMenu style={panelStyle} close={menu.close} isOpen={isMenuOpen} />
       </OpenPostContext.Provider>
       <LoadingOverlay spinnerColors={[ZARVEL_BLACK, GRAY]} />
       {loadingShownPagination ? <PaginationOverlay /> : null}

@@ -20,7 +20,7 @@ async function renderMenu(info: UserInfo) {
   store.dispatch(setUserInfo(info));
   await render(
     <Provider store={store}>
-      <SideMenu style={{}} close={() => {}} />
+      <SideMenu style={{}} close={() => {}} isOpen />
     </Provider>,
   );
 }

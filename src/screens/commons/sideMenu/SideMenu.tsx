@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TextBody } from '../../../components/common/text';
@@ -9,6 +9,7 @@ import { BLACK, GRAY, WHITE, ZARVEL_BLACK } from '../../../components/theme/pale
 import { Picture } from '../../../components/common/Picture';
 import { push } from '../../../navigation/navigation';
 import { useAppSelector } from '../../../store/hooks';
+import { useMenuFocus } from '../../focus/menuFocus';
 
 export type SideMenuKey = 'contact_us' | 'profile' | 'bookmark';
 
@@ -16,6 +17,8 @@ type Props = {
   // The host's placement of the panel, applied to the outermost box as it is.
   style: StyleProp<Animated.WithAnimatedValue<ViewStyle>>;
   close: () => void;
+  // Closed, the panel lies off screen and is out of the reader's and the keyboard's reach.
+  isOpen: boolean;
 };
 
 const ITEMS: { key: SideMenuKey; text: string }[] = [
@@ -42,7 +45,9 @@ function flagOf(key: string): keyof Pressed | null {
   return null;
 }
 
-function SideMenu({ style, close }: Props) {
+function SideMenu({ style, close, isOpen }: Props) {
+  const panel = useRef<View>(null);
+  useMenuFocus(panel, isOpen, close);
   const userInfo = useAppSelector((s) => s.userInfo);
   const [pressed, setPressed] = useState<Pressed>(NONE_PRESSED);
 
@@ -54,7 +59,16 @@ function SideMenu({ style, close }: Props) {
   const pressOut = (key: string) => setFlag(key, false);
 
   return (
-    <Animated.View style={style} role="navigation" aria-label="منو" testID="sideMenu">
+    <Animated.View
+      ref={panel}
+      style={style}
+      role="navigation"
+      aria-label="منو"
+      accessibilityViewIsModal={isOpen}
+      accessibilityElementsHidden={!isOpen}
+      importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
+      testID="sideMenu"
+    >
       <View style={styles.head}>
         <Pressable
           style={styles.close}

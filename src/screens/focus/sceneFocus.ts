@@ -1,0 +1,2 @@
+// On Android and iOS the screen reader moves to a new screen by itself.
+export function installSceneFocus(): void {}

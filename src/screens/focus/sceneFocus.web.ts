@@ -1,0 +1,76 @@
+import type { NavigationState } from '@react-navigation/native';
+
+import { navigationRef } from '../../navigation/navigation';
+import { startOf } from './focusables.web';
+
+// The scene on show: the last visible box of a scene (those below it on the
+// stack are hidden or covered).
+function topScene(): HTMLElement | undefined {
+  const scenes = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="scene."]')).filter((node) =>
+    node.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }),
+  );
+  return scenes.at(-1);
+}
+
+// Runs `act` on the scene once it has drawn: a scene's code may still be
+// arriving, and its content may come with its data.
+function whenDrawn(act: (scene: HTMLElement) => boolean, tries = 40): void {
+  requestAnimationFrame(() => {
+    const scene = topScene();
+    if ((scene && act(scene)) || tries <= 0) return;
+    setTimeout(() => whenDrawn(act, tries - 1), 50);
+  });
+}
+
+// Whether the user is on the keyboard: the last input was a key, not a
+// pointer or a finger.
+let isKeyboard = false;
+
+// A new screen's start. With the keyboard, its first heading or control.
+// Otherwise focus only leaves the screen below, so that the next Tab starts
+// at the top of the new one, and nothing draws a focused look (a ring, a
+// raised field label, a phone's keyboard) the user did not ask for.
+function start(scene: HTMLElement): boolean {
+  if (isKeyboard) {
+    const first = startOf(scene);
+    first?.focus({ preventScroll: true });
+    return !!first;
+  }
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && !scene.contains(active)) active.blur();
+  return true;
+}
+
+// Keyboard focus follows the stack: a pushed screen takes it to its first
+// heading or control; a pop gives it back to the control that pushed.
+export function installSceneFocus(): void {
+  window.addEventListener('keydown', () => (isKeyboard = true), true);
+  window.addEventListener('pointerdown', () => (isKeyboard = false), true);
+  let depth = 0;
+  let keys: string[] = [];
+  const openers: (Element | null)[] = [];
+  navigationRef.addListener('state', ({ data }) => {
+    const state = (data as { state?: NavigationState }).state;
+    if (!state) return;
+    const next = state.routes.length;
+    const top = state.routes[next - 1]?.key;
+    const isNew = !!top && !keys.includes(top);
+    keys = state.routes.map((route) => route.key);
+    if (isNew && next <= depth) {
+      // A reset: a stack of new scenes, nothing to go back to.
+      openers.length = 0;
+      whenDrawn(start);
+    } else if (next > depth) {
+      for (let i = depth; i < next; i++) openers[i] = document.activeElement;
+      whenDrawn(start);
+    } else if (next < depth) {
+      const opener = openers[next];
+      openers.length = next;
+      whenDrawn(() => {
+        if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+        return true;
+      });
+    }
+    depth = next;
+  });
+}
