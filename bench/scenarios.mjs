@@ -2,7 +2,7 @@
 // cache, as at a cold start) against a demo backend on loopback.
 import { performance } from 'node:perf_hooks';
 
-import { openApp, waitForScene } from '../e2e/support/harness.mjs';
+import { afterPop, openApp, waitForScene } from '../e2e/support/harness.mjs';
 import {
   drawnAt,
   heapAfterGc,
@@ -212,9 +212,11 @@ const atEnd = (page) =>
 // code in the JS heap, and keeps optimising it as it runs), and is no leak.
 export async function leaks(browser, backend, user, { posts = 50, comments = 50, subcategories = 20 } = {}) {
   const { context, page } = await openApp(browser, backend, { ...user, initScripts: [probe()] });
+  // A back that comes while the last pop is carried out pops nothing.
   const back = async (to) => {
     await page.keyboard.press('Escape');
     await waitForScene(page, to);
+    await afterPop();
   };
   const openPosts = async (n) => {
     for (let i = 0; i < n; i++) {
