@@ -11,7 +11,7 @@
 // project runs.
 const common = {
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@native-html/.*|@jsamr/.*|react-native-paper|react-native-modal|react-native-animatable|@reduxjs/toolkit|immer|redux|react-redux|@shopify/flash-list|stringify-entities|character-entities-.*)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@native-html/.*|@jsamr/.*|react-native-paper|react-native-modal|react-native-animatable|@reduxjs/toolkit|immer|redux|react-redux|stringify-entities|character-entities-.*)',
   ],
 };
 const ignored = ['/node_modules/', '/e2e/', '/dist'];

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Suspense, use, type ComponentType } from 'react';
+import { Suspense, use, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SPINNER_COLORS } from '../components/common/LoadingOverlay';
@@ -26,21 +26,29 @@ function Waiting({ background }: { background: string }) {
 
 // A screen off the start-up road: its code is loaded (on the web, a bundle
 // of its own) when it is first shown, or before that by `preload`.
-// A load that failed is tried again at the next showing, or by the scene's
-// error boundary's retry. `background` is the screen's own.
+// A load that failed stays failed, the same promise for every drawing that
+// waits on it, until the scene is drawn afresh: by its error boundary's
+// retry or at its next showing, which load it again. `background` is the
+// screen's own.
 export function lazyScene<K extends SceneKey>(load: () => Promise<SceneModule<K>>, background: string = WHITE) {
   let Screen: ComponentType<SceneProps<K>> | null = null;
   let pending: Promise<void> | null = null;
+  let failed = false;
   const preload = () =>
     (pending ??= load().then(
       (module) => {
         Screen = module.default;
       },
       (error: unknown) => {
-        pending = null;
+        failed = true;
         throw error;
       },
     ));
+  const forgetFailure = () => {
+    if (!failed) return;
+    failed = false;
+    pending = null;
+  };
 
   function Loaded(props: SceneProps<K>) {
     if (!Screen) use(preload());
@@ -48,6 +56,8 @@ export function lazyScene<K extends SceneKey>(load: () => Promise<SceneModule<K>
     return <Loaded {...props} />;
   }
   function LazyScene(props: SceneProps<K>) {
+    // Once per mount: a showing, or the boundary's retry, which mounts the scene anew.
+    useState(forgetFailure);
     return (
       <Suspense fallback={<Waiting background={background} />}>
         <Loaded {...props} />

@@ -7,6 +7,14 @@ import { Header } from '.';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
+// The nearest drawn view around an element; the element's parent may be a component.
+type Element = ReturnType<typeof screen.getByText>;
+function hostParent(element: Element): Element | null {
+  let node = element.parent;
+  while (node && typeof node.type !== 'string') node = node.parent;
+  return node;
+}
+
 // On iOS the bar reaches under the status bar, with its content at the bottom;
 // Android's bar starts below it, lower, with its content centred.
 const BAR = Platform.select({
@@ -41,7 +49,7 @@ describe('Header', () => {
     await render(<Header style={{}} text={'عنوان'.repeat(80)} />);
     const title = screen.getByText(` ${'عنوان'.repeat(80)} `);
     expect(title.props.numberOfLines).toBe(1);
-    const box = StyleSheet.flatten(title.parent?.props.style);
+    const box = StyleSheet.flatten(hostParent(title)?.props.style);
     expect(box.left).toBeGreaterThanOrEqual(44);
     expect(box.right).toBeGreaterThanOrEqual(44);
   });
