@@ -7,10 +7,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
-
 import { root } from '../demo-backend/scripts/launch.mjs';
-import { afterPop, waitForScene, withApp } from './support/harness.mjs';
+import { afterPop, runAxe, waitForScene, withApp } from './support/harness.mjs';
 
 const app = withApp();
 
@@ -48,7 +46,7 @@ async function settled(page) {
 
 // The violations that count on the page as it is now, one line each.
 async function violations(page) {
-  const { violations: found } = await new AxeBuilder({ page }).analyze();
+  const { violations: found } = await runAxe(page);
   const lines = [];
   for (const v of found) {
     if (!BAD.has(v.impact)) continue;

@@ -7,6 +7,14 @@ import { afterPop, currentScene, storedToken, waitForScene, withApp } from './su
 
 const app = withApp();
 
+// A home card's name: what it shows, in reading order (category, date in
+// Persian digits, title).
+const PERSIAN = '۰۱۲۳۴۵۶۷۸۹';
+const newsName = (post) =>
+  [post.category?.title, post.created_at?.split('-').join('/').replace(/\d/g, (d) => PERSIAN[d]), post.title]
+    .filter(Boolean)
+    .join(' ');
+
 // An "mci" number: the first flow signs it up through the sign-in screens,
 // the later ones start as its returning user.
 const PHONE = '09121234567';
@@ -107,7 +115,7 @@ test('sign-in leads to Home: banners advancing, the strip from the right with "�
   assert.ok(token);
 
   const news = await api('v1/cnt/related/');
-  assert.equal(await page.getByTestId('home.news.0').getAttribute('aria-label'), news[0].title);
+  assert.equal(await page.getByTestId('home.news.0').getAttribute('aria-label'), newsName(news[0]));
   // The cards are drawn as they come into view: the last is there once scrolled to.
   const feed = page.getByTestId('home.page');
   const last = page.getByTestId(`home.news.${news.length - 1}`);
@@ -115,7 +123,7 @@ test('sign-in leads to Home: banners advancing, the strip from the right with "�
     await feed.evaluate((el) => (el.scrollTop = el.scrollHeight));
     return (await last.count()) === 1;
   });
-  assert.equal(await last.getAttribute('aria-label'), news.at(-1).title);
+  assert.equal(await last.getAttribute('aria-label'), newsName(news.at(-1)));
   await feed.evaluate((el) => (el.scrollTop = 0));
   assert.equal(await page.getByTestId('home.category.home').getAttribute('aria-label'), 'خانه');
   await checkRightToLeftStart(page);

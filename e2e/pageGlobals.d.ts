@@ -7,6 +7,8 @@ interface Window {
   __chaosOverlay?: { t: number; shown: boolean }[];
   // How often the page read the stored phone number.
   __phoneReads?: number;
+  // axe-core, put into the page by the accessibility test.
+  axe?: typeof import('axe-core');
   // The harness's report of what the page's Content-Security-Policy refused.
   __zarvelCspViolation?: (text: string) => void;
   // Set by an inline script or handler that ran although the policy forbids it.

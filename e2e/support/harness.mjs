@@ -4,7 +4,8 @@
 // scene on show and to prepare data through the API.
 import { Buffer } from 'node:buffer';
 import { constants, publicEncrypt } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before } from 'node:test';
@@ -146,6 +147,21 @@ export async function startBackend({ faults, config, webDir, identityKeyFile } =
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+// axe-core's own script, put into the page as it is: the harness's
+// evaluation is not subject to the page's Content-Security-Policy, which lets
+// no script run that the app did not serve.
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+// axe's check of the page as it is now, with its default rules.
+/**
+ * @param {import('playwright-core').Page} page
+ * @returns {Promise<import('axe-core').AxeResults>}
+ */
+export async function runAxe(page) {
+  if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.evaluate(AXE_SOURCE);
+  return page.evaluate(() => window.axe.run(document));
 }
 
 // A fresh browser context on the device, with `phone` and `token` stored as

@@ -74,4 +74,22 @@ describe('Header', () => {
     expect(pressLeft).toHaveBeenCalledTimes(1);
     expect(pressRight).not.toHaveBeenCalled();
   });
+
+  test('a place with a picture and nothing to do is a picture with its label, or nothing without one', async () => {
+    await render(
+      <Header
+        style={{}}
+        pathLeft={images.backBlack}
+        accessibilityLabelLeft="زرول"
+        testIDLeft="bar.logo"
+        pathRight={images.ic_back_24px}
+        testIDRight="bar.bare"
+        disabledRight
+      />,
+    );
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.getByRole('img', { name: 'زرول' })).toBe(screen.getByTestId('bar.logo'));
+    expect(screen.queryByTestId('bar.bare')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('bar.bare', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
 });

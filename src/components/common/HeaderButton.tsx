@@ -6,6 +6,7 @@ import {
   type ImageStyle,
   type StyleProp,
   type ViewStyle,
+  View,
 } from 'react-native';
 
 import { NOT_ANNOUNCED } from './a11y';
@@ -53,11 +54,31 @@ export function HeaderButton({
   // A bar's unused place keeps its box, so the title stays where it is, but
   // is no button for a screen reader or the keyboard.
   const isEmpty = !press && path == null && !buttonText;
+  const label = accessibilityLabel ?? buttonText;
+  const content = (
+    <>
+      <Label text={buttonText} color={buttonTextColor} opacity={opacity} />
+      {path != null && <Image source={path} style={style.buttonImageStyle} resizeMode="contain" accessible={false} />}
+    </>
+  );
+  // A place with nothing to do (the post bar's logo) is a picture with its
+  // label, or nothing when it has none: never a button that cannot be pressed.
+  if (!press && !isEmpty) {
+    return (
+      <View
+        style={[style.wholeButtonStyle, styles.row]}
+        {...(label ? { accessible: true, role: 'img', accessibilityLabel: label } : NOT_ANNOUNCED)}
+        testID={testID}
+      >
+        {content}
+      </View>
+    );
+  }
   const a11y = isEmpty
     ? NOT_ANNOUNCED
     : ({
         accessibilityRole: 'button',
-        accessibilityLabel: accessibilityLabel ?? buttonText,
+        accessibilityLabel: label,
         accessibilityState: { disabled: !!disabled },
       } as const);
   return (
@@ -68,8 +89,7 @@ export function HeaderButton({
       {...a11y}
       testID={testID}
     >
-      <Label text={buttonText} color={buttonTextColor} opacity={opacity} />
-      {path != null && <Image source={path} style={style.buttonImageStyle} resizeMode="contain" accessible={false} />}
+      {content}
     </TouchableOpacity>
   );
 }

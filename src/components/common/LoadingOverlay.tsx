@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
 import { BLACK, GRAY, ZARVEL_BLACK, ZARVEL_YELLOW } from '../theme/palette';
-import { announce } from './announce';
+import { announce, withdraw } from './announce';
 import { Spinner } from './Spinner';
 import { TextBody } from './text';
 
@@ -56,7 +56,9 @@ export function LoadingOverlay({
 }: LoadingOverlayProps) {
   const shown = useAppSelector((state) => state.loadingShown);
   useEffect(() => {
-    if (shown && withText) announce(WAIT_TEXT);
+    if (!shown || !withText) return;
+    announce(WAIT_TEXT);
+    return () => withdraw(WAIT_TEXT);
   }, [shown, withText]);
   if (!shown) return null;
   const spinner = (

@@ -15,3 +15,6 @@ export const announce: AnnounceModule['announce'] = (text) => {
   last = { text, at: now };
   AccessibilityInfo.announceForAccessibility(text);
 };
+
+// TalkBack and VoiceOver keep no announcement to be read later: nothing to take back.
+export const withdraw: AnnounceModule['withdraw'] = () => {};

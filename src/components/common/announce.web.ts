@@ -4,6 +4,8 @@ import type { AnnounceModule } from './announce.types';
 // written into it is read by the screen reader without moving its focus.
 let region: HTMLElement | null = null;
 let pending: ReturnType<typeof setTimeout> | undefined;
+// What the region holds, or is about to.
+let held = '';
 
 function liveRegion(): HTMLElement {
   if (region?.isConnected) return region;
@@ -30,7 +32,17 @@ export const announce: AnnounceModule['announce'] = (text) => {
   // Emptied first, so that the same text said twice is read twice.
   node.textContent = '';
   clearTimeout(pending);
+  held = text;
   pending = setTimeout(() => {
     node.textContent = text;
   }, 50);
+};
+
+// A region left holding a text is read again by a screen reader that walks
+// the page: once the overlay or message that said it has gone, it is emptied.
+export const withdraw: AnnounceModule['withdraw'] = (text) => {
+  if (!text || text !== held) return;
+  held = '';
+  clearTimeout(pending);
+  if (region) region.textContent = '';
 };

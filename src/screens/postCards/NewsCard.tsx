@@ -7,6 +7,7 @@ import { isolate } from '../../components/common/text/isolate';
 import { images } from '../../components/theme/images';
 import { BLACK, GRAY } from '../../components/theme/palette';
 import { Picture } from '../../components/common/Picture';
+import { cardName } from './cardName';
 import { OpenPostContext } from './openPost';
 import { postDateText } from './postDate';
 import { styles } from './styles';
@@ -21,7 +22,7 @@ function NewsCard({ post, index }: Props) {
       style={({ pressed }) => [styles.newsCard, pressed && styles.pressed]}
       onPress={() => showPosts(post.url)}
       accessibilityRole="button"
-      accessibilityLabel={post.title}
+      accessibilityLabel={cardName(post.category?.title, postDateText(post.created_at), post.title)}
       testID={`home.news.${index}`}
     >
       <View style={styles.categoryRow}>

@@ -8,6 +8,7 @@ import type { Page, PostSummary } from '../../backend/types';
 import { makeStore, setToken, type AppStore } from '../../store';
 import BannerPage from './BannerPage';
 import NewsCard from './NewsCard';
+import TabCard from './TabCard';
 import { postDateText } from './postDate';
 import TabPostList, { mergePage } from './TabPostList';
 
@@ -64,6 +65,26 @@ describe('news card', () => {
     );
     expect(screen.getByText(dateText)).toBeOnTheScreen();
     expect(screen.queryByTestId('card.videoTag') !== null).toBe(hasTag);
+  });
+});
+
+// A card's name holds what the card shows, in reading order.
+describe('card names', () => {
+  const category = { title: 'سفر', picture: 'http://c.test/p.jpg' };
+  test.each([
+    ['a home card', NewsCard, { category, created_at: '1403-7-9' }, 'سفر ۱۴۰۳/۷/۹ گردش'],
+    ['a home card without a date', NewsCard, { category }, 'سفر گردش'],
+    ['a home card without a category', NewsCard, { created_at: '1403-7-9' }, '۱۴۰۳/۷/۹ گردش'],
+    ['a subcategory card', TabCard, { created_at: '1399-12-30' }, 'گردش ۱۳۹۹/۱۲/۳۰'],
+    ['a subcategory card without a date', TabCard, {}, 'گردش'],
+  ])('of %s', async (_label, Card, extra, name) => {
+    await render(
+      <Provider store={makeStore()}>
+        <Card post={post('گردش', extra)} index={0} />
+      </Provider>,
+    );
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(name);
   });
 });
 

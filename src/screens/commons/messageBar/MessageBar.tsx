@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Animated, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { announce } from '../../../components/common/announce';
+import { announce, withdraw } from '../../../components/common/announce';
 import { TextButtonSubtitle, TextHeadline } from '../../../components/common/text';
 import { images } from '../../../components/theme/images';
 import { metrics } from '../../../components/theme/metrics';
@@ -47,14 +47,21 @@ export function MessageBar({ top, testID = 'messageBar' }: Props) {
   const message = useAppSelector((state) => state.message);
   const look = Object.hasOwn(MESSAGE_LOOKS, message.type) ? MESSAGE_LOOKS[message.type] : undefined;
   const said = message.enable && message.text ? `${look ? `${look.title} ` : ''}${message.text}` : '';
-  // Read out once as it shows; the bar itself is no live region, so that it is not read twice.
-  useEffect(() => announce(said), [said]);
+  // Read out once as it shows, and taken back as it goes; the bar itself is no
+  // live region, so that it is not read twice. At rest, out of view, the bar
+  // (with the rest record's title) is hidden from screen readers.
+  useEffect(() => {
+    announce(said);
+    return () => withdraw(said);
+  }, [said]);
+  const hidden = !message.enable;
   return (
     <Animated.View
       style={[styles.card, { transform: [{ translateY: top }] }]}
       testID={testID}
-      accessibilityElementsHidden={!message.enable}
-      importantForAccessibility={message.enable ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={hidden}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
     >
       <View style={styles.texts}>
         {look && <TextHeadline text={look.title} color={look.color} testID={`${testID}.title`} />}
