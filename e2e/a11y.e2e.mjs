@@ -1,9 +1,11 @@
-// Every screen and state the flows reach, checked by axe on a phone and a
-// tablet: no violation of impact "critical" or "serious". The one allowance is
-// colour contrast between two palette colours that the design fixes, listed
-// in FIXED_PAIRS with their ratios; any other contrast failure counts.
+// Every screen and state the flows reach, checked by axe (its default rules)
+// on a phone and a tablet: no violation of impact "critical" or "serious". The
+// one allowance is colour contrast between two palette colours that the design
+// fixes, listed in FIXED_PAIRS with their ratios; any other contrast failure
+// counts. Each state is also checked for what a screen reader would read that
+// nobody sees.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
@@ -19,6 +21,7 @@ export const FIXED_PAIRS = [
   { fg: '#8a8a8a', bg: '#ffffff', ratio: 3.45, where: 'dates of cards and posts: GRAY on WHITE' },
   { fg: '#959595', bg: '#ffffff', ratio: 2.99, where: 'subcategory card dates: BLACK at half opacity on WHITE' },
   { fg: '#737373', bg: '#bababa', ratio: 2.44, where: 'comment dates: BLACK at half opacity on the LIGHT_GRAY bubble' },
+  { fg: '#ffffff', bg: '#02a8f3', ratio: 2.65, where: 'dialog buttons (error notice, update): WHITE on SKY_BLUE' },
 ];
 
 const BAD = new Set(['critical', 'serious']);
@@ -57,6 +60,54 @@ async function violations(page) {
     }
   }
   return lines;
+}
+
+// What a screen reader would read that nobody sees: a message bar out of
+// view that is not hidden from it, a live region still holding a text that is
+// no longer on show, a header place read as a button that cannot be pressed.
+async function readButUnseen(page) {
+  return page.evaluate(() => {
+    const lines = [];
+    const hidden = (el) =>
+      !!el.closest('[aria-hidden="true"]') ||
+      el.getClientRects().length === 0 ||
+      getComputedStyle(el).visibility === 'hidden';
+    const inView = (el) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+    };
+    const words = (text) => text.split(/[\s\u2066-\u2069]+/).filter(Boolean);
+    for (const bar of document.querySelectorAll('[data-testid="messageBar"]')) {
+      if (!hidden(bar) && !inView(bar)) lines.push(`message bar out of view is read: "${bar.textContent.trim()}"`);
+    }
+    const region = document.querySelector('[data-testid="announcer"]');
+    const said = region?.textContent.trim() ?? '';
+    if (said) {
+      const shown = new Set();
+      const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walk.nextNode(); node; node = walk.nextNode()) {
+        const el = node.parentElement;
+        if (el && !region.contains(el) && !hidden(el) && inView(el))
+          for (const w of words(node.textContent)) shown.add(w);
+      }
+      if (words(said).some((w) => !shown.has(w))) lines.push(`live region holds "${said}", which is not on show`);
+    }
+    for (const place of document.querySelectorAll('[role="banner"] [role="button"][aria-disabled="true"]')) {
+      if (!hidden(place)) lines.push(`header place read as a disabled button: "${place.getAttribute('aria-label')}"`);
+    }
+    return lines;
+  });
+}
+
+// The web build's bundle of one scene's code, found by its root's test id:
+// refused, the scene's code fails to load.
+function sceneBundle(key) {
+  const dir = join(process.env.E2E_WEB_DIR, '_expo', 'static', 'js', 'web');
+  const found = readdirSync(dir).filter(
+    (file) => file.endsWith('.js') && readFileSync(join(dir, file), 'utf8').includes(`"scene.${key}"`),
+  );
+  assert.equal(found.length, 1, `one bundle holds scene.${key}`);
+  return found[0];
 }
 
 const SHOTS = process.env.E2E_A11Y_SHOTS;
@@ -102,7 +153,8 @@ let numbers = 0;
 const nextPhone = () => `0936${String(2000000 + (numbers += 1))}`;
 
 // The screens and states, in the order one session reaches them. A row with
-// `open` starts a fresh launch; the others go on from the row before.
+// `open` starts a fresh launch (with the options for `app.open` it answers);
+// the others go on from the row before.
 const STATES = [
   {
     name: 'splash',
@@ -280,6 +332,24 @@ const STATES = [
       assert.equal(await page.locator(tid('bookmark.empty')).count(), 0);
     },
   },
+  {
+    // The contact screen's bundle is refused from the start, so that neither
+    // the preload once Home shows nor the showing can fetch it.
+    name: 'error notice of a screen whose code fails to load',
+    open: async () => {
+      const phone = nextPhone();
+      await app.backend.signIn(phone, { name: 'سارا', family_name: 'کریمی' });
+      const bundle = sceneBundle('ContactUs');
+      return { phone, beforeLaunch: (page) => page.route(`**/${bundle}`, (route) => route.abort('failed')) };
+    },
+    reach: async (page) => {
+      await waitForScene(page, 'Home');
+      await page.locator(tid('home.menu')).click();
+      await page.locator(tid('sideMenu.contact_us')).click();
+      await visible(page, 'errorScreen.retry');
+      assert.equal(await page.locator(tid('scene.ContactUs')).count(), 0);
+    },
+  },
 ];
 
 for (const device of ['phone', 'tablet']) {
@@ -289,14 +359,14 @@ for (const device of ['phone', 'tablet']) {
     const session = {};
     for (const state of STATES) {
       if (state.open) {
-        await state.open();
-        ({ page } = await app.open(t, { device }));
+        const options = await state.open();
+        ({ page } = await app.open(t, { ...options, device }));
       }
       try {
         await state.reach(page, session);
         await settled(page);
         await shot(page, device, state.name);
-        table.push({ state: state.name, found: await violations(page) });
+        table.push({ state: state.name, found: [...(await violations(page)), ...(await readButUnseen(page))] });
       } finally {
         await state.done?.();
       }

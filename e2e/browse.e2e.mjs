@@ -11,7 +11,14 @@ const app = withApp();
 // Persian digits, title).
 const PERSIAN = '۰۱۲۳۴۵۶۷۸۹';
 const newsName = (post) =>
-  [post.category?.title, post.created_at?.split('-').join('/').replace(/\d/g, (d) => PERSIAN[d]), post.title]
+  [
+    post.category?.title,
+    post.created_at
+      ?.split('-')
+      .join('/')
+      .replace(/\d/g, (d) => PERSIAN[d]),
+    post.title,
+  ]
     .filter(Boolean)
     .join(' ');
 

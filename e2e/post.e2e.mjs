@@ -207,9 +207,10 @@ test('a related post opens over the first; back returns to the first as it was',
   const likes = await count(page, 'post.likeCount');
 
   const related = inPost(page, 'post.related.0');
-  const label = await related.getAttribute('aria-label');
+  // The card's picture is labelled with the plain title.
+  const label = await related.locator('[aria-label]').first().getAttribute('aria-label');
   await related.click();
-  // The title is drawn isolated (FSI ... PDI); the label is the plain title.
+  // The title is drawn isolated (FSI ... PDI).
   await waitUntil(async () => (await inPost(page, 'post.title').innerText()).trim() === `\u2068${label}\u2069`);
   assert.equal(await page.locator('[data-testid="scene.Post"]').count(), 2);
 

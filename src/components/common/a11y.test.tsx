@@ -27,14 +27,14 @@ describe('toggles', () => {
         onBookmark={noop}
       />,
     );
-    expect(screen.getByRole('togglebutton', { name: 'پسندیدن' }).props.accessibilityState).toEqual({
+    expect(screen.getByRole('togglebutton', { name: 'پسندیدن ۳' }).props.accessibilityState).toEqual({
       checked: liked,
     });
     expect(screen.getByRole('togglebutton', { name: 'مطالب منتخب' }).props.accessibilityState).toEqual({
       checked: bookmarked,
     });
     // The two that only act are plain buttons.
-    expect(screen.getByRole('button', { name: 'نظرات' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'نظرات ۱' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'اشتراک‌گذاری' })).toBeOnTheScreen();
   });
 

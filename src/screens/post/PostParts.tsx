@@ -80,14 +80,14 @@ type ActionButtonProps = {
 };
 
 // One button of the row under the post: an icon and, for like and comment,
-// the count beside it.
+// the count beside it, which its name holds too.
 const ActionButton = memo(function ActionButton({ label, icon, press, testID, isOn, count }: ActionButtonProps) {
   return (
     <TouchableOpacity
       style={styles.action}
       onPress={press}
       activeOpacity={PRESSED_OPACITY}
-      accessibilityLabel={label}
+      accessibilityLabel={count === undefined ? label : `${label} ${toPersianDigits(String(count))}`}
       {...(isOn === undefined ? { accessibilityRole: 'button' as const } : toggleButton(isOn))}
       testID={testID}
     >
@@ -144,6 +144,8 @@ export const ActionRow = memo(function ActionRow(p: ActionRowProps) {
   );
 });
 
+// A related post: its picture (labelled with the title) above the caption;
+// the card's name holds both, in that order.
 const RelatedCard = memo(function RelatedCard({
   item,
   index,
@@ -159,7 +161,7 @@ const RelatedCard = memo(function RelatedCard({
       onPress={() => onOpen(item.url)}
       activeOpacity={PRESSED_OPACITY}
       accessibilityRole="button"
-      accessibilityLabel={item.title}
+      accessibilityLabel={`${item.title} ${relatedCaption(item.title)}`}
       testID={`post.related.${index}`}
     >
       <Picture source={item.picture} style={styles.relatedPicture} contentFit="cover" label={item.title} />

@@ -7,14 +7,15 @@ import { makeStore, setMessage } from '../../../store';
 import { HIDDEN_OFFSET } from './messageAnimation';
 import { MessageBar } from './MessageBar';
 
+// The bar drawn, then a message put, as a screen puts it.
 async function showBar(type: string, text: string | null) {
   const store = makeStore();
-  store.dispatch(setMessage({ type, text, enable: true }));
   await render(
     <Provider store={store}>
       <MessageBar top={new Animated.Value(HIDDEN_OFFSET)} />
     </Provider>,
   );
+  await act(() => store.dispatch(setMessage({ type, text, enable: true })));
   return store;
 }
 
@@ -59,6 +60,25 @@ describe('MessageBar', () => {
     await act(() => store.dispatch(setMessage({ type: 'error', text: 'خطا در ارتباط', enable: true })));
     expect(say.mock.calls.at(-1)).toEqual(['خطا! خطا در ارتباط']);
     expect(say).toHaveBeenCalledTimes(2);
+    say.mockRestore();
+  });
+
+  test('a bar drawn while another screen’s message is up neither says nor shows it to screen readers', async () => {
+    const say = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    say.mockClear();
+    const store = makeStore();
+    store.dispatch(setMessage({ type: 'done', text: 'پیام صفحه زیرین', enable: true }));
+    await render(
+      <Provider store={store}>
+        <MessageBar top={new Animated.Value(HIDDEN_OFFSET)} />
+      </Provider>,
+    );
+    expect(screen.queryByTestId('messageBar')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('messageBar', { includeHiddenElements: true })).toHaveProp('aria-hidden', true);
+    // Its own next message is said and shown.
+    await act(() => store.dispatch(setMessage({ type: 'error', text: 'پیام تازه', enable: true })));
+    expect(screen.getByTestId('messageBar')).toHaveProp('aria-hidden', false);
+    expect(say.mock.calls).toEqual([['خطا! پیام تازه']]);
     say.mockRestore();
   });
 });

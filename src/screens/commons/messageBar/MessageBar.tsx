@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { announce, withdraw } from '../../../components/common/announce';
@@ -45,16 +45,20 @@ type Props = { top: Animated.Value; testID?: string };
 // that the native driver can animate it without redrawing the card.
 export function MessageBar({ top, testID = 'messageBar' }: Props) {
   const message = useAppSelector((state) => state.message);
+  // A message already up when this bar was drawn is another screen's (the
+  // screen below, popped or covered): this bar never slides it into view.
+  const [before] = useState(message);
+  const hidden = !message.enable || message === before;
   const look = Object.hasOwn(MESSAGE_LOOKS, message.type) ? MESSAGE_LOOKS[message.type] : undefined;
-  const said = message.enable && message.text ? `${look ? `${look.title} ` : ''}${message.text}` : '';
+  const said = !hidden && message.text ? `${look ? `${look.title} ` : ''}${message.text}` : '';
   // Read out once as it shows, and taken back as it goes; the bar itself is no
-  // live region, so that it is not read twice. At rest, out of view, the bar
-  // (with the rest record's title) is hidden from screen readers.
+  // live region, so that it is not read twice. Out of view (at rest, with the
+  // rest record's title, or another screen's message) the bar is hidden from
+  // screen readers.
   useEffect(() => {
     announce(said);
     return () => withdraw(said);
   }, [said]);
-  const hidden = !message.enable;
   return (
     <Animated.View
       style={[styles.card, { transform: [{ translateY: top }] }]}
