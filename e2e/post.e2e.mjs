@@ -207,8 +207,8 @@ test('a related post opens over the first; back returns to the first as it was',
   const likes = await count(page, 'post.likeCount');
 
   const related = inPost(page, 'post.related.0');
-  // The card's picture is labelled with the plain title.
-  const label = await related.locator('[aria-label]').first().getAttribute('aria-label');
+  // The card's picture is labelled with the plain title (its alt text).
+  const label = await related.locator('img[alt]:not([alt=""])').first().getAttribute('alt');
   await related.click();
   // The title is drawn isolated (FSI ... PDI).
   await waitUntil(async () => (await inPost(page, 'post.title').innerText()).trim() === `\u2068${label}\u2069`);
