@@ -94,6 +94,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const faults = createFaults(options.faults);
   const pictures = createPictureChecker();
   const now = options.now ?? Date.now;
+  store.sweepTokens(now(), config.tokenTtlS * 1000);
   const overrides: Override[] = [];
   const requestLog: RequestLogEntry[] = [];
   const logEntries = new WeakMap<FastifyRequest, RequestLogEntry>();
@@ -223,7 +224,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     onRequest: async (request: FastifyRequest) => {
       const match = /^TOKEN (\S+)$/.exec(request.headers.authorization ?? '');
       // Expired or revoked, a token is as good as unknown.
-      const user = match ? store.userForToken(match[1], now() - config.tokenTtlS * 1000) : undefined;
+      const user = match ? store.userForToken(match[1], now(), config.tokenTtlS * 1000) : undefined;
       if (!user) throw new HttpError(401, 'a valid "Authorization: TOKEN <token>" header is required');
       users.set(request, user);
     },
