@@ -18,6 +18,7 @@ import { parseJsonBody } from './jsonBody';
 import { createPictureChecker } from './pictureCheck';
 import { adminRoutes, type Override, type RequestLogEntry } from './admin';
 import { records } from './records';
+import { areaOf, routedPath } from './requestPath';
 import { openStore, type User } from './store';
 import { registerSecurityHeaders } from './securityHeaders';
 import { registerWebApp } from './webApp';
@@ -142,7 +143,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   if (options.cors) {
     app.addHook('onRequest', async (request, reply) => {
       const origin = request.headers.origin;
-      if (!origin || request.url.startsWith('/__admin/') || !allowedOrigin(origin, ownHost)) return;
+      if (!origin || areaOf(request.url) === 'admin' || !allowedOrigin(origin, ownHost)) return;
       reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
       if (request.method === 'OPTIONS') {
         return reply
@@ -158,8 +159,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // Request log, faults and overrides, in that order, for everything but the
   // admin endpoints.
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/__admin/')) return;
-    if (request.url.startsWith('/api/')) {
+    const area = areaOf(request.url);
+    if (area === 'admin') return;
+    if (area === 'api') {
       const entry: RequestLogEntry = {
         method: request.method,
         path: request.url,
@@ -192,7 +194,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return reply;
     }
     if (fault?.kind === 'malformed') malformed.add(request);
-    const path = request.url.split('?')[0];
+    const path = routedPath(request.url);
     const override = overrides.find((o) => o.path === path && (!o.method || o.method.toUpperCase() === request.method));
     if (override) {
       reply.code(override.status);
