@@ -22,7 +22,16 @@ import { areaOf, routedPath } from './requestPath';
 import { openStore, type User } from './store';
 import { registerSecurityHeaders } from './securityHeaders';
 import { registerWebApp } from './webApp';
-import { body, checkCommentText, checkId, checkName, checkPhone, checkPicture, type Checked } from './validate';
+import {
+  BODY_LIMITS,
+  body,
+  checkCommentText,
+  checkId,
+  checkName,
+  checkPhone,
+  checkPicture,
+  type Checked,
+} from './validate';
 
 export type RunningServer = {
   url: string;
@@ -32,8 +41,6 @@ export type RunningServer = {
 };
 
 export const MEDIA_DIR = resolve(__dirname, '..', 'media');
-// Large enough for a 2 MB picture in Base64 and its JSON around it.
-const BODY_LIMIT = 3 * 1024 * 1024;
 const LOG_LIMIT = 2000;
 
 class HttpError extends Error {
@@ -108,7 +115,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const app = Fastify({
     logger: options.logger ?? false,
-    bodyLimit: BODY_LIMIT,
+    // Routes that take more say so (BODY_LIMITS in validate.ts).
+    bodyLimit: BODY_LIMITS.small,
     forceCloseConnections: true,
     connectionTimeout: limits.idleTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,
@@ -123,7 +131,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   app.server.maxConnections = limits.maxConnections;
 
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, text, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
     const parsed = parseJsonBody(String(text));
     if ('error' in parsed) done(new HttpError(400, parsed.error), undefined);
     else done(null, parsed.value);
@@ -297,7 +305,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   app.get(api('v1/usr/info/'), authorised, async (request) => wire(request).userInfo(userOf(request)));
 
-  app.put(api('v1/usr/info/'), authorised, async (request) => {
+  app.put(api('v1/usr/info/'), { ...authorised, bodyLimit: BODY_LIMITS.profile }, async (request) => {
     const user = userOf(request);
     const input = body(request.body);
     const name = need(checkName('name', input.name));
@@ -394,7 +402,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     return store.comments(post.id).map((c) => w.comment(c));
   });
 
-  app.post(api('v1/cnt/comment/'), authorised, async (request, reply) => {
+  app.post(api('v1/cnt/comment/'), { ...authorised, bodyLimit: BODY_LIMITS.comment }, async (request, reply) => {
     const user = userOf(request);
     const input = body(request.body);
     const post = postOf(input.post, 'post', 400);

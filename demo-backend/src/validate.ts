@@ -9,6 +9,22 @@ export const LIMITS = {
   pictureBytes: 2 * 1024 * 1024,
 };
 
+// What a route reads of a body at most, in bytes, from what its records need:
+// a larger one is refused with 413, before it is read when its length is
+// announced. JSON may write any character as "\uXXXX", a character outside
+// the first plane as two of them: 12 bytes.
+const ESCAPED_CHARACTER_BYTES = 12;
+export const BODY_LIMITS = {
+  // A phone number, a sealed identity (344 characters for a 2048-bit key), a
+  // post id: the status, token, like and bookmark routes, and any other.
+  small: 4 * 1024,
+  // The longest text, every character escaped, and the post.
+  comment: LIMITS.commentLength * ESCAPED_CHARACTER_BYTES + 4 * 1024,
+  // A picture of the largest size in Base64 (four characters for three
+  // bytes), its lines wrapped, and the two names.
+  profile: 3 * 1024 * 1024,
+};
+
 // The embeddings and overrides (U+202A-U+202E) and the isolates
 // (U+2066-U+2069): in a name or a comment shown to others, one of them
 // reorders the text around it ("gnp.exe" shown as "exe.png"). The marks
@@ -35,15 +51,34 @@ export function checkPhone(value: unknown): Checked<string> {
   return { value };
 }
 
-// Lengths count characters as people see them, not UTF-16 units.
+// Lengths count code points, not UTF-16 units, with no copy of the text.
 function length(text: string): number {
-  return [...text].length;
+  let n = text.length;
+  for (let i = 0; i < text.length - 1; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const d = text.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d <= 0xdfff) {
+        n--;
+        i++;
+      }
+    }
+  }
+  return n;
+}
+
+// Whether the text has from `min` to `max` code points. A text of more than
+// twice `max` UTF-16 units is too long whatever it holds: it is not counted.
+function lengthWithin(text: string, min: number, max: number): boolean {
+  if (text.length > 2 * max) return false;
+  const n = length(text);
+  return n >= min && n <= max;
 }
 
 export function checkName(field: string, value: unknown): Checked<string> {
   if (typeof value !== 'string') return { error: `${field} must be a string` };
   const trimmed = value.trim();
-  if (length(trimmed) < 1 || length(trimmed) > LIMITS.nameLength) {
+  if (!lengthWithin(trimmed, 1, LIMITS.nameLength)) {
     return { error: `${field} must be 1 to ${LIMITS.nameLength} characters` };
   }
   return noBidiControls(field, trimmed);
@@ -52,7 +87,7 @@ export function checkName(field: string, value: unknown): Checked<string> {
 export function checkCommentText(value: unknown): Checked<string> {
   if (typeof value !== 'string') return { error: 'text must be a string' };
   // A comment of blanks is still a comment; only the empty text is refused.
-  if (length(value) < 1 || length(value) > LIMITS.commentLength) {
+  if (!lengthWithin(value, 1, LIMITS.commentLength)) {
     return { error: `text must be 1 to ${LIMITS.commentLength} characters` };
   }
   return noBidiControls('text', value);
