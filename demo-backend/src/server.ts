@@ -7,7 +7,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { archive, catalogue, type Archive, type CatalogueSubcategory } from './catalogue';
 import { DEFAULT_LIMITS, defaultConfig, operatorOf, type RuntimeConfig, type ServerOptions } from './config';
@@ -100,7 +100,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const identity = loadIdentity(dataDir, options.identityKeyFile);
   const store = openStore(dataDir, catalogue.seedUsers, catalogue.seedComments);
   const faults = createFaults(options.faults);
-  const pictures = createPictureChecker();
   const now = options.now ?? Date.now;
   store.sweepTokens(now(), config.tokenTtlS * 1000);
   const overrides: Override[] = [];
@@ -113,12 +112,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const ownHost = options.publicHost ?? (wildcard ? '127.0.0.1' : host);
 
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const pictures = createPictureChecker({ scans: limits.pictureMaxScans, timeoutMs: limits.pictureDecodeTimeoutMs });
   const app = Fastify({
     logger: options.logger ?? false,
     // Routes that take more say so (BODY_LIMITS in validate.ts).
     bodyLimit: BODY_LIMITS.small,
     forceCloseConnections: true,
     connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,
     http: {
       headersTimeout: limits.headersTimeoutMs,
@@ -129,6 +130,23 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     },
   });
   app.server.maxConnections = limits.maxConnections;
+  // One address may hold a share of the connections: past it, another is
+  // closed as it comes, and other clients still get in.
+  const perAddress = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const open = perAddress.get(address) ?? 0;
+    if (open >= limits.maxConnectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    perAddress.set(address, open + 1);
+    socket.once('close', () => {
+      const left = (perAddress.get(address) ?? 1) - 1;
+      if (left > 0) perAddress.set(address, left);
+      else perAddress.delete(address);
+    });
+  });
 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
@@ -305,26 +323,53 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   app.get(api('v1/usr/info/'), authorised, async (request) => wire(request).userInfo(userOf(request)));
 
-  app.put(api('v1/usr/info/'), { ...authorised, bodyLimit: BODY_LIMITS.profile }, async (request) => {
-    const user = userOf(request);
-    const input = body(request.body);
-    const name = need(checkName('name', input.name));
-    const familyName = need(checkName('family_name', input.family_name));
-    const picture = need(checkPicture(input.picture));
-    const refused = picture && (await pictures.check(picture));
-    if (refused) throw new HttpError(400, refused);
-    let picturePath: string | null = null;
-    if (picture) {
-      const file = `${user.id}-${randomBytes(8).toString('hex')}.jpg`;
-      writeFileSync(join(profileDir, file), picture);
-      picturePath = `/media/profile/${file}`;
+  // Saves whose body may carry a picture, from the moment they are let in
+  // until they are answered: while they are read, while they wait for the
+  // decoder, while it decodes. Past the limit another is answered 503
+  // before any of its body is read; the names alone always fit in a small
+  // body, so a save without a picture is never held up.
+  let picturesHeld = 0;
+  const admitPicture = async (request: FastifyRequest, reply: FastifyReply) => {
+    const length = Number(request.headers['content-length'] ?? NaN);
+    if (length <= BODY_LIMITS.small) return;
+    if (picturesHeld >= limits.pictureQueueLength) {
+      return reply
+        .code(503)
+        .header('Connection', 'close')
+        .header('Retry-After', '5')
+        .send({ message: 'too many pictures are being checked; try again shortly' });
     }
-    store.setProfile(user.id, name, familyName, picturePath);
-    if (picturePath && user.picture?.startsWith('/media/profile/')) {
-      rmSync(join(profileDir, user.picture.slice('/media/profile/'.length)), { force: true });
-    }
-    return wire(request).userInfo(store.user(user.id)!);
-  });
+    picturesHeld++;
+    reply.raw.once('close', () => picturesHeld--);
+  };
+
+  app.put(
+    api('v1/usr/info/'),
+    { onRequest: [authorised.onRequest, admitPicture], bodyLimit: BODY_LIMITS.profile },
+    async (request) => {
+      const user = userOf(request);
+      const input = body(request.body);
+      const name = need(checkName('name', input.name));
+      const familyName = need(checkName('family_name', input.family_name));
+      const picture = need(checkPicture(input.picture));
+      const refused = picture && (await pictures.check(picture));
+      if (refused) throw new HttpError(400, refused);
+      // A client that gave up waiting was told nothing of the save: it is not
+      // made behind its back.
+      if (request.raw.socket.destroyed) throw new HttpError(503, 'the client went away before the picture was checked');
+      let picturePath: string | null = null;
+      if (picture) {
+        const file = `${user.id}-${randomBytes(8).toString('hex')}.jpg`;
+        writeFileSync(join(profileDir, file), picture);
+        picturePath = `/media/profile/${file}`;
+      }
+      store.setProfile(user.id, name, familyName, picturePath);
+      if (picturePath && user.picture?.startsWith('/media/profile/')) {
+        rmSync(join(profileDir, user.picture.slice('/media/profile/'.length)), { force: true });
+      }
+      return wire(request).userInfo(store.user(user.id)!);
+    },
+  );
 
   // Content.
 

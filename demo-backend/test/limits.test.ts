@@ -168,6 +168,75 @@ describe('connections', () => {
   });
 });
 
+describe('kept-alive connections and addresses', () => {
+  // A server of its own: a short wait for the next request on a kept-alive
+  // connection, and a small share per address, under long other limits.
+  const PER_ADDRESS = 6;
+  let shared: TestServer;
+  beforeAll(async () => {
+    shared = await startTestServer({
+      limits: {
+        headersTimeoutMs: 5000,
+        requestTimeoutMs: 5000,
+        idleTimeoutMs: 10_000,
+        keepAliveTimeoutMs: 300,
+        maxConnections: 4 * PER_ADDRESS,
+        maxConnectionsPerAddress: PER_ADDRESS,
+      },
+    });
+  });
+  afterAll(() => shared.stop());
+
+  // A connection from one of this machine's loopback addresses.
+  function openFrom(localAddress: string): Promise<Peer> {
+    return new Promise((resolve, reject) => {
+      const socket = connect({ port: shared.server.port, host: '127.0.0.1', localAddress });
+      const chunks: Buffer[] = [];
+      socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+      const closed = new Promise<void>((done) => socket.once('close', () => done()));
+      socket.on('error', () => {});
+      socket.once('connect', () =>
+        resolve({ socket, received: () => Buffer.concat(chunks).toString('latin1'), closed }),
+      );
+      socket.once('error', reject);
+    });
+  }
+  const ask = 'GET /api/v1/utl/update/?version=1 HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+  // Whether the connection closes before `ms` pass.
+  const closesWithin = (peer: Peer, ms: number) =>
+    Promise.race([peer.closed.then(() => true), pause(ms).then(() => false)]);
+
+  test('a kept-alive connection is closed soon after its answer when no new request comes', async () => {
+    const peer = await openFrom('127.0.0.1');
+    peer.socket.write(ask);
+    // Well short of the idle and header limits.
+    expect(await closesWithin(peer, 3000)).toBe(true);
+    expect(statusLine(peer.received())).toBe('HTTP/1.1 200 OK');
+  });
+
+  test('one address holds its share of connections at most; other addresses still get in', async () => {
+    const held = await Promise.all(Array.from({ length: PER_ADDRESS }, () => openFrom('127.0.0.1')));
+    const late = await openFrom('127.0.0.1');
+    expect(await closesWithin(late, 2000)).toBe(true);
+    expect(late.received()).toBe('');
+    // Another client (another loopback address) is answered meanwhile.
+    const other = await openFrom('127.0.0.2');
+    other.socket.write(ask);
+    expect(await closesWithin(other, 3000)).toBe(true);
+    expect(statusLine(other.received())).toBe('HTTP/1.1 200 OK');
+    expect(held.filter((peer) => peer.socket.destroyed)).toEqual([]);
+    // Once one lets go, the address may open another.
+    held[0].socket.destroy();
+    await held[0].closed;
+    await pause(50);
+    const again = await openFrom('127.0.0.1');
+    again.socket.write(ask);
+    await again.closed;
+    expect(statusLine(again.received())).toBe('HTTP/1.1 200 OK');
+    for (const peer of held) peer.socket.destroy();
+  });
+});
+
 describe('authorised routes', () => {
   const routes: [string, string][] = [
     ['POST', '/api/v1/cnt/comment/'],
