@@ -38,6 +38,32 @@ function noBidiControls(field: string, text: string): Checked<string> {
     : { value: text };
 }
 
+// The C0 and C1 control characters (NUL, ESC, tabs and line breaks among
+// them) and the line and paragraph separators (U+2028, U+2029): they break
+// a line where others do not expect one, or draw nothing at all. A comment
+// may hold line feeds, counted below; a name none.
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+const CONTROLS_BUT_LINE_FEED = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u2028\u2029]/;
+const CONTROLS_TEXT = 'control characters (U+0000-U+001F, U+007F-U+009F) or line separators (U+2028, U+2029)';
+export const MAX_LINE_FEEDS = 20;
+
+// A pile of combining marks on one letter draws up over the lines above.
+// Three stay: a shadda and a vowel, or another script's usual stack.
+const MAX_MARKS = 3;
+const MARK_PILE = new RegExp(`\\p{M}{${MAX_MARKS + 1}}`, 'u');
+
+// A letter or a digit, but not the fillers that are letters drawn as
+// nothing (Hangul fillers U+115F, U+1160, U+3164, U+FFA0). Blanks, the
+// zero-width characters and the Braille blank (U+2800) are not letters.
+const VISIBLE_LETTER = /(?![\u115f\u1160\u3164\uffa0])[\p{L}\p{N}]/u;
+
+function drawnAsText(field: string, text: string): Checked<string> {
+  if (MARK_PILE.test(text)) {
+    return { error: `${field} must not hold more than ${MAX_MARKS} combining marks on one letter` };
+  }
+  return noBidiControls(field, text);
+}
+
 const PICTURE_PREFIX = 'data:image/jpeg;base64,';
 
 export function body(value: unknown): Record<string, unknown> {
@@ -81,7 +107,10 @@ export function checkName(field: string, value: unknown): Checked<string> {
   if (!lengthWithin(trimmed, 1, LIMITS.nameLength)) {
     return { error: `${field} must be 1 to ${LIMITS.nameLength} characters` };
   }
-  return noBidiControls(field, trimmed);
+  if (CONTROLS.test(trimmed)) return { error: `${field} must not hold ${CONTROLS_TEXT}` };
+  // A name of blanks and invisible characters would show as no one.
+  if (!VISIBLE_LETTER.test(trimmed)) return { error: `${field} must hold a visible letter` };
+  return drawnAsText(field, trimmed);
 }
 
 export function checkCommentText(value: unknown): Checked<string> {
@@ -90,7 +119,14 @@ export function checkCommentText(value: unknown): Checked<string> {
   if (!lengthWithin(value, 1, LIMITS.commentLength)) {
     return { error: `text must be 1 to ${LIMITS.commentLength} characters` };
   }
-  return noBidiControls('text', value);
+  if (CONTROLS_BUT_LINE_FEED.test(value)) return { error: `text must not hold ${CONTROLS_TEXT}, but line feeds` };
+  // Blank lines between paragraphs, not a page of them.
+  let lineFeeds = 0;
+  for (let i = value.indexOf('\n'); i !== -1; i = value.indexOf('\n', i + 1)) lineFeeds++;
+  if (lineFeeds > MAX_LINE_FEEDS || value.includes('\n\n\n')) {
+    return { error: `text must hold at most ${MAX_LINE_FEEDS} line feeds, at most two in a row` };
+  }
+  return drawnAsText('text', value);
 }
 
 // Absent, null or empty: the user chose no new picture. What passes here
