@@ -33,18 +33,29 @@ checkApiBaseUrl(apiBaseUrl);
 // the bundle, and a private key there would be anyone's.
 const identityPublicKey = process.env.EXPO_PUBLIC_IDENTITY_PUBLIC_KEY ?? '';
 
+// Shorter RSA keys can be factored.
+const MIN_KEY_BITS = 2048;
+
 function identityKeyProblem(pem: string): string | null {
   if (!pem.trim()) return 'it is not set';
-  if (!pem.trim().startsWith('-----BEGIN PUBLIC KEY-----') || pem.includes('PRIVATE KEY')) {
+  const text = pem.trim();
+  if (!text.startsWith('-----BEGIN PUBLIC KEY-----') || pem.includes('PRIVATE KEY')) {
     return 'it is not a public key PEM ("-----BEGIN PUBLIC KEY-----")';
   }
+  // The parser reads the first block and ignores what follows it: one key,
+  // and nothing after its end line.
+  if (!text.endsWith('-----END PUBLIC KEY-----') || text.split('-----BEGIN').length !== 2) {
+    return 'it holds more than one PEM block, or text after "-----END PUBLIC KEY-----"';
+  }
+  let key: ReturnType<typeof createPublicKey>;
   try {
-    if (createPublicKey({ key: pem, format: 'pem', type: 'spki' }).asymmetricKeyType !== 'rsa') {
-      return 'it is not an RSA key';
-    }
+    key = createPublicKey({ key: pem, format: 'pem', type: 'spki' });
   } catch {
     return 'it does not parse as a public key';
   }
+  if (key.asymmetricKeyType !== 'rsa') return 'it is not an RSA key';
+  const bits = key.asymmetricKeyDetails?.modulusLength ?? 0;
+  if (bits < MIN_KEY_BITS) return `it is a ${bits}-bit key; at least ${MIN_KEY_BITS} bits are needed`;
   return null;
 }
 

@@ -303,9 +303,13 @@ async function staysInside(page, textId, boxId) {
     text.y >= box.y - 0.5 &&
     text.y + text.height <= box.y + box.height + 0.5;
   assert.ok(inside, `${textId} ${JSON.stringify(text)} leaves ${boxId} ${JSON.stringify(box)}`);
-  const overflowing = await page
-    .getByTestId(textId)
-    .evaluate((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
+  // A one-line text (a name) is cut with an ellipsis inside its box: what it
+  // holds beyond is hidden, not drawn outside.
+  const overflowing = await page.getByTestId(textId).evaluate((el) => {
+    const style = getComputedStyle(el);
+    const cut = style.textOverflow === 'ellipsis' && style.overflow === 'hidden';
+    return (!cut && el.scrollWidth > el.clientWidth + 1) || el.scrollHeight > el.clientHeight + 1;
+  });
   assert.equal(overflowing, false, `${textId} overflows its own box`);
 }
 
@@ -369,6 +373,54 @@ for (const device of ['phone', 'tablet']) {
     assert.deepEqual(errors, []);
   });
 }
+
+test('comments that would bury or impersonate others stay in their own rows', async (t) => {
+  const { page, errors } = await signedIn(t);
+  const id = 430;
+  const at = (n, profile, text) => ({ id: n, post: id, text, profile, created_at: '1403-2-5' });
+  const comments = [
+    at(1, { name: 'سارا', family_name: 'رضایی' }, 'نظر بالا'),
+    // A second line under the real name, read as a support account's.
+    at(2, { name: 'علی\n\n\nپشتیبانی', family_name: 'زرول admin' }, 'سلام'),
+    // A letter under 1,999 acute accents: a stroke up over the comments above.
+    at(3, { name: 'سارا', family_name: 'رضایی' }, `e${'\u0301'.repeat(1999)}`),
+    // 1,980 line feeds: a bubble that pushes every other comment away.
+    at(4, { name: 'سارا', family_name: 'رضایی' }, `${'\n'.repeat(1980)}پایان`),
+  ];
+  await app.backend.override({ path: '/api/v1/cnt/comment/', method: 'GET', status: 200, body: comments });
+  t.after(() => app.backend.clearOverrides());
+
+  await openFromHome(page, await newsIndex(id));
+  await inPost(page, 'post.comment').click();
+  await waitForScene(page, 'Comments');
+  await page.getByTestId('comments.text.3').waitFor();
+
+  const height = async (testId) => (await page.getByTestId(testId).boundingBox()).height;
+  // The name on one line, as high as a plain one.
+  assert.equal(await height('comments.author.1'), await height('comments.author.0'));
+  assert.equal((await page.getByTestId('comments.author.1').innerText()).includes('\n'), false);
+  // Paragraphs stay; the page of empty lines does not: a few lines high.
+  const plain = await height('comments.bubble.0');
+  const tall = await height('comments.bubble.3');
+  assert.ok(tall < plain * 3, `a bubble of ${tall} px beside one of ${plain} px`);
+  // What the marks draw is clipped to their own row and bubble.
+  const clips = await Promise.all(
+    ['comments.row.2', 'comments.bubble.2'].map((testId) =>
+      page.getByTestId(testId).evaluate((el) => getComputedStyle(el).overflow),
+    ),
+  );
+  assert.deepEqual(clips, ['hidden', 'hidden']);
+  for (const n of [1, 2, 3]) {
+    await staysInside(page, `comments.author.${n}`, `comments.bubble.${n}`);
+    const [row, above] = await Promise.all([
+      page.getByTestId(`comments.row.${n}`).boundingBox(),
+      page.getByTestId(`comments.row.${n - 1}`).boundingBox(),
+    ]);
+    assert.ok(row.y >= above.y + above.height - 0.5, `row ${n} overlaps the one above`);
+  }
+  await screenshot(page, 'user-texts-buried');
+  assert.deepEqual(errors, []);
+});
 
 test('a hostile body runs nothing: no script, no handler, no javascript: link, no frame', async (t) => {
   const { page, token, context, dialogs, errors } = await signedIn(t);

@@ -46,6 +46,8 @@ test('a release build refuses an http API address', () => {
 // Without the backend's public key no number can be encrypted, and sign-in
 // would wait for ever.
 describe("the backend's public key", () => {
+  const rsa = (modulusLength: number) =>
+    generateKeyPairSync('rsa', { modulusLength }).publicKey.export({ type: 'spki', format: 'pem' });
   const ec = generateKeyPairSync('ec', { namedCurve: 'P-256' }).publicKey.export({ type: 'spki', format: 'pem' });
   const unusable: [string, string | undefined][] = [
     ['none', undefined],
@@ -53,6 +55,10 @@ describe("the backend's public key", () => {
     ['a private key', vector.privateKey],
     ['a PEM that does not parse', '-----BEGIN PUBLIC KEY-----\nAAAA\n-----END PUBLIC KEY-----\n'],
     ['an EC key', String(ec)],
+    ['a 512-bit RSA key', String(rsa(512))],
+    ['a 1024-bit RSA key', String(rsa(1024))],
+    ['the key with text after its end line', `${vector.publicKey.trim()}\nrm -rf /\n`],
+    ['the key followed by a second one', `${vector.publicKey.trim()}\n${vector.publicKey.trim()}\n`],
   ];
 
   test.each(unusable)('a release build with %s is refused', (_case, key) => {
@@ -70,6 +76,11 @@ describe("the backend's public key", () => {
 
   test('a release build with the public key carries it', () => {
     expect(configFor(RELEASE).extra?.identityPublicKey).toBe(vector.publicKey);
+  });
+
+  test('a 2048-bit key with a trailing line break and surrounding blanks is accepted', () => {
+    const key = `\n${String(rsa(2048)).trim()}\n\n`;
+    expect(configFor({ ...RELEASE, EXPO_PUBLIC_IDENTITY_PUBLIC_KEY: key }).extra?.identityPublicKey).toBe(key);
   });
 
   test('a development build without one says so in one error and builds', () => {

@@ -35,6 +35,8 @@ type AdminOptions = FastifyPluginOptions & {
   store: Store;
 };
 
+const ADMIN_BODY_LIMIT = 3 * 1024 * 1024;
+
 function isLoopback(address: string | undefined): boolean {
   return !!address && (/^127\./.test(address) || address === '::1' || /^::ffff:127\./.test(address));
 }
@@ -76,6 +78,10 @@ export async function adminRoutes(
   app: FastifyInstance,
   { config, faults, overrides, requestLog, store }: AdminOptions,
 ) {
+  // Overrides carry whole hostile replies.
+  app.addHook('onRoute', (route) => {
+    route.bodyLimit ??= ADMIN_BODY_LIMIT;
+  });
   app.addHook('onRequest', async (request, reply) => {
     if (!isLoopback(request.socket.remoteAddress)) {
       return reply.code(403).send({ message: 'the admin endpoints answer this machine only' });

@@ -72,15 +72,33 @@ export type ServerLimits = {
   // A connection on which nothing moves either way for this long is closed:
   // a body sent a byte now and then, or a client that never reads.
   idleTimeoutMs: number;
+  // A kept-alive connection is closed when no new request starts on it
+  // within this, after the last answer.
+  keepAliveTimeoutMs: number;
   // Connections open at once; one more is closed as it comes.
   maxConnections: number;
+  // Connections open at once from one client address (loopback too), so
+  // that one client cannot take them all.
+  maxConnectionsPerAddress: number;
+  // A profile picture's decode is ended past this, and the picture refused.
+  pictureDecodeTimeoutMs: number;
+  // Scans a progressive JPEG may hold; each one is a pass over the picture.
+  pictureMaxScans: number;
+  // Profile saves with a picture that may be read or wait for the decoder
+  // at once; past it, another is answered 503 before its body is read.
+  pictureQueueLength: number;
 };
 
 export const DEFAULT_LIMITS: ServerLimits = {
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
   idleTimeoutMs: 60_000,
+  keepAliveTimeoutMs: 5_000,
   maxConnections: 1000,
+  maxConnectionsPerAddress: 250,
+  pictureDecodeTimeoutMs: 5_000,
+  pictureMaxScans: 64,
+  pictureQueueLength: 4,
 };
 
 export const DEFAULT_NEWS_COUNT = 32;

@@ -57,7 +57,32 @@ function limitsFromEnv(): ServerLimits {
       DEFAULT_LIMITS.requestTimeoutMs,
     ),
     idleTimeoutMs: limit('DEMO_IDLE_TIMEOUT_MS', process.env.DEMO_IDLE_TIMEOUT_MS, DEFAULT_LIMITS.idleTimeoutMs),
+    keepAliveTimeoutMs: limit(
+      'DEMO_KEEP_ALIVE_TIMEOUT_MS',
+      process.env.DEMO_KEEP_ALIVE_TIMEOUT_MS,
+      DEFAULT_LIMITS.keepAliveTimeoutMs,
+    ),
     maxConnections: limit('DEMO_MAX_CONNECTIONS', process.env.DEMO_MAX_CONNECTIONS, DEFAULT_LIMITS.maxConnections),
+    maxConnectionsPerAddress: limit(
+      'DEMO_MAX_CONNECTIONS_PER_ADDRESS',
+      process.env.DEMO_MAX_CONNECTIONS_PER_ADDRESS,
+      DEFAULT_LIMITS.maxConnectionsPerAddress,
+    ),
+    pictureDecodeTimeoutMs: limit(
+      'DEMO_PICTURE_DECODE_TIMEOUT_MS',
+      process.env.DEMO_PICTURE_DECODE_TIMEOUT_MS,
+      DEFAULT_LIMITS.pictureDecodeTimeoutMs,
+    ),
+    pictureMaxScans: limit(
+      'DEMO_PICTURE_MAX_SCANS',
+      process.env.DEMO_PICTURE_MAX_SCANS,
+      DEFAULT_LIMITS.pictureMaxScans,
+    ),
+    pictureQueueLength: limit(
+      'DEMO_PICTURE_QUEUE_LENGTH',
+      process.env.DEMO_PICTURE_QUEUE_LENGTH,
+      DEFAULT_LIMITS.pictureQueueLength,
+    ),
   };
   if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
     fail('DEMO_HEADERS_TIMEOUT_MS must not be longer than DEMO_REQUEST_TIMEOUT_MS');

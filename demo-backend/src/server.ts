@@ -7,7 +7,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { archive, catalogue, type Archive, type CatalogueSubcategory } from './catalogue';
 import { DEFAULT_LIMITS, defaultConfig, operatorOf, type RuntimeConfig, type ServerOptions } from './config';
@@ -18,10 +18,20 @@ import { parseJsonBody } from './jsonBody';
 import { createPictureChecker } from './pictureCheck';
 import { adminRoutes, type Override, type RequestLogEntry } from './admin';
 import { records } from './records';
+import { areaOf, routedPath } from './requestPath';
 import { openStore, type User } from './store';
 import { registerSecurityHeaders } from './securityHeaders';
 import { registerWebApp } from './webApp';
-import { body, checkCommentText, checkId, checkName, checkPhone, checkPicture, type Checked } from './validate';
+import {
+  BODY_LIMITS,
+  body,
+  checkCommentText,
+  checkId,
+  checkName,
+  checkPhone,
+  checkPicture,
+  type Checked,
+} from './validate';
 
 export type RunningServer = {
   url: string;
@@ -31,8 +41,6 @@ export type RunningServer = {
 };
 
 export const MEDIA_DIR = resolve(__dirname, '..', 'media');
-// Large enough for a 2 MB picture in Base64 and its JSON around it.
-const BODY_LIMIT = 3 * 1024 * 1024;
 const LOG_LIMIT = 2000;
 
 class HttpError extends Error {
@@ -92,8 +100,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const identity = loadIdentity(dataDir, options.identityKeyFile);
   const store = openStore(dataDir, catalogue.seedUsers, catalogue.seedComments);
   const faults = createFaults(options.faults);
-  const pictures = createPictureChecker();
   const now = options.now ?? Date.now;
+  store.sweepTokens(now(), config.tokenTtlS * 1000);
   const overrides: Override[] = [];
   const requestLog: RequestLogEntry[] = [];
   const logEntries = new WeakMap<FastifyRequest, RequestLogEntry>();
@@ -104,11 +112,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const ownHost = options.publicHost ?? (wildcard ? '127.0.0.1' : host);
 
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const pictures = createPictureChecker({ scans: limits.pictureMaxScans, timeoutMs: limits.pictureDecodeTimeoutMs });
   const app = Fastify({
     logger: options.logger ?? false,
-    bodyLimit: BODY_LIMIT,
+    // Routes that take more say so (BODY_LIMITS in validate.ts).
+    bodyLimit: BODY_LIMITS.small,
     forceCloseConnections: true,
     connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,
     http: {
       headersTimeout: limits.headersTimeoutMs,
@@ -119,9 +130,26 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     },
   });
   app.server.maxConnections = limits.maxConnections;
+  // One address may hold a share of the connections: past it, another is
+  // closed as it comes, and other clients still get in.
+  const perAddress = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const open = perAddress.get(address) ?? 0;
+    if (open >= limits.maxConnectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    perAddress.set(address, open + 1);
+    socket.once('close', () => {
+      const left = (perAddress.get(address) ?? 1) - 1;
+      if (left > 0) perAddress.set(address, left);
+      else perAddress.delete(address);
+    });
+  });
 
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, text, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
     const parsed = parseJsonBody(String(text));
     if ('error' in parsed) done(new HttpError(400, parsed.error), undefined);
     else done(null, parsed.value);
@@ -141,7 +169,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   if (options.cors) {
     app.addHook('onRequest', async (request, reply) => {
       const origin = request.headers.origin;
-      if (!origin || request.url.startsWith('/__admin/') || !allowedOrigin(origin, ownHost)) return;
+      if (!origin || areaOf(request.url) === 'admin' || !allowedOrigin(origin, ownHost)) return;
       reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
       if (request.method === 'OPTIONS') {
         return reply
@@ -157,8 +185,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // Request log, faults and overrides, in that order, for everything but the
   // admin endpoints.
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/__admin/')) return;
-    if (request.url.startsWith('/api/')) {
+    const area = areaOf(request.url);
+    if (area === 'admin') return;
+    if (area === 'api') {
       const entry: RequestLogEntry = {
         method: request.method,
         path: request.url,
@@ -191,7 +220,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return reply;
     }
     if (fault?.kind === 'malformed') malformed.add(request);
-    const path = request.url.split('?')[0];
+    const path = routedPath(request.url);
     const override = overrides.find((o) => o.path === path && (!o.method || o.method.toUpperCase() === request.method));
     if (override) {
       reply.code(override.status);
@@ -223,7 +252,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     onRequest: async (request: FastifyRequest) => {
       const match = /^TOKEN (\S+)$/.exec(request.headers.authorization ?? '');
       // Expired or revoked, a token is as good as unknown.
-      const user = match ? store.userForToken(match[1], now() - config.tokenTtlS * 1000) : undefined;
+      const user = match ? store.userForToken(match[1], now(), config.tokenTtlS * 1000) : undefined;
       if (!user) throw new HttpError(401, 'a valid "Authorization: TOKEN <token>" header is required');
       users.set(request, user);
     },
@@ -294,26 +323,53 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   app.get(api('v1/usr/info/'), authorised, async (request) => wire(request).userInfo(userOf(request)));
 
-  app.put(api('v1/usr/info/'), authorised, async (request) => {
-    const user = userOf(request);
-    const input = body(request.body);
-    const name = need(checkName('name', input.name));
-    const familyName = need(checkName('family_name', input.family_name));
-    const picture = need(checkPicture(input.picture));
-    const refused = picture && (await pictures.check(picture));
-    if (refused) throw new HttpError(400, refused);
-    let picturePath: string | null = null;
-    if (picture) {
-      const file = `${user.id}-${randomBytes(8).toString('hex')}.jpg`;
-      writeFileSync(join(profileDir, file), picture);
-      picturePath = `/media/profile/${file}`;
+  // Saves whose body may carry a picture, from the moment they are let in
+  // until they are answered: while they are read, while they wait for the
+  // decoder, while it decodes. Past the limit another is answered 503
+  // before any of its body is read; the names alone always fit in a small
+  // body, so a save without a picture is never held up.
+  let picturesHeld = 0;
+  const admitPicture = async (request: FastifyRequest, reply: FastifyReply) => {
+    const length = Number(request.headers['content-length'] ?? NaN);
+    if (length <= BODY_LIMITS.small) return;
+    if (picturesHeld >= limits.pictureQueueLength) {
+      return reply
+        .code(503)
+        .header('Connection', 'close')
+        .header('Retry-After', '5')
+        .send({ message: 'too many pictures are being checked; try again shortly' });
     }
-    store.setProfile(user.id, name, familyName, picturePath);
-    if (picturePath && user.picture?.startsWith('/media/profile/')) {
-      rmSync(join(profileDir, user.picture.slice('/media/profile/'.length)), { force: true });
-    }
-    return wire(request).userInfo(store.user(user.id)!);
-  });
+    picturesHeld++;
+    reply.raw.once('close', () => picturesHeld--);
+  };
+
+  app.put(
+    api('v1/usr/info/'),
+    { onRequest: [authorised.onRequest, admitPicture], bodyLimit: BODY_LIMITS.profile },
+    async (request) => {
+      const user = userOf(request);
+      const input = body(request.body);
+      const name = need(checkName('name', input.name));
+      const familyName = need(checkName('family_name', input.family_name));
+      const picture = need(checkPicture(input.picture));
+      const refused = picture && (await pictures.check(picture));
+      if (refused) throw new HttpError(400, refused);
+      // A client that gave up waiting was told nothing of the save: it is not
+      // made behind its back.
+      if (request.raw.socket.destroyed) throw new HttpError(503, 'the client went away before the picture was checked');
+      let picturePath: string | null = null;
+      if (picture) {
+        const file = `${user.id}-${randomBytes(8).toString('hex')}.jpg`;
+        writeFileSync(join(profileDir, file), picture);
+        picturePath = `/media/profile/${file}`;
+      }
+      store.setProfile(user.id, name, familyName, picturePath);
+      if (picturePath && user.picture?.startsWith('/media/profile/')) {
+        rmSync(join(profileDir, user.picture.slice('/media/profile/'.length)), { force: true });
+      }
+      return wire(request).userInfo(store.user(user.id)!);
+    },
+  );
 
   // Content.
 
@@ -391,7 +447,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     return store.comments(post.id).map((c) => w.comment(c));
   });
 
-  app.post(api('v1/cnt/comment/'), authorised, async (request, reply) => {
+  app.post(api('v1/cnt/comment/'), { ...authorised, bodyLimit: BODY_LIMITS.comment }, async (request, reply) => {
     const user = userOf(request);
     const input = body(request.body);
     const post = postOf(input.post, 'post', 400);

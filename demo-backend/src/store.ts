@@ -94,10 +94,14 @@ export function openStore(dataDir: string, seedUsers: SeedUser[], seedComments: 
     insertToken: db.prepare<[string, number, number]>(
       'INSERT INTO tokens (token_hash, user_id, issued_at) VALUES (?, ?, ?)',
     ),
-    userByToken: db.prepare<[string, number], User>(
-      `SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id
-       WHERE tokens.token_hash = ? AND tokens.issued_at > ?`,
+    userByToken: db.prepare<[string], User & { issued_at: number }>(
+      `SELECT users.*, tokens.issued_at FROM tokens JOIN users ON users.id = tokens.user_id
+       WHERE tokens.token_hash = ?`,
     ),
+    deleteToken: db.prepare<[string]>('DELETE FROM tokens WHERE token_hash = ?'),
+    deleteTokensUpTo: db.prepare<[number]>('DELETE FROM tokens WHERE issued_at <= ?'),
+    issueTokenNow: db.prepare<[number, string]>('UPDATE tokens SET issued_at = ? WHERE token_hash = ?'),
+    issueTokensNow: db.prepare<[number, number]>('UPDATE tokens SET issued_at = ? WHERE issued_at > ?'),
     deleteTokensOf: db.prepare<[number]>('DELETE FROM tokens WHERE user_id = ?'),
     likeOf: db.prepare<[number, number], { id: number }>('SELECT id FROM likes WHERE user_id = ? AND post_id = ?'),
     insertLike: db.prepare<[number, number]>('INSERT INTO likes (user_id, post_id) VALUES (?, ?)'),
@@ -164,10 +168,31 @@ export function openStore(dataDir: string, seedUsers: SeedUser[], seedComments: 
     addToken(token: string, userId: number, issuedAt: number): void {
       q.insertToken.run(hashToken(token), userId, issuedAt);
     },
-    // The token's user, if the token was issued after `issuedAfter` (ms).
-    userForToken(token: string, issuedAfter: number): User | undefined {
-      return q.userByToken.get(hashToken(token), issuedAfter);
+    // The token's user, if the token was issued less than `lifetimeMs` before
+    // `now` (ms since 1970). An expired token is removed as it is seen. One
+    // issued in the future (while the clock ran ahead) counts as issued now:
+    // its lifetime starts from the clock as it is set right.
+    userForToken(token: string, now: number, lifetimeMs: number): User | undefined {
+      const hash = hashToken(token);
+      const row = q.userByToken.get(hash);
+      if (!row) return undefined;
+      const { issued_at: issuedAt, ...user } = row;
+      if (issuedAt > now) q.issueTokenNow.run(now, hash);
+      else if (issuedAt <= now - lifetimeMs) {
+        q.deleteToken.run(hash);
+        return undefined;
+      }
+      return user;
     },
+    // At start: tokens from the future count from now, expired ones go.
+    // Answers how many were removed.
+    sweepTokens(now: number, lifetimeMs: number): number {
+      return db.transaction(() => {
+        q.issueTokensNow.run(now, now);
+        return q.deleteTokensUpTo.run(now - lifetimeMs).changes;
+      })();
+    },
+
     userIdForPhone(phone: string): number | undefined {
       return q.userByPhone.get(phone)?.id;
     },

@@ -9,6 +9,22 @@ export const LIMITS = {
   pictureBytes: 2 * 1024 * 1024,
 };
 
+// What a route reads of a body at most, in bytes, from what its records need:
+// a larger one is refused with 413, before it is read when its length is
+// announced. JSON may write any character as "\uXXXX", a character outside
+// the first plane as two of them: 12 bytes.
+const ESCAPED_CHARACTER_BYTES = 12;
+export const BODY_LIMITS = {
+  // A phone number, a sealed identity (344 characters for a 2048-bit key), a
+  // post id: the status, token, like and bookmark routes, and any other.
+  small: 4 * 1024,
+  // The longest text, every character escaped, and the post.
+  comment: LIMITS.commentLength * ESCAPED_CHARACTER_BYTES + 4 * 1024,
+  // A picture of the largest size in Base64 (four characters for three
+  // bytes), its lines wrapped, and the two names.
+  profile: 3 * 1024 * 1024,
+};
+
 // The embeddings and overrides (U+202A-U+202E) and the isolates
 // (U+2066-U+2069): in a name or a comment shown to others, one of them
 // reorders the text around it ("gnp.exe" shown as "exe.png"). The marks
@@ -20,6 +36,32 @@ function noBidiControls(field: string, text: string): Checked<string> {
   return BIDI_CONTROLS.test(text)
     ? { error: `${field} must not hold bidirectional control characters (U+202A-U+202E, U+2066-U+2069)` }
     : { value: text };
+}
+
+// The C0 and C1 control characters (NUL, ESC, tabs and line breaks among
+// them) and the line and paragraph separators (U+2028, U+2029): they break
+// a line where others do not expect one, or draw nothing at all. A comment
+// may hold line feeds, counted below; a name none.
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+const CONTROLS_BUT_LINE_FEED = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u2028\u2029]/;
+const CONTROLS_TEXT = 'control characters (U+0000-U+001F, U+007F-U+009F) or line separators (U+2028, U+2029)';
+export const MAX_LINE_FEEDS = 20;
+
+// A pile of combining marks on one letter draws up over the lines above.
+// Three stay: a shadda and a vowel, or another script's usual stack.
+const MAX_MARKS = 3;
+const MARK_PILE = new RegExp(`\\p{M}{${MAX_MARKS + 1}}`, 'u');
+
+// A letter or a digit, but not the fillers that are letters drawn as
+// nothing (Hangul fillers U+115F, U+1160, U+3164, U+FFA0). Blanks, the
+// zero-width characters and the Braille blank (U+2800) are not letters.
+const VISIBLE_LETTER = /(?![\u115f\u1160\u3164\uffa0])[\p{L}\p{N}]/u;
+
+function drawnAsText(field: string, text: string): Checked<string> {
+  if (MARK_PILE.test(text)) {
+    return { error: `${field} must not hold more than ${MAX_MARKS} combining marks on one letter` };
+  }
+  return noBidiControls(field, text);
 }
 
 const PICTURE_PREFIX = 'data:image/jpeg;base64,';
@@ -35,27 +77,56 @@ export function checkPhone(value: unknown): Checked<string> {
   return { value };
 }
 
-// Lengths count characters as people see them, not UTF-16 units.
+// Lengths count code points, not UTF-16 units, with no copy of the text.
 function length(text: string): number {
-  return [...text].length;
+  let n = text.length;
+  for (let i = 0; i < text.length - 1; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const d = text.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d <= 0xdfff) {
+        n--;
+        i++;
+      }
+    }
+  }
+  return n;
+}
+
+// Whether the text has from `min` to `max` code points. A text of more than
+// twice `max` UTF-16 units is too long whatever it holds: it is not counted.
+function lengthWithin(text: string, min: number, max: number): boolean {
+  if (text.length > 2 * max) return false;
+  const n = length(text);
+  return n >= min && n <= max;
 }
 
 export function checkName(field: string, value: unknown): Checked<string> {
   if (typeof value !== 'string') return { error: `${field} must be a string` };
   const trimmed = value.trim();
-  if (length(trimmed) < 1 || length(trimmed) > LIMITS.nameLength) {
+  if (!lengthWithin(trimmed, 1, LIMITS.nameLength)) {
     return { error: `${field} must be 1 to ${LIMITS.nameLength} characters` };
   }
-  return noBidiControls(field, trimmed);
+  if (CONTROLS.test(trimmed)) return { error: `${field} must not hold ${CONTROLS_TEXT}` };
+  // A name of blanks and invisible characters would show as no one.
+  if (!VISIBLE_LETTER.test(trimmed)) return { error: `${field} must hold a visible letter` };
+  return drawnAsText(field, trimmed);
 }
 
 export function checkCommentText(value: unknown): Checked<string> {
   if (typeof value !== 'string') return { error: 'text must be a string' };
   // A comment of blanks is still a comment; only the empty text is refused.
-  if (length(value) < 1 || length(value) > LIMITS.commentLength) {
+  if (!lengthWithin(value, 1, LIMITS.commentLength)) {
     return { error: `text must be 1 to ${LIMITS.commentLength} characters` };
   }
-  return noBidiControls('text', value);
+  if (CONTROLS_BUT_LINE_FEED.test(value)) return { error: `text must not hold ${CONTROLS_TEXT}, but line feeds` };
+  // Blank lines between paragraphs, not a page of them.
+  let lineFeeds = 0;
+  for (let i = value.indexOf('\n'); i !== -1; i = value.indexOf('\n', i + 1)) lineFeeds++;
+  if (lineFeeds > MAX_LINE_FEEDS || value.includes('\n\n\n')) {
+    return { error: `text must hold at most ${MAX_LINE_FEEDS} line feeds, at most two in a row` };
+  }
+  return drawnAsText('text', value);
 }
 
 // Absent, null or empty: the user chose no new picture. What passes here

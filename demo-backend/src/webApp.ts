@@ -13,6 +13,8 @@ import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { areaOf, routedPath } from './requestPath';
+
 // Metro and the export name a file by a hash of what it holds:
 // "index-61791b500413a1ad7d1c03d667b9da6c.js", "splash.e3cc…67a4@2x.png".
 const HASHED = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+(\.(br|gz))?$/i;
@@ -52,8 +54,8 @@ export async function registerWebApp(app: FastifyInstance, webDir: string | null
 
   // The app is one page: any other path that is not the API's answers it.
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
-    const path = request.url.split('?')[0];
-    const isApp = !/^\/(api|media|__admin)(\/|$)/.test(path) && (request.method === 'GET' || request.method === 'HEAD');
+    const path = routedPath(request.url);
+    const isApp = areaOf(request.url) === 'app' && (request.method === 'GET' || request.method === 'HEAD');
     if (isApp && hasWeb) return reply.sendFile('index.html');
     if (isApp) {
       return reply.code(404).type('text/plain; charset=utf-8').send('The web app is not built here: run "npm start".');

@@ -184,6 +184,93 @@ test('names and comments holding a bidirectional control are refused and nothing
   expect(comment.status).toBe(201);
 });
 
+const acute = '\u0301';
+const REFUSED_NAMES: [string, string, RegExp][] = [
+  ['a line break into a second line', 'علی\n\n\nپشتیبانی', /control characters/],
+  ['a carriage return', 'علی\rرضا', /control characters/],
+  ['a tab', 'علی\tرضا', /control characters/],
+  ['NUL', 'علی\u0000', /control characters/],
+  ['ESC', '\u001b[31mعلی', /control characters/],
+  ['DEL', 'علی\u007f', /control characters/],
+  ['a C1 control', 'علی\u0085رضا', /control characters/],
+  ['a line separator', 'علی\u2028رضا', /line separators/],
+  ['a paragraph separator', 'علی\u2029رضا', /line separators/],
+  ['zero-width spaces only', '\u200b\u200b', /visible letter/],
+  ['word joiners only', '\u2060', /visible letter/],
+  ['a Hangul filler', '\u3164\u3164', /visible letter/],
+  ['Braille blanks', '\u2800\u2800', /visible letter/],
+  ['joiners and a non-joiner only', '\u200c\u200d', /visible letter/],
+  ['punctuation only', '...', /visible letter/],
+  ['four marks on one letter', `e${acute.repeat(4)}`, /combining marks/],
+  ['a pile of marks', `e${acute.repeat(40)}`, /combining marks/],
+];
+
+test.each(REFUSED_NAMES)(
+  'a name with %s is refused, as either name, and nothing is stored',
+  async (_what, text, why) => {
+    const hana = await signIn(t.server, '09121110011');
+    const profile = { name: 'هانا', family_name: 'پیشین' };
+    await call(t.server, 'PUT', 'v1/usr/info/', { token: hana, body: profile });
+    for (const body of [
+      { name: text, family_name: 'نو' },
+      { name: 'نو', family_name: text },
+    ]) {
+      const reply = await call(t.server, 'PUT', 'v1/usr/info/', { token: hana, body });
+      expect([reply.status, (reply.body as { message: string }).message]).toEqual([400, expect.stringMatching(why)]);
+    }
+    expect((await call(t.server, 'GET', 'v1/usr/info/', { token: hana })).body).toMatchObject(profile);
+  },
+);
+
+test('names of everyday Persian, marks and other scripts are stored', async () => {
+  const iman = await signIn(t.server, '09121110012');
+  for (const profile of [
+    // The non-joiner and the joiner of everyday names.
+    { name: 'محمد\u200cحسین', family_name: 'نیک\u200dپی' },
+    // A shadda and a vowel on one letter; three marks at most.
+    { name: 'محمّـَد', family_name: `e${acute.repeat(3)}` },
+    { name: 'Zoë', family_name: '李' },
+    { name: '۱۲۳', family_name: 'x\u200b' },
+  ]) {
+    const reply = await call(t.server, 'PUT', 'v1/usr/info/', { token: iman, body: profile });
+    expect([reply.status, reply.body]).toEqual([200, expect.objectContaining(profile)]);
+  }
+});
+
+test.each<[string, string, RegExp | null]>([
+  ['paragraphs: two line feeds in a row', 'یک\n\nدو\nسه', null],
+  ['twenty line feeds', 'خط\n'.repeat(20) + 'پایان', null],
+  ['a shadda and a vowel', 'محمّـَد', null],
+  ['blanks only', '   ', null],
+  ['three line feeds in a row', 'یک\n\n\nدو', /line feeds/],
+  ['twenty-one line feeds', 'خط\n'.repeat(21) + 'پایان', /line feeds/],
+  ['1,980 line feeds', '\n'.repeat(1980), /line feeds/],
+  ['a carriage return', 'یک\r\nدو', /control characters/],
+  ['NUL', 'یک\u0000', /control characters/],
+  ['ESC', '\u001b[2J', /control characters/],
+  ['a C1 control', 'یک\u009bدو', /control characters/],
+  ['a line separator', 'یک\u2028دو', /line separators/],
+  ['a paragraph separator', 'یک\u2029دو', /line separators/],
+  ['a letter with 1,999 accents', `e${acute.repeat(1999)}`, /combining marks/],
+])('a comment of %s', async (_what, text, why) => {
+  const jana = await signIn(t.server, '09121110013');
+  const before = ((await call(t.server, 'GET', `v1/cnt/post/${POST}/`, { token: jana })).body as { comment_no: number })
+    .comment_no;
+  const reply = await call(t.server, 'POST', 'v1/cnt/comment/', { token: jana, body: { post: POST, text } });
+  const after = ((await call(t.server, 'GET', `v1/cnt/post/${POST}/`, { token: jana })).body as { comment_no: number })
+    .comment_no;
+  if (why === null) {
+    expect([reply.status, after]).toEqual([201, before + 1]);
+    expect(reply.body).toMatchObject({ text });
+  } else {
+    expect([reply.status, (reply.body as { message: string }).message, after]).toEqual([
+      400,
+      expect.stringMatching(why),
+      before,
+    ]);
+  }
+});
+
 // A real JPEG's bytes, and the same with its frame header saying another size.
 function realJpeg(width = 24, height = 24): Buffer {
   return Buffer.from(jpeg.encode({ data: Buffer.alloc(width * height * 4, 90), width, height }, 80).data);

@@ -269,6 +269,52 @@ test('with cors on, pages on another loopback port may call the API, foreign pag
   expect(plain.headers['access-control-allow-origin']).toBeUndefined();
 });
 
+// The router decodes percent-encoding before it matches a route, so each of
+// these reaches the test controls; none may be treated as an ordinary path.
+const ENCODED_ADMIN = ['/%5F%5Fadmin/faults', '/%5f%5fadmin/faults', '/_%5Fadmin/faults', '/__%61dmin/faults'];
+
+test.each(ENCODED_ADMIN)('with cors on, a preflight for %s is not allowed, like the plain path', async (path) => {
+  const dev = await startTestServer({ cors: true });
+  try {
+    for (const asked of [path, '/__admin/faults']) {
+      const preflight = await rawRequest(`${dev.server.url}${asked}`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://localhost:8081',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+      expect([asked, preflight.status === 204, preflight.headers['access-control-allow-origin']]).toEqual([
+        asked,
+        false,
+        undefined,
+      ]);
+    }
+    // The path does reach the controls: a loopback client without an Origin is answered.
+    expect((await rawRequest(`${dev.server.url}${path}`)).status).toBe(200);
+  } finally {
+    await dev.stop();
+  }
+});
+
+test('faults and the request log treat an encoded path as the router does', async () => {
+  const admin = (path: string, method = 'GET', body?: unknown) =>
+    call(t.server, method, `${t.server.url}/__admin/${path}`, { body });
+  await admin('requests', 'DELETE');
+  await admin('faults', 'POST', { rules: [{ path: 'admin|update', kind: 'status', status: 503 }] });
+  try {
+    // The controls never meet a fault, however their path is spelt.
+    expect((await rawRequest(`${t.server.url}/%5F%5Fadmin/config`)).status).toBe(200);
+    // An API path spelt with an encoded letter is the API's, and logged.
+    expect((await rawRequest(`${t.server.url}/%61pi/v1/utl/update/?version=1`)).status).toBe(503);
+  } finally {
+    await admin('faults', 'DELETE');
+  }
+  const log = (await admin('requests')).body as { path: string; status?: number }[];
+  expect(log).toEqual([expect.objectContaining({ path: '/%61pi/v1/utl/update/?version=1', status: 503 })]);
+});
+
 test('every documented operation was exercised', () => {
   const operations = Object.entries(doc.paths).flatMap(([template, methods]) =>
     Object.keys(methods).map((m) => `${m.toUpperCase()} ${template}`),

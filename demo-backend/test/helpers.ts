@@ -119,3 +119,54 @@ export function jpegDataAddress(size?: number): string {
   bytes.set([0xff, 0xd8, 0xff, 0xe0]);
   return `data:image/jpeg;base64,${bytes.toString('base64')}`;
 }
+
+// A progressive grey JPEG of `side` x `side` pixels made by hand: its DC
+// scan, then `refinements` scans that refine every AC coefficient of every
+// block, each a few bytes (end-of-band runs over all blocks). The decoder
+// still passes over all 63 coefficients of every block in each of them, so a
+// few kilobytes hold it for seconds: the shape of a decoder-stalling upload.
+export function manyScansJpeg(side: number, refinements: number): Buffer {
+  const bytes: number[] = [0xff, 0xd8];
+  const segment = (marker: number, body: number[]) =>
+    bytes.push(0xff, marker, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body);
+  // Entropy-coded bits, 0xFF stuffed with a zero, padded with ones.
+  const coded = (codes: [value: number, width: number][]) => {
+    const out: number[] = [];
+    let byte = 0;
+    let filled = 0;
+    const put = (value: number, width: number) => {
+      for (let bit = width - 1; bit >= 0; bit--) {
+        byte = (byte << 1) | ((value >> bit) & 1);
+        if (++filled === 8) {
+          out.push(byte);
+          if (byte === 0xff) out.push(0);
+          byte = 0;
+          filled = 0;
+        }
+      }
+    };
+    for (const [value, width] of codes) put(value, width);
+    if (filled > 0) put(0xff, 8 - filled);
+    return out;
+  };
+  segment(0xdb, [0x00, ...Array<number>(64).fill(1)]);
+  segment(0xc2, [8, side >> 8, side & 0xff, side >> 8, side & 0xff, 1, 1, 0x11, 0]);
+  // One code ("0") in each table: a DC difference of 0, an end-of-band run
+  // of 2^14 plus 14 more bits.
+  segment(0xc4, [0x00, 1, ...Array<number>(15).fill(0), 0x00]);
+  segment(0xc4, [0x10, 1, ...Array<number>(15).fill(0), 0xe0]);
+  const blocks = Math.ceil(side / 8) ** 2;
+  segment(0xda, [1, 1, 0x00, 0, 0, 0, 0]);
+  bytes.push(...coded(Array.from({ length: blocks }, () => [0, 1] as [number, number])));
+  const runs: [number, number][] = [];
+  for (let covered = 0; covered < blocks; covered += 32767) runs.push([0, 1], [0x3fff, 14]);
+  const refinement = coded(runs);
+  for (let n = 0; n < refinements; n++) {
+    segment(0xda, [1, 1, 0x00, 1, 63, 0x10]);
+    bytes.push(...refinement);
+  }
+  bytes.push(0xff, 0xd9);
+  return Buffer.from(bytes);
+}
+
+export const dataAddress = (jpegBytes: Buffer) => `data:image/jpeg;base64,${jpegBytes.toString('base64')}`;

@@ -11,6 +11,7 @@ import { connect, type Socket } from 'node:net';
 import jpeg from 'jpeg-js';
 
 import { MAX_JSON_DEPTH, nestsDeeperThan } from '../src/jsonBody';
+import { BODY_LIMITS, LIMITS } from '../src/validate';
 import { call, rawRequest, signIn, startTestServer, type TestServer } from './helpers';
 
 const POST = 430;
@@ -167,6 +168,75 @@ describe('connections', () => {
   });
 });
 
+describe('kept-alive connections and addresses', () => {
+  // A server of its own: a short wait for the next request on a kept-alive
+  // connection, and a small share per address, under long other limits.
+  const PER_ADDRESS = 6;
+  let shared: TestServer;
+  beforeAll(async () => {
+    shared = await startTestServer({
+      limits: {
+        headersTimeoutMs: 5000,
+        requestTimeoutMs: 5000,
+        idleTimeoutMs: 10_000,
+        keepAliveTimeoutMs: 300,
+        maxConnections: 4 * PER_ADDRESS,
+        maxConnectionsPerAddress: PER_ADDRESS,
+      },
+    });
+  });
+  afterAll(() => shared.stop());
+
+  // A connection from one of this machine's loopback addresses.
+  function openFrom(localAddress: string): Promise<Peer> {
+    return new Promise((resolve, reject) => {
+      const socket = connect({ port: shared.server.port, host: '127.0.0.1', localAddress });
+      const chunks: Buffer[] = [];
+      socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+      const closed = new Promise<void>((done) => socket.once('close', () => done()));
+      socket.on('error', () => {});
+      socket.once('connect', () =>
+        resolve({ socket, received: () => Buffer.concat(chunks).toString('latin1'), closed }),
+      );
+      socket.once('error', reject);
+    });
+  }
+  const ask = 'GET /api/v1/utl/update/?version=1 HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+  // Whether the connection closes before `ms` pass.
+  const closesWithin = (peer: Peer, ms: number) =>
+    Promise.race([peer.closed.then(() => true), pause(ms).then(() => false)]);
+
+  test('a kept-alive connection is closed soon after its answer when no new request comes', async () => {
+    const peer = await openFrom('127.0.0.1');
+    peer.socket.write(ask);
+    // Well short of the idle and header limits.
+    expect(await closesWithin(peer, 3000)).toBe(true);
+    expect(statusLine(peer.received())).toBe('HTTP/1.1 200 OK');
+  });
+
+  test('one address holds its share of connections at most; other addresses still get in', async () => {
+    const held = await Promise.all(Array.from({ length: PER_ADDRESS }, () => openFrom('127.0.0.1')));
+    const late = await openFrom('127.0.0.1');
+    expect(await closesWithin(late, 2000)).toBe(true);
+    expect(late.received()).toBe('');
+    // Another client (another loopback address) is answered meanwhile.
+    const other = await openFrom('127.0.0.2');
+    other.socket.write(ask);
+    expect(await closesWithin(other, 3000)).toBe(true);
+    expect(statusLine(other.received())).toBe('HTTP/1.1 200 OK');
+    expect(held.filter((peer) => peer.socket.destroyed)).toEqual([]);
+    // Once one lets go, the address may open another.
+    held[0].socket.destroy();
+    await held[0].closed;
+    await pause(50);
+    const again = await openFrom('127.0.0.1');
+    again.socket.write(ask);
+    await again.closed;
+    expect(statusLine(again.received())).toBe('HTTP/1.1 200 OK');
+    for (const peer of held) peer.socket.destroy();
+  });
+});
+
 describe('authorised routes', () => {
   const routes: [string, string][] = [
     ['POST', '/api/v1/cnt/comment/'],
@@ -251,6 +321,63 @@ describe('profile pictures', () => {
   }, 120_000);
 });
 
+describe('body limits', () => {
+  // Each route reads what its records need; what it announces past that is
+  // refused before it is read.
+  const routes: [string, string, number][] = [
+    ['POST', '/api/v1/usr/status/', BODY_LIMITS.small],
+    ['POST', '/api/v1/usr/token/', BODY_LIMITS.small],
+    ['POST', '/api/v1/cnt/like/', BODY_LIMITS.small],
+    ['POST', '/api/v1/cnt/bookmark/', BODY_LIMITS.small],
+    ['POST', '/api/v1/cnt/comment/', BODY_LIMITS.comment],
+    ['PUT', '/api/v1/usr/info/', BODY_LIMITS.profile],
+  ];
+
+  test.each(routes)('%s %s refuses a body over %d bytes with 413, unread, and closes', async (method, path, limit) => {
+    const peer = await open();
+    peer.socket.write(
+      `${method} ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nAuthorization: TOKEN ${token}\r\nContent-Length: ${limit + 1}\r\n\r\n{"post": `,
+    );
+    await peer.closed;
+    expect(statusLine(peer.received())).toBe('HTTP/1.1 413 Payload Too Large');
+  });
+
+  test('the limits are the small ones, and the profile takes a picture of the largest size', () => {
+    expect(BODY_LIMITS).toEqual({ small: 4096, comment: 28_096, profile: 3 * 1024 * 1024 });
+    const picture = Math.ceil(LIMITS.pictureBytes / 3) * 4;
+    // Lines wrapped at 76 characters, each break written "\r\n" in JSON.
+    expect(picture + (picture / 76) * 4 + 2 * LIMITS.nameLength * 12 + 200).toBeLessThan(BODY_LIMITS.profile);
+  });
+
+  test('bodies at the limits their records need are taken', async () => {
+    const before = await comments();
+    // The longest comment, every character outside the first plane and
+    // escaped: the largest body a comment can be.
+    const text = '\\ud83c\\udf3f'.repeat(LIMITS.commentLength);
+    const comment = await call(t.server, 'POST', 'v1/cnt/comment/', {
+      token,
+      rawBody: `{"post": ${POST}, "text": "${text}"}`,
+    });
+    expect(comment.status).toBe(201);
+    expect(await comments()).toBe(before + 1);
+    const status = await call(t.server, 'POST', 'v1/usr/status/', {
+      rawBody: JSON.stringify({ phone: '09121239000', padding: 'x'.repeat(BODY_LIMITS.small - 60) }),
+    });
+    expect(status.status).toBe(200);
+  });
+
+  test.each([
+    ['name', { name: 'ن'.repeat(1_500_000), family_name: 'رها' }],
+    ['family_name', { name: 'پرند', family_name: '😀'.repeat(700_000) }],
+  ])('a profile %s of megabytes is refused for its length', async (field, body) => {
+    const reply = await call(t.server, 'PUT', 'v1/usr/info/', { token, body });
+    expect([reply.status, reply.body]).toEqual([
+      400,
+      { message: `${field} must be 1 to ${LIMITS.nameLength} characters` },
+    ]);
+  });
+});
+
 describe('JSON nesting', () => {
   test.each<[string, string, boolean]>([
     ['flat record', '{"post": 1, "text": "x"}', false],
@@ -270,13 +397,16 @@ describe('JSON nesting', () => {
     const deep = (n: number) => '{"post": 430, "text": "ژرف", "x": ' + '['.repeat(n) + ']'.repeat(n) + '}';
     // Three megabytes of nesting, as an attacker would send it.
     const huge = '['.repeat(1_500_000) + ']'.repeat(1_500_000);
-    for (const [path, withToken] of [
-      ['v1/cnt/comment/', true],
-      ['v1/usr/status/', false],
-      ['v1/usr/token/', false],
+    // The huge one goes where a body may be that large.
+    for (const [path, withToken, bodies] of [
+      ['v1/cnt/comment/', true, [deep(MAX_JSON_DEPTH)]],
+      ['v1/usr/status/', false, [deep(MAX_JSON_DEPTH)]],
+      ['v1/usr/token/', false, [deep(MAX_JSON_DEPTH)]],
+      ['v1/usr/info/', true, [huge]],
     ] as const) {
-      for (const rawBody of [deep(MAX_JSON_DEPTH), huge]) {
-        const reply = await call(t.server, 'POST', path, { token: withToken ? token : null, rawBody });
+      for (const rawBody of bodies) {
+        const method = path === 'v1/usr/info/' ? 'PUT' : 'POST';
+        const reply = await call(t.server, method, path, { token: withToken ? token : null, rawBody });
         expect([path, rawBody.length, reply.status, reply.body]).toEqual([
           path,
           rawBody.length,

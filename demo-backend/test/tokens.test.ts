@@ -5,6 +5,7 @@
 // the test's) and the admin endpoint revokes every token of one user. Either
 // way the token gets the same 401 as an unknown one, on every authorised
 // endpoint, and a new sign-in works.
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -66,13 +67,16 @@ test('the lifetime is a setting that applies to tokens already issued, and a res
   await call(t.server, 'POST', `${t.server.url}/__admin/config`, { body: { tokenTtlS: 5 * 60 } });
   try {
     expect(await works(token)).toBe(false);
+    // Refused once, it is gone: a longer lifetime does not bring it back.
     await call(t.server, 'POST', `${t.server.url}/__admin/config`, { body: { tokenTtlS: TTL_S } });
-    expect(await works(token)).toBe(true);
-
-    await t.restart();
-    expect(await works(token)).toBe(true);
-    clock += TTL_S * 1000;
     expect(await works(token)).toBe(false);
+
+    const kept = await signIn(t.server, '09121310002');
+    clock += 10 * 60 * 1000;
+    await t.restart();
+    expect(await works(kept)).toBe(true);
+    clock += TTL_S * 1000 - 10 * 60 * 1000;
+    expect(await works(kept)).toBe(false);
   } finally {
     await call(t.server, 'POST', `${t.server.url}/__admin/config`, { body: { tokenTtlS: TTL_S } });
   }
@@ -80,6 +84,56 @@ test('the lifetime is a setting that applies to tokens already issued, and a res
     const reply = await call(t.server, 'POST', `${t.server.url}/__admin/config`, { body: { tokenTtlS: bad } });
     expect([bad, reply.status]).toEqual([bad, 400]);
   }
+});
+
+// The store as the server left it: which tokens it still holds.
+function storedTokens(dataDir = t.dataDir): { hash: string; issuedAt: number }[] {
+  const db = new Database(join(dataDir, 'demo.sqlite'), { readonly: true });
+  try {
+    return db.prepare('SELECT token_hash AS hash, issued_at AS issuedAt FROM tokens').all() as {
+      hash: string;
+      issuedAt: number;
+    }[];
+  } finally {
+    db.close();
+  }
+}
+
+const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
+const stored = (token: string) => storedTokens().some((row) => row.hash === hashOf(token));
+
+test('a token issued while the clock ran ahead lives its lifetime from when the clock is set right', async () => {
+  const YEAR_MS = 365 * DAY_MS;
+  clock += YEAR_MS;
+  const token = await signIn(t.server, '09121310007');
+  clock -= YEAR_MS;
+  expect(await works(token)).toBe(true);
+  clock += TTL_S * 1000 - 1;
+  expect(await works(token)).toBe(true);
+  clock += 1;
+  expect(await works(token)).toBe(false);
+});
+
+test('an expired token is removed from the store when it is next seen', async () => {
+  const expired = await signIn(t.server, '09121310008');
+  clock += TTL_S * 1000;
+  const fresh = await signIn(t.server, '09121310008');
+  expect([stored(expired), stored(fresh)]).toEqual([true, true]);
+  expect(await works(expired)).toBe(false);
+  expect([stored(expired), stored(fresh)]).toEqual([false, true]);
+});
+
+test('a start removes the expired tokens and counts those from the future from now', async () => {
+  const expired = await signIn(t.server, '09121310009');
+  clock += TTL_S * 1000;
+  const fresh = await signIn(t.server, '09121310009');
+  clock += 30 * DAY_MS;
+  const ahead = await signIn(t.server, '09121310009');
+  clock -= 30 * DAY_MS;
+  await t.restart();
+  expect([stored(expired), stored(fresh), stored(ahead)]).toEqual([false, true, true]);
+  expect(storedTokens().every((row) => row.issuedAt <= clock)).toBe(true);
+  expect([await works(fresh), await works(ahead)]).toEqual([true, true]);
 });
 
 test("revoking a user's tokens ends all of them at once and no one else's; signing in again works", async () => {

@@ -68,3 +68,24 @@ test('a name and a comment with direction overrides are drawn each as a unit, as
     ` \u2068${'ن'.repeat(500)}\u2069 \u2068رضایی\u2069 `,
   );
 });
+
+test('a name with line breaks is drawn on one line; a comment keeps paragraphs but not a page of empty lines', async () => {
+  await open([
+    comment(1, {
+      profile: { name: 'علی\n\n\nپشتیبانی', family_name: 'زرول admin' },
+      text: `${'\n'.repeat(1980)}پایان`,
+    }),
+    comment(2, { text: 'یک\n\nدو\r\nسه' }),
+  ]);
+  const author = screen.getByTestId('comments.author.0');
+  expect(author.props.children).toBe(' \u2068علی پشتیبانی\u2069 \u2068زرول admin\u2069 ');
+  expect(author.props.numberOfLines).toBe(1);
+  expect(screen.getByTestId('comments.text.0').props.children).toBe(' \u2068\n\nپایان\u2069 ');
+  expect(screen.getByTestId('comments.text.1').props.children).toBe(' \u2068یک\n\nدو\nسه\u2069 ');
+});
+
+test('each comment clips what its text draws to its own row and bubble', async () => {
+  await open([comment(1, { text: `e${'\u0301'.repeat(1999)}` })]);
+  expect(screen.getByTestId('comments.row.0')).toHaveStyle({ overflow: 'hidden' });
+  expect(screen.getByTestId('comments.bubble.0')).toHaveStyle({ overflow: 'hidden' });
+});

@@ -1,4 +1,4 @@
-import { authorName, commentDateText, monthSet, toStoredComment } from './commentRecords';
+import { authorName, commentDateText, commentText, monthSet, toStoredComment } from './commentRecords';
 
 test.each([
   ['1', 'فروردین'],
@@ -53,4 +53,17 @@ test('a stored comment keeps exactly the five fields', () => {
     profile: { name: 'a', family_name: 'b' },
     created_at: '1403-1-2',
   });
+});
+
+test.each([
+  ['a line', 'سلام', 'سلام'],
+  ['paragraphs', 'یک\n\nدو', 'یک\n\nدو'],
+  ['three line feeds in a row', 'یک\n\n\nدو', 'یک\n\nدو'],
+  ['a page of line feeds', `${'\n'.repeat(1980)}x`, '\n\nx'],
+  ['other line breaks', 'a\r\nb\rc\u2028d\u2029e\u0085f', 'a\nb\nc\nd\ne\nf'],
+  ['past 20 line feeds, blanks', 'x\n'.repeat(22), `${'x\n'.repeat(20)}x x `],
+  ['control characters', 'a\u0000b\u001b[2Jc\td\u009b', 'ab[2Jcd'],
+  ['nothing', undefined, ''],
+])('commentText: %s', (_what, text, drawn) => {
+  expect(commentText(text)).toBe(drawn);
 });

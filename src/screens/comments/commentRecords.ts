@@ -35,6 +35,23 @@ export function authorName(profile: Comment['profile'] | null | undefined): stri
   return isolateEach(profile?.name, profile?.family_name);
 }
 
+// A comment's text as its bubble draws it: paragraphs, but not a page of
+// empty lines that pushes every other comment away. Line breaks of any kind
+// become line feeds, at most two in a row and the first 20 only (later ones
+// are blanks); other control characters are dropped.
+export const MAX_DRAWN_LINE_FEEDS = 20;
+const LINE_BREAKS = /\r\n?|[\u0085\u2028\u2029]/g;
+const CONTROLS = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/g;
+
+export function commentText(text: string | null | undefined): string {
+  let lineFeeds = 0;
+  return `${text ?? ''}`
+    .replace(LINE_BREAKS, '\n')
+    .replace(CONTROLS, '')
+    .replace(/\n{3,}/g, '\n\n')
+    .replace(/\n/g, () => (++lineFeeds > MAX_DRAWN_LINE_FEEDS ? ' ' : '\n'));
+}
+
 // The `comment` slot keeps these five fields of each record and nothing else.
 export function toStoredComment({ profile, text, created_at, id, post }: Comment): Comment {
   return { profile, text, created_at, id, post };

@@ -13,7 +13,7 @@ import type { SceneParams } from '../../navigation/params';
 import { usePopOnBack } from '../../navigation/useBackHandler';
 import { addComment } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { authorName, commentDateText, toStoredComment } from './commentRecords';
+import { authorName, commentDateText, commentText, toStoredComment } from './commentRecords';
 
 type Props = NativeStackScreenProps<SceneParams, 'Comments'>;
 
@@ -25,7 +25,9 @@ const headerStyle = {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: WHITE },
   list: { flex: 1, margin: 8 },
-  row: { flexDirection: 'row-reverse', alignItems: 'flex-start', marginTop: 8 },
+  // A text cannot draw outside its row: a letter under a pile of combining
+  // marks would reach up over the comments above.
+  row: { flexDirection: 'row-reverse', alignItems: 'flex-start', marginTop: 8, overflow: 'hidden' },
   person: { width: 32, height: 32 },
   bubble: {
     flex: 1,
@@ -34,6 +36,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     // The corner next to the author's icon stays square.
     borderTopRightRadius: 0,
+    overflow: 'hidden',
   },
   line: { flexDirection: 'row-reverse', alignItems: 'center' },
   author: { flex: 1 },
@@ -49,11 +52,12 @@ const CommentRow = memo(function CommentRow({ comment, index }: { comment: Comme
             text={authorName(comment.profile)}
             color={BLACK}
             viewStyle={styles.author}
+            lines={1}
             testID={`comments.author.${index}`}
           />
           <TextButtonSubtitle text={commentDateText(comment.created_at)} color={BLACK} opacity={0.5} />
         </View>
-        <TextFontNote text={isolate(comment.text)} color={BLACK} testID={`comments.text.${index}`} />
+        <TextFontNote text={isolate(commentText(comment.text))} color={BLACK} testID={`comments.text.${index}`} />
       </View>
     </View>
   );

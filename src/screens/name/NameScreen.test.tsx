@@ -38,7 +38,12 @@ test.each([
   ['علی', '', false],
   ['', 'رضایی', false],
   ['علی', 'رضایی', true],
-  [' ', ' ', true],
+  // No visible letter: as if nothing were typed.
+  [' ', ' ', false],
+  ['\u200b\u2060', 'رضایی', false],
+  ['علی', '\u3164\u2800', false],
+  ['علی', '\u200c', false],
+  ['محمد\u200cحسین', ' رضایی ', true],
 ])('names %p and %p: "مرحله بعد" enabled %p', async (name, familyName, enabled) => {
   const store = await showName();
   await fireEvent.changeText(screen.getByLabelText('نام'), name);

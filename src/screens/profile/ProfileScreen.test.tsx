@@ -75,6 +75,11 @@ describe('save checks', () => {
     ['both empty', '', '', NAME_MISSING, FAMILY_NAME_MISSING],
     ['first name empty', '', 'رضایی', NAME_MISSING, FAMILY_NAME_MISSING],
     ['last name empty', 'علی', '', FAMILY_NAME_MISSING, NAME_MISSING],
+    // No visible letter counts as empty.
+    ['first name of invisible characters', '\u200b\u2060', 'رضایی', NAME_MISSING, FAMILY_NAME_MISSING],
+    ['first name of blanks', '   ', 'رضایی', NAME_MISSING, FAMILY_NAME_MISSING],
+    ['last name of Hangul fillers', 'علی', '\u3164\u3164', FAMILY_NAME_MISSING, NAME_MISSING],
+    ['last name of Braille blanks', 'علی', '\u2800', FAMILY_NAME_MISSING, NAME_MISSING],
   ])('%s: one error line, gone 2000 ms later, nothing sent', async (_case, name, familyName, shown, notShown) => {
     await showProfile();
     await fireEvent.changeText(screen.getByLabelText('نام'), name);

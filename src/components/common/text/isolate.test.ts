@@ -27,4 +27,13 @@ describe('isolate', () => {
     expect(isolateEach('\u202Egnp.exe', 'رضایی')).toBe(`${FSI}gnp.exe${PDI} ${FSI}رضایی${PDI}`);
     expect(isolateEach(undefined, 'رضایی')).toBe(` ${FSI}رضایی${PDI}`);
   });
+
+  test.each([
+    ['line feeds', 'علی\n\n\nپشتیبانی', 'علی پشتیبانی'],
+    ['a carriage return and a tab', 'علی\r\n\tرضا', 'علی رضا'],
+    ['line and paragraph separators', 'علی\u2028رضا\u2029', 'علی رضا '],
+    ['NUL and ESC', 'a\u0000\u001bb', 'a b'],
+  ])('a part holding %s stays on the line', (_what, part, shown) => {
+    expect(isolateEach(part, 'x')).toBe(`${FSI}${shown}${PDI} ${FSI}x${PDI}`);
+  });
 });

@@ -16,7 +16,13 @@ export function isolate(text: string | number | null | undefined): string {
   return plain ? `${FSI}${plain}${PDI}` : '';
 }
 
-// Several parts of one line (a first and a last name), each isolated.
+// Line breaks, the other control characters and the line and paragraph
+// separators: in a text drawn on one line each becomes a blank, so that a
+// name cannot put a second line of its own under itself.
+const BREAKS_AND_CONTROLS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g;
+
+// Several parts of one line (a first and a last name), each isolated, on
+// one line whatever they hold.
 export function isolateEach(...parts: (string | null | undefined)[]): string {
-  return parts.map(isolate).join(' ');
+  return parts.map((part) => isolate(part?.replace(BREAKS_AND_CONTROLS, ' '))).join(' ');
 }

@@ -95,6 +95,7 @@ function SideMenu({ style, close, isOpen }: Props) {
           text={isolateEach(userInfo.name, userInfo.family_name)}
           color={BLACK}
           viewStyle={styles.name}
+          lines={1}
           testID="sideMenu.name"
         />
         {ITEMS.map(({ key, text }) => {
