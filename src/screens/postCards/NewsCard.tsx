@@ -41,7 +41,7 @@ function NewsCard({ post, index }: Props) {
           <Picture style={styles.videoTag} source={images.videoTag} contentFit="contain" testID="card.videoTag" />
         ) : null}
       </View>
-      <View style={[styles.newsPictureBox, sizes.newsPicture]} testID="card.picture">
+      <View style={[styles.newsPictureBox, sizes.newsPicture]}>
         <Picture style={StyleSheet.absoluteFill} source={post.picture} contentFit="cover" label={post.title} />
       </View>
     </Pressable>

@@ -32,7 +32,7 @@ function TabCard({ post, index }: Props) {
           <Picture style={styles.videoTag} source={images.videoTag} contentFit="contain" testID="card.videoTag" />
         ) : null}
       </View>
-      <View style={[styles.tabPictureBox, sizes.tabPicture]} testID="card.picture">
+      <View style={[styles.tabPictureBox, sizes.tabPicture]}>
         <Picture style={StyleSheet.absoluteFill} source={post.picture} contentFit="cover" label={post.title} />
       </View>
     </Pressable>
