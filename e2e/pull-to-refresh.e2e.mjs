@@ -32,8 +32,9 @@ const pathOf = (url) => {
 const textOf = async (page, testId) => (await page.getByTestId(testId).textContent()) ?? '';
 const requests = async () => (await app.backend.requests()).map((r) => `${r.method} ${r.path}`);
 
-// A finger pulling down from `fromY` to `toY`, then lifted.
-async function pull(page, x, fromY, toY) {
+// A finger pulling down from `fromY` to `toY`, then lifted; `whilePulled`
+// runs before the finger lifts.
+async function pull(page, x, fromY, toY, whilePulled) {
   const cdp = await page.context().newCDPSession(page);
   const send = (type, y) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
@@ -43,16 +44,17 @@ async function pull(page, x, fromY, toY) {
     await send('touchMove', y);
   }
   await page.waitForTimeout(100);
+  await whilePulled?.();
   await send('touchEnd');
   await cdp.detach();
 }
 
 // The place a pull starts: a third of the way down the list.
-async function pullOn(page, testId, distance = 300) {
+async function pullOn(page, testId, distance = 300, whilePulled) {
   const box = await page.getByTestId(testId).boundingBox();
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 3;
-  await pull(page, x, y, y + distance);
+  await pull(page, x, y, y + distance, whilePulled);
 }
 
 const HOME_LISTS = ['GET /api/v1/cnt/category/', 'GET /api/v1/cnt/home/', 'GET /api/v1/cnt/related/'];
@@ -68,7 +70,14 @@ test('Home: a pull asks again for the categories, the home pictures and the newe
   // Nothing changed: the three lists are asked, and the page is as it was.
   const before = await textOf(page, 'home.news.0');
   await app.backend.clearRequests();
-  await pullOn(page, 'home.page');
+  // The indicator comes down with the finger; nothing is asked before it lifts.
+  await pullOn(page, 'home.page', 300, async () => {
+    const indicator = await page.getByTestId('home.refreshing').boundingBox();
+    const list = await page.getByTestId('home.page').boundingBox();
+    assert.ok(indicator && indicator.y > list.y, 'the indicator is down');
+    assert.deepEqual(await requests(), []);
+    await screenshot(page, 'home-pulled');
+  });
   await until('the three lists asked again', async () => (await requests()).length >= 3);
   await until('the indicator gone', async () => (await page.getByTestId('home.refreshing').count()) === 0);
   assert.deepEqual(await requests(), HOME_LISTS);
