@@ -282,6 +282,21 @@ const STATES = [
       assert.equal(await page.locator(tid('bookmark.empty')).count(), 0);
     },
   },
+  {
+    name: 'sign-out question',
+    reach: async (page) => {
+      await back(page, 'Home');
+      await page.locator(tid('sideMenu.sign_out')).click();
+      await visible(page, 'sideMenu.signOutDialog.right');
+    },
+  },
+  {
+    name: 'signed out',
+    reach: async (page) => {
+      await page.locator(tid('sideMenu.signOutDialog.right')).click();
+      await waitForScene(page, 'Login');
+    },
+  },
 ];
 
 for (const device of ['phone', 'tablet']) {
