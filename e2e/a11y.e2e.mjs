@@ -333,6 +333,21 @@ const STATES = [
     },
   },
   {
+    name: 'sign-out question',
+    reach: async (page) => {
+      await back(page, 'Home');
+      await page.locator(tid('sideMenu.sign_out')).click();
+      await visible(page, 'sideMenu.signOutDialog.right');
+    },
+  },
+  {
+    name: 'signed out',
+    reach: async (page) => {
+      await page.locator(tid('sideMenu.signOutDialog.right')).click();
+      await waitForScene(page, 'Login');
+    },
+  },
+  {
     // The contact screen's bundle is refused from the start, so that neither
     // the preload once Home shows nor the showing can fetch it.
     name: 'error notice of a screen whose code fails to load',

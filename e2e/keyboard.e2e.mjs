@@ -97,13 +97,19 @@ test('the side menu keeps focus inside while open, and Escape closes it back ont
   await page.keyboard.press('Enter');
   await focusOn(page, 'sideMenu.close');
   const order = [];
-  for (let i = 0; i < 4; i++) {
+  for (let i = 0; i < 5; i++) {
     await page.keyboard.press('Tab');
     order.push(await focused(page));
   }
-  assert.deepEqual(order, ['sideMenu.contact_us', 'sideMenu.profile', 'sideMenu.bookmark', 'sideMenu.close']);
+  assert.deepEqual(order, [
+    'sideMenu.contact_us',
+    'sideMenu.profile',
+    'sideMenu.bookmark',
+    'sideMenu.sign_out',
+    'sideMenu.close',
+  ]);
   await page.keyboard.press('Shift+Tab');
-  await focusOn(page, 'sideMenu.bookmark');
+  await focusOn(page, 'sideMenu.sign_out');
   // The content behind the open menu is out of reach.
   assert.ok(
     await page.evaluate(() =>
@@ -113,6 +119,7 @@ test('the side menu keeps focus inside while open, and Escape closes it back ont
 
   // A screen pushed from the menu takes focus and its own Escape (back);
   // the menu is still open on return, with focus on the item that pushed.
+  await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Shift+Tab');
   await focusOn(page, 'sideMenu.contact_us');

@@ -5,7 +5,10 @@ import { REST_MESSAGE } from '../store';
 import {
   aPage,
   aPost,
+  categories,
   fx,
+  homePictures,
+  news,
   loading,
   networkFailure,
   run,
@@ -13,7 +16,7 @@ import {
   sent,
   setUpOperationTests,
 } from '../testing/operationsFixture';
-import { getPost, getSubCategories, getTabDataByPage } from './operations';
+import { getPost, getSubCategories, getTabDataByPage, refreshHome } from './operations';
 
 // Navigation is the router's business; here only what reaches it counts.
 jest.mock('../navigation/navigation');
@@ -38,7 +41,12 @@ describe('subcategory fan-out', () => {
     expect(nav.push.mock.calls).toEqual([
       [
         'SubCategory',
-        { tabTitles: ['t0', 't1', 't2'], tabData: [aPage(0), aPage(1), aPage(2)], selectedCaterory: selected },
+        {
+          tabTitles: ['t0', 't1', 't2'],
+          tabData: [aPage(0), aPage(1), aPage(2)],
+          selectedCaterory: selected,
+          tabUrls: [0, 1, 2].map((i) => `${fx.server.base}sub/${i}/`),
+        },
       ],
     ]);
     expect(fx.log).toEqual(['loading true', 'loading false']);
@@ -79,5 +87,40 @@ describe('a post and a further page', () => {
     await run(getTabDataByPage(null, fx.server.base + 'sub/0/?page=2', receiver, loading));
     expect(receiver).toHaveBeenCalledWith(aPage(2));
     expect(fx.log).toEqual(['loading true']);
+  });
+});
+
+describe("Home's refresh", () => {
+  const LISTS = ['GET /api/v1/cnt/category/', 'GET /api/v1/cnt/home/', 'GET /api/v1/cnt/related/'];
+  const answerAll = () => {
+    fx.server.answer('GET', '/api/v1/cnt/category/', { json: categories });
+    fx.server.answer('GET', '/api/v1/cnt/home/', { json: homePictures });
+    fx.server.answer('GET', '/api/v1/cnt/related/', { json: news });
+  };
+
+  test('asks for the three lists in order and hands them over, without moving to another scene', async () => {
+    answerAll();
+    const receiver = jest.fn(() => void fx.log.push('receiver'));
+    await run(refreshHome('abc', receiver, loading, networkFailure));
+    expect(sent()).toEqual(LISTS);
+    expect(fx.server.requests.map((r) => r.headers.authorization)).toEqual(LISTS.map(() => 'TOKEN abc'));
+    expect(receiver).toHaveBeenCalledWith({ categories, picture: homePictures, news });
+    expect(fx.log).toEqual(['loading true', 'receiver', 'loading false']);
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(nav.resetToHome).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the categories', 0],
+    ['the home pictures', 1],
+    ['the newest posts', 2],
+  ])('%s failing drops the lot: nothing handed over, the waiting ends', async (_what, failing) => {
+    answerAll();
+    fx.server.answer('GET', LISTS[failing].slice(4), { drop: true });
+    const receiver = jest.fn();
+    await run(refreshHome('abc', receiver, loading, networkFailure));
+    expect(sent()).toEqual(LISTS.slice(0, failing + 1));
+    expect(receiver).not.toHaveBeenCalled();
+    expect(fx.log).toEqual(['loading true', 'networkFailure', 'loading false']);
   });
 });

@@ -3,7 +3,7 @@ import type { SelectedCategory } from '../navigation/params';
 import { DONE, ask, fail, operation, run, type Call, type Operation, type Outcome, type Token } from './course';
 import { bookmarkList, categoryDetail, categoryList, homePictureList, page, post, postSummaryList } from './replies';
 import { api, type LoadingCallback, type NetworkFailureCallback } from './request';
-import type { Bookmark, Category, HomePicture, Page, UserInfo } from './types';
+import type { Bookmark, Category, HomePicture, Page, PostSummary, UserInfo } from './types';
 
 // What the user reads: the later steps of the profile chain, a category's
 // subcategories with their first pages, further pages, a post, the bookmarks.
@@ -71,6 +71,32 @@ export function getNews(
   return run(call, () => newsStep(call, token, profile, categories, picture));
 }
 
+export type HomeContent = { categories: Category[]; picture: HomePicture[]; news: PostSummary[] };
+
+// Home's pull to refresh: the three lists of the profile chain asked again,
+// one after another, and handed to the screen in place of its own (no new
+// screen, no reset). A failed step drops the lot; the screen keeps what it
+// shows.
+export function refreshHome(
+  token: Token,
+  receiver: (content: HomeContent) => void,
+  loading?: LoadingCallback,
+  networkFailure?: NetworkFailureCallback,
+): Operation {
+  return operation({ loading, networkFailure }, async (call) => {
+    const categories = await ask(call, { method: 'GET', url: api('v1/cnt/category/'), token }, categoryList);
+    if (categories.kind !== 'ok') return fail(call, categories);
+    const more = { continues: true };
+    const picture = await ask(call, { method: 'GET', url: api('v1/cnt/home/'), token }, homePictureList, more);
+    if (picture.kind !== 'ok') return fail(call, picture);
+    const news = await ask(call, { method: 'GET', url: api('v1/cnt/related/'), token }, postSummaryList, more);
+    if (news.kind !== 'ok') return fail(call, news);
+    receiver({ categories: categories.body, picture: picture.body, news: news.body });
+    loading?.(false);
+    return DONE;
+  });
+}
+
 export function getBookmarkList(
   token: Token,
   receiver: (bookmarks: Bookmark[]) => void,
@@ -124,7 +150,8 @@ async function pagesStep(
   const tabData = [...pages, next.body];
   if (index < urls.length - 1) return pagesStep(call, token, urls, index + 1, tabData, titles, selectedCaterory);
   call.loading?.(false);
-  push('SubCategory', { tabTitles: titles, tabData, selectedCaterory });
+  // The first pages' addresses go along for the tabs' pull to refresh.
+  push('SubCategory', { tabTitles: titles, tabData, selectedCaterory, tabUrls: urls });
   return DONE;
 }
 

@@ -39,7 +39,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 setUpOperationTests();
 
-// The nineteen operations, each asked with a token and without: what reaches
+// The twenty operations, each asked with a token and without: what reaches
 // the backend (method, address, body, headers).
 describe('endpoints', () => {
   const at = (path: string) => () => fx.server.base + path;

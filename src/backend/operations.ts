@@ -1,4 +1,4 @@
-// The backend client's nineteen operations, by the backend's own areas.
+// The backend client's twenty operations, by the backend's own areas.
 export { getProfile, getStatus, getTokenReq, getUpdate, putProfile, WRONG_OPERATOR_TEXT } from './account';
 export {
   getBookmarkList,
@@ -9,6 +9,8 @@ export {
   getSubCategories,
   getSubCategoriesData,
   getTabDataByPage,
+  refreshHome,
+  type HomeContent,
 } from './content';
 export {
   BOOKMARK_REMOVED_TEXT,

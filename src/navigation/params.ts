@@ -8,7 +8,8 @@ export type SceneParams = {
   Login: undefined;
   Name: undefined;
   Home: { profile: UserInfo; categories: Category[]; picture: HomePicture[]; news: PostSummary[] };
-  SubCategory: { tabTitles: string[]; tabData: Page[]; selectedCaterory: SelectedCategory };
+  // `tabUrls`: each tab's first-page address, which its pull to refresh asks again.
+  SubCategory: { tabTitles: string[]; tabData: Page[]; selectedCaterory: SelectedCategory; tabUrls?: string[] };
   Post: { post: Post; selectedCaterory: SelectedCategory | null };
   Comments: { serverComment: Comment[]; postId: Post['id'] };
   VideoPlay: { url: string };

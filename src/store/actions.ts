@@ -24,3 +24,7 @@ export const setMessage = createAction<MessageRecord>('set_message');
 export const addComment = createAction<Comment[]>('add_comment');
 export const setRegax = createAction<string | null>('set_regax');
 export const setHint = createAction<number>('set_hint');
+
+// The end of a session the user chose: every slot goes back to where it was
+// when the app started.
+export const signedOut = createAction('signed_out');

@@ -46,3 +46,18 @@ export async function writePhone(phone: string): Promise<void> {
     // As for the token: the next launch then starts at sign-in.
   }
 }
+
+export async function removePhone(): Promise<void> {
+  try {
+    await AsyncStorage.removeItem('phone');
+  } catch {
+    // As for the token: the next read may still find the old number.
+  }
+}
+
+// What this device keeps for the signed-in user, removed when the user signs
+// out: the token and the number (a kept number would sign its user in again
+// at the next start). Anything else kept for the user is removed here too.
+export async function forgetSession(): Promise<void> {
+  await Promise.all([removeToken(), removePhone()]);
+}

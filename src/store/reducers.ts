@@ -1,4 +1,4 @@
-import { combineReducers, createReducer } from '@reduxjs/toolkit';
+import { combineReducers, createReducer, type UnknownAction } from '@reduxjs/toolkit';
 
 import type { Comment, UserInfo } from '../backend/types';
 import {
@@ -14,6 +14,7 @@ import {
   setRegax,
   setToken,
   setUserInfo,
+  signedOut,
   type MessageRecord,
 } from './actions';
 
@@ -38,7 +39,7 @@ const comment = createReducer<Comment[]>([], (b) => b.addCase(addComment, (_s, a
 const regax = createReducer<string | null>(null, (b) => b.addCase(setRegax, (_s, a) => a.payload));
 const hint = createReducer(0, (b) => b.addCase(setHint, (_s, a) => a.payload));
 
-export const rootReducer = combineReducers({
+const slots = combineReducers({
   token,
   loadingShown,
   loadingShownPagination,
@@ -49,4 +50,11 @@ export const rootReducer = combineReducers({
   hint,
 });
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = ReturnType<typeof slots>;
+
+// Signing out starts every slot afresh at once (the user, the operator, the
+// sign-in step, the token...), so that nothing of the old session is left for
+// the next user of the device.
+export function rootReducer(state: Partial<RootState> | undefined, action: UnknownAction): RootState {
+  return slots(signedOut.match(action) ? undefined : state, action);
+}

@@ -26,7 +26,9 @@ const window = Dimensions.get('window');
 const pixelDensity = PixelRatio.get();
 
 // Read once when the client starts; later rotations and resizes do not
-// change it, so layouts chosen from it stay as they were.
+// change it, so the margins chosen from `isPhone` stay as they were. Sizes
+// that follow the window (cards, pictures, the carousel) read it afresh with
+// `useWindowDimensions` where they are drawn.
 export const metrics: Metrics = {
   pixelDensity,
   width: window.width,

@@ -1,15 +1,15 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
   View,
+  useWindowDimensions,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { HomePicture } from '../../backend/types';
-import { metrics } from '../../components/theme/metrics';
 import { WHITE } from '../../components/theme/palette';
 import { currentItem } from '../../components/common/a11y';
 import { toPersianDigits } from '../digits';
@@ -17,24 +17,32 @@ import { BannerPage, ShownBannerContext } from '../postCards';
 
 export const CAROUSEL_INTERVAL_MS = 3000;
 
-const W = metrics.width;
-
 const renderItem: ListRenderItem<HomePicture> = ({ item, index }) => <BannerPage picture={item} index={index} />;
 const keyExtractor = (_item: HomePicture, index: number) => String(index);
-const getItemLayout = (_data: ArrayLike<HomePicture> | null | undefined, index: number) => ({
-  length: W,
-  offset: W * index,
-  index,
-});
 
 // The banners, one window-wide page each. The list is inverted so that, as
 // everywhere in this right-to-left app, the first page is at the right and
 // the following ones come in from the left. Each page stays 3000 ms; after
-// the last one the first comes back.
+// the last one the first comes back. Pages are as wide as the window now; when
+// it changes, the page on show stays on show.
 function Carousel({ pictures }: { pictures: HomePicture[] }) {
   const listRef = useRef<FlatList<HomePicture>>(null);
-  const [index, setIndex] = useState(0);
+  const { width: W } = useWindowDimensions();
+  const [shownIndex, setIndex] = useState(0);
   const count = pictures.length;
+  // A refresh that brought fewer pages starts again at the first.
+  const index = shownIndex < count ? shownIndex : 0;
+
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<HomePicture> | null | undefined, at: number) => ({ length: W, offset: W * at, index: at }),
+    [W],
+  );
+  const widthShown = useRef(W);
+  useEffect(() => {
+    if (widthShown.current === W) return;
+    widthShown.current = W;
+    listRef.current?.scrollToOffset({ offset: index * W, animated: false });
+  }, [W, index]);
 
   useEffect(() => {
     if (count < 2) return;
@@ -44,7 +52,7 @@ function Carousel({ pictures }: { pictures: HomePicture[] }) {
       setIndex(next);
     }, CAROUSEL_INTERVAL_MS);
     return () => clearTimeout(timer);
-  }, [index, count]);
+  }, [index, count, W]);
 
   // A swipe moves the page too; the next advance counts from there.
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -53,7 +61,7 @@ function Carousel({ pictures }: { pictures: HomePicture[] }) {
   };
 
   return (
-    <View style={styles.carousel} testID="home.carousel">
+    <View style={{ width: W, height: (9 * W) / 16 }} testID="home.carousel">
       <ShownBannerContext value={index}>
         <FlatList
           ref={listRef}
@@ -92,7 +100,6 @@ function Carousel({ pictures }: { pictures: HomePicture[] }) {
 }
 
 const styles = StyleSheet.create({
-  carousel: { width: W, height: (9 * W) / 16 },
   dots: {
     position: 'absolute',
     bottom: 8,

@@ -1,11 +1,10 @@
 import { createContext, memo, useContext, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import type { Category } from '../../backend/types';
 import { TextButtonSubtitle } from '../../components/common/text';
 import { isolate } from '../../components/common/text/isolate';
 import { images } from '../../components/theme/images';
-import { metrics } from '../../components/theme/metrics';
 import { BLACK, GRAY } from '../../components/theme/palette';
 import { currentItem } from '../../components/common/a11y';
 import { Picture } from '../../components/common/Picture';
@@ -18,14 +17,25 @@ const HOME_ITEM: StripItem = { kind: 'home' };
 
 const PickCategoryContext = createContext<PickCategory>(() => {});
 
-const W = metrics.width;
-const PICTURE = W / 6;
-// 100 px holds a phone's W/6 picture and its title; on a wide tablet the
-// strip grows with the picture rather than cutting it and its title off.
-const STRIP_HEIGHT = Math.max(100, PICTURE + 32);
+// The pictures are W/6 across, W the window's width now. 100 px holds a
+// phone's picture and its title; on a wide tablet the strip grows with the
+// picture rather than cutting it and its title off.
+function useStripSizes() {
+  const { width } = useWindowDimensions();
+  return useMemo(() => {
+    const picture = width / 6;
+    return {
+      strip: { height: Math.max(100, picture + 32) },
+      picture: { width: picture, height: picture, borderRadius: picture / 2 },
+      // A title from the backend is cut at twice the picture's width.
+      title: { maxWidth: 2 * picture },
+    };
+  }, [width]);
+}
 
 // The home page itself: touching it does nothing.
 function HomeItem() {
+  const sizes = useStripSizes();
   return (
     <Pressable
       style={styles.item}
@@ -34,14 +44,15 @@ function HomeItem() {
       {...currentItem(true)}
       testID="home.category.home"
     >
-      <Picture style={styles.picture} source={images.homePicTab} contentFit="cover" />
-      <TextButtonSubtitle text="خانه" color={BLACK} viewStyle={styles.title} />
+      <Picture style={[styles.picture, sizes.picture]} source={images.homePicTab} contentFit="cover" />
+      <TextButtonSubtitle text="خانه" color={BLACK} viewStyle={[styles.title, sizes.title]} />
     </Pressable>
   );
 }
 
 const CategoryItem = memo(function CategoryItem({ category, index }: { category: Category; index: number }) {
   const getSubCategory = useContext(PickCategoryContext);
+  const sizes = useStripSizes();
   return (
     <Pressable
       style={styles.item}
@@ -50,8 +61,18 @@ const CategoryItem = memo(function CategoryItem({ category, index }: { category:
       accessibilityLabel={category.title}
       testID={`home.category.${index}`}
     >
-      <Picture style={styles.picture} source={category.picture} contentFit="cover" label={category.title} />
-      <TextButtonSubtitle text={isolate(category.title)} color={BLACK} viewStyle={styles.title} lines={1} />
+      <Picture
+        style={[styles.picture, sizes.picture]}
+        source={category.picture}
+        contentFit="cover"
+        label={category.title}
+      />
+      <TextButtonSubtitle
+        text={isolate(category.title)}
+        color={BLACK}
+        viewStyle={[styles.title, sizes.title]}
+        lines={1}
+      />
     </Pressable>
   );
 });
@@ -69,9 +90,10 @@ function CategoryStrip({ categories, onPick }: { categories: Category[]; onPick:
     () => [HOME_ITEM, ...categories.map((category, index) => ({ kind: 'category' as const, category, index }))],
     [categories],
   );
+  const sizes = useStripSizes();
   return (
     <PickCategoryContext.Provider value={onPick}>
-      <View style={styles.strip} testID="home.strip">
+      <View style={[styles.strip, sizes.strip]} testID="home.strip">
         <FlatList
           style={styles.list}
           data={items}
@@ -91,12 +113,11 @@ function CategoryStrip({ categories, onPick }: { categories: Category[]; onPick:
 export default memo(CategoryStrip);
 
 const styles = StyleSheet.create({
-  strip: { height: STRIP_HEIGHT, marginTop: 8, borderBottomWidth: 1, borderBottomColor: GRAY },
+  strip: { marginTop: 8, borderBottomWidth: 1, borderBottomColor: GRAY },
   list: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 8 },
   item: { alignItems: 'center' },
   gap: { width: 16 },
-  picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2, overflow: 'hidden' },
-  // A title from the backend is cut at twice the picture's width.
-  title: { textAlign: 'center', maxWidth: 2 * PICTURE },
+  picture: { overflow: 'hidden' },
+  title: { textAlign: 'center' },
 });

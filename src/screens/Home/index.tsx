@@ -2,9 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { getSubCategories } from '../../backend/operations';
+import { getSubCategories, refreshHome, type HomeContent } from '../../backend/operations';
 import type { PostSummary } from '../../backend/types';
 import { LoadingOverlay } from '../../components/common/LoadingOverlay';
+import { PullToRefresh } from '../../components/common/PullToRefresh';
 import { Header } from '../../components/Header';
 import { images } from '../../components/theme/images';
 import { GRAY, INK_BLACK, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
@@ -35,7 +36,13 @@ function exitOnBack(self: BackHandlerFn): boolean {
   return true;
 }
 
-export default function HomeScreen({ route }: Props) {
+// A refreshed list equal to the one on show keeps the one on show, so that
+// nothing is drawn again and the page stays as it was.
+function sameOr<T>(shown: T[], fresh: T[]): T[] {
+  return JSON.stringify(shown) === JSON.stringify(fresh) ? shown : fresh;
+}
+
+export default function HomeScreen({ route, navigation }: Props) {
   const { profile, categories, picture, news } = route.params;
   const { token, showLoading, dispatch } = useBackend();
   const loadingShown = useAppSelector((s) => s.loadingShown);
@@ -56,6 +63,23 @@ export default function HomeScreen({ route }: Props) {
   const isMenuOpen = menu.open !== null;
   const content = useRef<View>(null);
   useInert(content, isMenuOpen, 'home.dim');
+
+  // Pull to refresh: the three lists are asked again and replace the scene's
+  // own in place; the indicator, not the overlay, shows the wait.
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = useCallback(() => {
+    const receive = (fresh: HomeContent) =>
+      navigation.setParams({
+        categories: sameOr(categories, fresh.categories),
+        picture: sameOr(picture, fresh.picture),
+        news: sameOr(news, fresh.news),
+      });
+    dispatch(refreshHome(token, receive, setRefreshing));
+  }, [dispatch, token, navigation, categories, picture, news]);
+  const refreshControl = useMemo(
+    () => <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} testID="home.refreshing" />,
+    [refreshing, onRefresh],
+  );
 
   const showPosts = useOpenPost(null);
   const getSubCategory = useCallback(
@@ -106,6 +130,7 @@ export default function HomeScreen({ route }: Props) {
             renderItem={renderNews}
             keyExtractor={newsKey}
             ListHeaderComponent={listHeader}
+            refreshControl={refreshControl}
             initialNumToRender={4}
             maxToRenderPerBatch={6}
             windowSize={7}

@@ -1,10 +1,9 @@
-import { memo } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import { TextButton } from '../../components/common/TextButton';
 import { TextBody, TextSubhead } from '../../components/common/text';
 import { images } from '../../components/theme/images';
-import { metrics } from '../../components/theme/metrics';
 import { WHITE, ZARVEL_BLACK, ZARVEL_YELLOW } from '../../components/theme/palette';
 import { Picture } from '../../components/common/Picture';
 import { FIRST_INTRO_STEP } from './steps';
@@ -23,11 +22,11 @@ const SECOND_TEXT = [
 const NEXT = 'بعدی';
 const BACK = 'بازگشت';
 
-const w = metrics.width / 100;
-
 type Props = { step: number; onBack: () => void; onNext: () => void };
 
 export const IntroPage = memo(function IntroPage({ step, onBack, onNext }: Props) {
+  const { width, height } = useWindowDimensions();
+  const styles = useMemo(() => stylesFor(width, height), [width, height]);
   const isFirst = step === FIRST_INTRO_STEP;
   return (
     <View style={styles.page} testID={`login.step.${step}`}>
@@ -61,32 +60,37 @@ export const IntroPage = memo(function IntroPage({ step, onBack, onNext }: Props
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  picture: {
-    position: 'absolute',
-    top: metrics.height * 0.08,
-    alignSelf: 'center',
-    width: 240,
-    height: 200,
-  },
-  appNameFirst: { textAlign: 'center', marginBottom: 15 * w },
-  appNameSecond: { textAlign: 'center', marginBottom: 1 * w },
-  firstText: { textAlign: 'center', paddingHorizontal: 32, marginBottom: 10 * w },
-  secondText: { textAlign: 'center', marginBottom: 1 * w },
-  next: {
-    alignSelf: 'flex-end',
-    width: 128,
-    height: 32,
-    marginRight: 16,
-    marginBottom: 10 * w,
-    borderRadius: 3,
-    backgroundColor: ZARVEL_YELLOW,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  centred: { textAlign: 'center' },
-  // The arrow sits 16 units from the corner; the padding widens its touch area.
-  back: { position: 'absolute', top: 12, left: 12, padding: 4 },
-  backPicture: { width: 24, height: 24 },
-});
+// Vertical spacings are fractions of the window's width now; the picture
+// stands 8 % of its height from the top.
+const stylesFor = (width: number, height: number) => {
+  const w = width / 100;
+  return StyleSheet.create({
+    page: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+    picture: {
+      position: 'absolute',
+      top: height * 0.08,
+      alignSelf: 'center',
+      width: 240,
+      height: 200,
+    },
+    appNameFirst: { textAlign: 'center', marginBottom: 15 * w },
+    appNameSecond: { textAlign: 'center', marginBottom: 1 * w },
+    firstText: { textAlign: 'center', paddingHorizontal: 32, marginBottom: 10 * w },
+    secondText: { textAlign: 'center', marginBottom: 1 * w },
+    next: {
+      alignSelf: 'flex-end',
+      width: 128,
+      height: 32,
+      marginRight: 16,
+      marginBottom: 10 * w,
+      borderRadius: 3,
+      backgroundColor: ZARVEL_YELLOW,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    centred: { textAlign: 'center' },
+    // The arrow sits 16 units from the corner; the padding widens its touch area.
+    back: { position: 'absolute', top: 12, left: 12, padding: 4 },
+    backPicture: { width: 24, height: 24 },
+  });
+};

@@ -1,11 +1,10 @@
-import { memo } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { TextButton } from '../../components/common/TextButton';
 import { TextBody, TextButtons, TextQuestions } from '../../components/common/text';
 import { fontFamily } from '../../components/theme/fonts';
 import { images } from '../../components/theme/images';
-import { metrics } from '../../components/theme/metrics';
 import { WHITE, ZARVEL_BLACK, ZARVEL_YELLOW } from '../../components/theme/palette';
 import { Picture } from '../../components/common/Picture';
 import { PersianNumberConverter } from '../digits';
@@ -17,12 +16,11 @@ const CONFIRM = 'تایید';
 const PHONE_LABEL = 'شماره موبایل';
 const PLACEHOLDER = `${PersianNumberConverter.getConvertedNum('09') ?? ''}*********`;
 
-// Vertical spacings of the sign-in pages are fractions of the screen width.
-const w = metrics.width / 100;
-
 type Props = { phone: string; onChangePhone: (text: string) => void; onConfirm: () => void };
 
 export const PhonePage = memo(function PhonePage({ phone, onChangePhone, onConfirm }: Props) {
+  const { width } = useWindowDimensions();
+  const styles = useMemo(() => stylesFor(width / 100), [width]);
   return (
     <View style={styles.page} testID="login.step.0">
       <Picture source={images.login_phone} style={styles.picture} contentFit="contain" />
@@ -55,34 +53,37 @@ export const PhonePage = memo(function PhonePage({ phone, onChangePhone, onConfi
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  picture: { width: 160, height: 160, marginBottom: 5 * w },
-  appName: { textAlign: 'center', marginBottom: 15 * w },
-  welcome: { marginBottom: 5 * w },
-  field: {
-    alignSelf: 'stretch',
-    height: 32,
-    marginHorizontal: 15 * w,
-    marginBottom: 3 * w,
-    paddingVertical: 0,
-    borderWidth: 2,
-    borderColor: ZARVEL_YELLOW,
-    borderRadius: 3,
-    textAlign: 'center',
-    fontFamily: fontFamily('regular'),
-    fontSize: 14,
-    color: ZARVEL_BLACK,
-  },
-  guide: { textAlign: 'center', marginHorizontal: 8, marginBottom: 8 * w },
-  confirm: {
-    width: 128,
-    height: 32,
-    borderRadius: 3,
-    backgroundColor: ZARVEL_YELLOW,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 10 * w,
-  },
-  centred: { textAlign: 'center' },
-});
+// Vertical spacings of the sign-in pages are fractions (w) of the window's
+// width now.
+const stylesFor = (w: number) =>
+  StyleSheet.create({
+    page: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+    picture: { width: 160, height: 160, marginBottom: 5 * w },
+    appName: { textAlign: 'center', marginBottom: 15 * w },
+    welcome: { marginBottom: 5 * w },
+    field: {
+      alignSelf: 'stretch',
+      height: 32,
+      marginHorizontal: 15 * w,
+      marginBottom: 3 * w,
+      paddingVertical: 0,
+      borderWidth: 2,
+      borderColor: ZARVEL_YELLOW,
+      borderRadius: 3,
+      textAlign: 'center',
+      fontFamily: fontFamily('regular'),
+      fontSize: 14,
+      color: ZARVEL_BLACK,
+    },
+    guide: { textAlign: 'center', marginHorizontal: 8, marginBottom: 8 * w },
+    confirm: {
+      width: 128,
+      height: 32,
+      borderRadius: 3,
+      backgroundColor: ZARVEL_YELLOW,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: 10 * w,
+    },
+    centred: { textAlign: 'center' },
+  });

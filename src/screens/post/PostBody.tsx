@@ -12,8 +12,8 @@ import RenderHTML, {
   type RenderersProps,
 } from '@native-html/render';
 import persian from '@jsamr/counter-style/presets/persian';
-import { memo, useMemo } from 'react';
-import { Dimensions, Linking, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { Linking, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { BLACK } from '../../components/theme/palette';
 import { fontFamily } from '../../components/theme/fonts';
@@ -21,10 +21,6 @@ import { fontFamily } from '../../components/theme/fonts';
 // The body is backend HTML drawn into native views. Nothing in it may run:
 // active elements draw nothing, event-handler attributes are dropped, links
 // open only for the schemes below and pictures load only over http(s).
-
-const W = Dimensions.get('window').width;
-// The scrolling area keeps 8 px on each side.
-const CONTENT_WIDTH = W - 16;
 
 const IGNORED_TAGS = [
   'script',
@@ -130,19 +126,18 @@ const tagsStyles: MixedStyleRecord = {
   img: { alignSelf: 'center' },
 };
 
-function computeEmbeddedMaxWidth(contentWidth: number): number {
-  return Math.min(contentWidth, W);
-}
-
 type Props = { html: string };
 
 function PostBody({ html }: Props) {
   const source = useMemo(() => ({ html }), [html]);
+  // The window's width now; the scrolling area keeps 8 px on each side.
+  const { width } = useWindowDimensions();
+  const computeEmbeddedMaxWidth = useCallback((contentWidth: number) => Math.min(contentWidth, width), [width]);
   return (
     <View style={styles.body} testID="post.body">
       <RenderHTML
         source={source}
-        contentWidth={CONTENT_WIDTH}
+        contentWidth={width - 16}
         computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
         ignoredDomTags={IGNORED_TAGS}
         ignoreDomNode={ignoreDomNode}

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Image, TextInput, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { memo, useMemo } from 'react';
+import { Image, TextInput, TouchableOpacity, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
 import { toggleButton } from '../../components/common/a11y';
 import { Picture } from '../../components/common/Picture';
@@ -10,7 +10,7 @@ import { BLACK, GRAY } from '../../components/theme/palette';
 import type { CategoryRef, RelatedPost } from '../../backend/types';
 import { toPersianDigits } from '../digits';
 import { RELATED_CARDS, relatedCaption } from './postRecord';
-import { PLACEHOLDER_COLOR, styles } from './styles';
+import { PLACEHOLDER_COLOR, mediaSizes, styles } from './styles';
 
 const PRESSED_OPACITY = 0.75;
 
@@ -46,15 +46,17 @@ export const MediaBlock = memo(function MediaBlock({
   title: string;
   onPlay: () => void;
 }) {
+  const { width } = useWindowDimensions();
+  const sizes = useMemo(() => mediaSizes(width), [width]);
   if (!thumb) {
     return (
-      <View style={styles.pictureBox} testID="post.picture">
+      <View style={[styles.pictureBox, sizes.pictureBox]} testID="post.picture">
         <Picture source={picture} style={styles.picture} contentFit="cover" label={title} />
       </View>
     );
   }
   return (
-    <View style={styles.poster} testID="post.poster">
+    <View style={[styles.poster, sizes.poster]} testID="post.poster">
       <Picture source={thumb} style={styles.posterPicture} contentFit="cover" label={title} />
       <TouchableOpacity
         onPress={onPlay}

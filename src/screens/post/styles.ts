@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
 
 import { fontFamily } from '../../components/theme/fonts';
-import { metrics } from '../../components/theme/metrics';
 import { BLACK, GRAY, LIGHT_GRAY, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 
-// The window width, read once when this code is loaded.
-const W = metrics.width;
+// The media box's width for a window W wide.
+export function mediaSizes(W: number) {
+  return { poster: { width: W - 16 }, pictureBox: { width: W - 32 } };
+}
 
 export const PLACEHOLDER_COLOR = GRAY;
 
@@ -28,11 +29,10 @@ export const styles = StyleSheet.create({
 
   title: { marginVertical: 8 },
 
-  poster: { width: W - 16, height: 140, alignItems: 'center', justifyContent: 'center', backgroundColor: BLACK },
+  poster: { height: 140, alignItems: 'center', justifyContent: 'center', backgroundColor: BLACK },
   posterPicture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   play: { width: 56, height: 56 },
   pictureBox: {
-    width: W - 32,
     height: 140,
     alignSelf: 'center',
     backgroundColor: BLACK,

@@ -8,7 +8,7 @@ import { WHITE } from '../../components/theme/palette';
 import { NOT_ANNOUNCED } from '../../components/common/a11y';
 import { Picture } from '../../components/common/Picture';
 import { OpenPostContext } from './openPost';
-import { styles } from './styles';
+import { styles, useCardSizes } from './styles';
 
 type Props = { picture: HomePicture; index: number };
 
@@ -20,10 +20,11 @@ export const ShownBannerContext = createContext(0);
 function BannerPage({ picture, index }: Props) {
   const showPosts = useContext(OpenPostContext);
   const isShown = useContext(ShownBannerContext) === index;
+  const sizes = useCardSizes();
   return (
     <Pressable
       {...(isShown ? null : NOT_ANNOUNCED)}
-      style={styles.banner}
+      style={sizes.banner}
       onPress={() => showPosts(picture.url)}
       accessibilityRole="button"
       accessibilityLabel={picture.title}

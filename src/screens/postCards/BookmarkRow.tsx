@@ -7,7 +7,7 @@ import { isolate } from '../../components/common/text/isolate';
 import { BLACK } from '../../components/theme/palette';
 import { Picture } from '../../components/common/Picture';
 import { OpenPostContext } from './openPost';
-import { styles } from './styles';
+import { styles, useCardSizes } from './styles';
 
 type Props = { bookmark: Bookmark; index: number };
 
@@ -15,6 +15,7 @@ type Props = { bookmark: Bookmark; index: number };
 function BookmarkRow({ bookmark, index }: Props) {
   const showPost = useContext(OpenPostContext);
   const { post } = bookmark;
+  const sizes = useCardSizes();
   return (
     <Pressable
       style={({ pressed }) => [styles.bookmarkRow, pressed && styles.pressed]}
@@ -23,7 +24,12 @@ function BookmarkRow({ bookmark, index }: Props) {
       accessibilityLabel={post.title}
       testID={`bookmark.row.${index}`}
     >
-      <Picture style={styles.bookmarkThumb} source={post.picture} contentFit="cover" label={post.title} />
+      <Picture
+        style={[styles.bookmarkThumb, sizes.bookmarkThumb]}
+        source={post.picture}
+        contentFit="cover"
+        label={post.title}
+      />
       <TextBody text={isolate(post.title)} color={BLACK} viewStyle={styles.bookmarkTitle} />
     </Pressable>
   );

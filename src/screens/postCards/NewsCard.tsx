@@ -10,13 +10,14 @@ import { Picture } from '../../components/common/Picture';
 import { cardName } from './cardName';
 import { OpenPostContext } from './openPost';
 import { postDateText } from './postDate';
-import { styles } from './styles';
+import { styles, useCardSizes } from './styles';
 
 type Props = { post: PostSummary; index: number };
 
 // One newest post on the home page, with its category above the title.
 function NewsCard({ post, index }: Props) {
   const showPosts = useContext(OpenPostContext);
+  const sizes = useCardSizes();
   return (
     <Pressable
       style={({ pressed }) => [styles.newsCard, pressed && styles.pressed]}
@@ -41,7 +42,7 @@ function NewsCard({ post, index }: Props) {
           <Picture style={styles.videoTag} source={images.videoTag} contentFit="contain" testID="card.videoTag" />
         ) : null}
       </View>
-      <View style={styles.newsPictureBox}>
+      <View style={[styles.newsPictureBox, sizes.newsPicture]}>
         <Picture style={StyleSheet.absoluteFill} source={post.picture} contentFit="cover" label={post.title} />
       </View>
     </Pressable>

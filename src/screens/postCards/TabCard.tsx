@@ -10,13 +10,14 @@ import { Picture } from '../../components/common/Picture';
 import { cardName } from './cardName';
 import { OpenPostContext } from './openPost';
 import { postDateText } from './postDate';
-import { styles } from './styles';
+import { styles, useCardSizes } from './styles';
 
 type Props = { post: PostSummary; index: number };
 
 // One post of a subcategory page.
 function TabCard({ post, index }: Props) {
   const showPosts = useContext(OpenPostContext);
+  const sizes = useCardSizes();
   return (
     <Pressable
       style={({ pressed }) => [styles.tabCard, pressed && styles.pressed]}
@@ -32,7 +33,7 @@ function TabCard({ post, index }: Props) {
           <Picture style={styles.videoTag} source={images.videoTag} contentFit="contain" testID="card.videoTag" />
         ) : null}
       </View>
-      <View style={styles.tabPictureBox}>
+      <View style={[styles.tabPictureBox, sizes.tabPicture]}>
         <Picture style={StyleSheet.absoluteFill} source={post.picture} contentFit="cover" label={post.title} />
       </View>
     </Pressable>

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { getTabDataByPage } from '../../backend/operations';
+import { PullToRefresh } from '../../components/common/PullToRefresh';
 import type { Page, PostSummary } from '../../backend/types';
 import type { SelectedCategory } from '../../navigation/params';
 import { useBackend } from '../../store/hooks';
@@ -18,6 +19,8 @@ type Props = {
   tabData: Page[];
   page: number;
   selectedCaterory: SelectedCategory;
+  // Each tab's first-page address; without them the tabs do not refresh.
+  tabUrls?: string[];
 };
 
 // How near the end, in visible heights, a further page is asked for.
@@ -30,13 +33,20 @@ export function mergePage(list: Page[], index: number, fetched: Page): Page[] {
   return list.map((old, i) => (i === index ? { ...fetched, results: [...old.results, ...fetched.results] } : old));
 }
 
+// The tab refreshed: its first page afresh in place of every page it had
+// loaded. A first page that did not change, on a tab that had no more, keeps
+// the record on show, so that nothing is drawn again.
+export function refreshPage(list: Page[], index: number, fetched: Page): Page[] {
+  return list.map((old, i) => (i !== index || JSON.stringify(old) === JSON.stringify(fetched) ? old : fetched));
+}
+
 const renderItem: ListRenderItem<PostSummary> = ({ item, index }) => <TabCard post={item} index={index} />;
 const keyExtractor = (_item: PostSummary, index: number) => String(index);
 
 // The posts of the tab shown, fetched page by page as the user nears the end.
 // Pages merge into this list's own copy of `tabData`, so every tab keeps what
 // it has loaded while the screen lives.
-export default function TabPostList({ tabData, page, selectedCaterory }: Props) {
+export default function TabPostList({ tabData, page, selectedCaterory, tabUrls }: Props) {
   const { token, showLoading: setLoading, dispatch } = useBackend();
   const [data, setData] = useState(tabData);
   const [scrollEnabled, setScrollEnabled] = useState(true);
@@ -85,9 +95,38 @@ export default function TabPostList({ tabData, page, selectedCaterory }: Props) 
     [setLoading, enableScroll],
   );
 
+  // Pull to refresh: the tab's first page asked again, under the list's own
+  // indicator. It lands on the tab it was asked for, whichever is shown then.
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshingRef = useRef(false);
+  const onRefresh = useCallback(() => {
+    const index = pageRef.current;
+    const url = tabUrls?.[index];
+    // A further page under way is merged first.
+    if (!url || !scrollEnabledRef.current || refreshingRef.current) return;
+    const waiting = (shown: boolean) => {
+      refreshingRef.current = shown;
+      setRefreshing(shown);
+    };
+    const receive = (fetched: Page) => {
+      const refreshed = refreshPage(dataRef.current, index, fetched);
+      dataRef.current = refreshed;
+      setData(refreshed);
+      waiting(false);
+    };
+    dispatch(getTabDataByPage(token, url, receive, waiting));
+  }, [dispatch, token, tabUrls]);
+  const refreshControl = useMemo(
+    () =>
+      tabUrls ? (
+        <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} testID="subCategory.refreshing" />
+      ) : undefined,
+    [tabUrls, refreshing, onRefresh],
+  );
+
   const onEndReached = useCallback(() => {
     const next = dataRef.current[pageRef.current]?.next;
-    if (!next || !scrollEnabledRef.current) return;
+    if (!next || !scrollEnabledRef.current || refreshingRef.current) return;
     scrollEnabledRef.current = false;
     setScrollEnabled(false);
     dispatch(getTabDataByPage(token, next, updateList, showLoading));
@@ -113,6 +152,7 @@ export default function TabPostList({ tabData, page, selectedCaterory }: Props) 
         renderItem={renderItem}
         keyExtractor={keyExtractor}
         scrollEnabled={scrollEnabled}
+        refreshControl={refreshControl}
         onEndReached={onEndReached}
         onEndReachedThreshold={END_THRESHOLD}
         onScroll={onScroll}

@@ -10,7 +10,7 @@ import BannerPage from './BannerPage';
 import NewsCard from './NewsCard';
 import TabCard from './TabCard';
 import { postDateText } from './postDate';
-import TabPostList, { mergePage } from './TabPostList';
+import TabPostList, { mergePage, refreshPage } from './TabPostList';
 
 // The persisted keys' native store does not exist under Node.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -47,6 +47,26 @@ describe('mergePage', () => {
     expect(merged[0].next).toBeNull();
     expect(merged[1]).toBe(tabs[1]);
     expect(tabs[0].results).toHaveLength(2);
+  });
+});
+
+describe('refreshPage', () => {
+  const tabs: Page[] = [
+    { results: [post('a')], next: 'http://x/p2' },
+    { results: [post('z'), post('y')], next: null },
+  ];
+
+  test('the first page afresh takes the place of every page the tab had loaded; other tabs stay', () => {
+    const loaded = mergePage(tabs, 0, { results: [post('b')], next: 'http://x/p3' });
+    const fresh = { results: [post('n'), post('a')], next: 'http://x/p2' };
+    const refreshed = refreshPage(loaded, 0, fresh);
+    expect(refreshed[0]).toBe(fresh);
+    expect(refreshed[1]).toBe(loaded[1]);
+  });
+
+  test('an unchanged first page on a tab with no more keeps the record on show', () => {
+    const refreshed = refreshPage(tabs, 1, { results: [post('z'), post('y')], next: null });
+    expect(refreshed[1]).toBe(tabs[1]);
   });
 });
 

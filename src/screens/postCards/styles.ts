@@ -1,18 +1,24 @@
-import { StyleSheet } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { metrics } from '../../components/theme/metrics';
 import { BLACK, GRAY } from '../../components/theme/palette';
 
-// Card sizes follow the window as it was when this module loaded.
-const W = metrics.width;
-const H = metrics.height;
+// Card sizes from the window's width W and height H.
+export function cardSizes(W: number, H: number) {
+  return {
+    newsPicture: { width: W - 32, height: 140 },
+    tabPicture: { width: W - 32, height: H / 3 },
+    bookmarkThumb: { width: W / 5, height: (W / 5) * 0.5625 },
+    banner: { width: W, height: (9 * W) / 16 },
+  };
+}
 
-export const cardSizes = {
-  newsPicture: { width: W - 32, height: 140 },
-  tabPicture: { width: W - 32, height: H / 3 },
-  bookmarkThumb: { width: W / 5, height: (W / 5) * 0.5625 },
-  banner: { width: W, height: (9 * W) / 16 },
-};
+// The sizes for the window as it is now: a turn of the device or a resized
+// browser window draws every card again at the new size.
+export function useCardSizes(): ReturnType<typeof cardSizes> {
+  const { width, height } = useWindowDimensions();
+  return useMemo(() => cardSizes(width, height), [width, height]);
+}
 
 export const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
@@ -33,7 +39,7 @@ export const styles = StyleSheet.create({
   dateNextToIcon: { marginRight: 4 },
   titleRow: { flexDirection: 'row-reverse', alignItems: 'center', marginBottom: 8 },
   videoTag: { width: 24, height: 24 },
-  newsPictureBox: { ...cardSizes.newsPicture, borderRadius: 5, overflow: 'hidden', backgroundColor: BLACK },
+  newsPictureBox: { borderRadius: 5, overflow: 'hidden', backgroundColor: BLACK },
 
   tabCard: {
     paddingHorizontal: 16,
@@ -43,7 +49,7 @@ export const styles = StyleSheet.create({
     borderBottomColor: GRAY,
   },
   tabDateRow: { flexDirection: 'row-reverse', alignItems: 'center', marginVertical: 6 },
-  tabPictureBox: { ...cardSizes.tabPicture, borderRadius: 5, overflow: 'hidden', backgroundColor: BLACK },
+  tabPictureBox: { borderRadius: 5, overflow: 'hidden', backgroundColor: BLACK },
 
   bookmarkRow: {
     flexDirection: 'row-reverse',
@@ -53,10 +59,9 @@ export const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: GRAY,
   },
-  bookmarkThumb: { ...cardSizes.bookmarkThumb, backgroundColor: BLACK },
+  bookmarkThumb: { backgroundColor: BLACK },
   bookmarkTitle: { flex: 1, marginRight: 8 },
 
-  banner: { ...cardSizes.banner },
   bannerLabel: {
     position: 'absolute',
     top: 8,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Dimensions, Keyboard, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import { putProfile } from '../../backend/operations';
 import type { ProfileUpdateRequest } from '../../backend/types';
@@ -35,8 +35,6 @@ const HEADER_STYLE = {
   headerRightButtonStyle: { marginRight: 10 },
 };
 
-const { width } = Dimensions.get('window');
-
 // "null" is what the store holds before the first profile arrives.
 function hasPicture(picture: string | null | undefined): picture is string {
   return !!picture && picture !== 'null';
@@ -45,6 +43,8 @@ function hasPicture(picture: string | null | undefined): picture is string {
 export default function ProfileScreen() {
   const { token, showLoading, dispatch } = useBackend();
   const userInfo = useAppSelector((s) => s.userInfo);
+  // The save button is a third of the window's width now, less 48.
+  const { width } = useWindowDimensions();
   // The screen edits its own copies; nothing reaches the store before a save succeeds.
   const [name, setNameTextField] = useState(() => userInfo.name ?? '');
   const [family_name, setFamilyNameTextField] = useState(() => userInfo.family_name ?? '');
@@ -166,7 +166,7 @@ export default function ProfileScreen() {
           Label={TextBody}
           color={WHITE}
           press={saveButton}
-          style={styles.save}
+          style={[styles.save, { width: width / 3 - 48 }]}
           labelStyle={styles.centred}
           testID="profile.save"
         />
@@ -190,7 +190,6 @@ const styles = StyleSheet.create({
   changePictureIcon: { width: 32, height: 32 },
   save: {
     alignSelf: 'center',
-    width: width / 3 - 48,
     paddingVertical: 8,
     backgroundColor: ZARVEL_BLACK,
     borderWidth: 2,

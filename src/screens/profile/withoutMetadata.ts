@@ -17,10 +17,15 @@ export function longSideFor(windowWidth: number, pixelRatio: number): number {
   return Math.max(LONG_SIDE, Math.ceil((windowWidth - 32) * pixelRatio));
 }
 
-const longSide = longSideFor(Dimensions.get('window').width, PixelRatio.get());
+// For the window as it is when the picture is taken.
+const longSideNow = () => longSideFor(Dimensions.get('window').width, PixelRatio.get());
 
 // The size to scale a picture to, or null when it is small enough as it is.
-export function scaledSize(width: number, height: number, limit = longSide): { width: number; height: number } | null {
+export function scaledSize(
+  width: number,
+  height: number,
+  limit = longSideNow(),
+): { width: number; height: number } | null {
   const scale = limit / Math.max(width, height);
   if (!(scale < 1)) return null;
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as Application from 'expo-application';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import Crypt from '../../../modules/crypt';
 import { getStatus, getTokenReq, getUpdate, type Outcome } from '../../backend/operations';
@@ -28,13 +28,13 @@ const PROGRESS_MS = 3000;
 // The web has no native build number; the app config's build number stands in.
 const BUILD_VERSION = Application.nativeBuildVersion ?? settings.buildNumber;
 
-const { width } = Dimensions.get('window');
-
 export default function SplashScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const [progress] = useState(() => new Animated.Value(0));
   const [fillWidth] = useState(() => progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }));
   const [failed, setFailed] = useState(false);
+  // The picture and the bar follow the window's width.
+  const { width } = useWindowDimensions();
 
   const startUp = useCallback(() => {
     // A step of the launch that ends here, neither handing over to the next
@@ -93,7 +93,12 @@ export default function SplashScreen({ navigation }: Props) {
   return (
     <View testID="scene.Splash" style={mainStyle} role="main">
       <StatusBar style="light" animated />
-      <Picture source={images.splash_logo} style={styles.picture} contentFit="contain" label="زرول" />
+      <Picture
+        source={images.splash_logo}
+        style={{ width: width / 4, height: width / 4 }}
+        contentFit="contain"
+        label="زرول"
+      />
       {/* After a failure its line takes the waiting line's place: the user is
           no longer asked to wait, and nothing above or below moves. */}
       <TextTitleTwo
@@ -103,7 +108,7 @@ export default function SplashScreen({ navigation }: Props) {
         testID={failed ? 'splash.failed' : undefined}
       />
       <View
-        style={styles.track}
+        style={[styles.track, { width: width * 0.6 }]}
         testID="splash.progress"
         accessibilityRole="progressbar"
         accessibilityLabel={WAIT_TEXT}
@@ -130,12 +135,10 @@ export default function SplashScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  picture: { width: width / 4, height: width / 4 },
   waitText: { marginTop: 128, textAlign: 'center' },
   track: {
     marginTop: 20,
     height: 4,
-    width: width * 0.6,
     backgroundColor: '#ffffff80',
     borderRadius: 4,
     overflow: 'hidden',

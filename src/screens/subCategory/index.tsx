@@ -1,12 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { LoadingOverlay } from '../../components/common/LoadingOverlay';
 import { isolate } from '../../components/common/text/isolate';
 import { Header } from '../../components/Header';
 import { images } from '../../components/theme/images';
-import { metrics } from '../../components/theme/metrics';
 import { WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 import type { SceneParams } from '../../navigation/params';
 import { usePopOnBack } from '../../navigation/useBackHandler';
@@ -17,21 +16,24 @@ import SubCategoryTabs from './SubCategoryTabs';
 
 type Props = NativeStackScreenProps<SceneParams, 'SubCategory'>;
 
-const W = metrics.width;
-
 // One tab per subcategory of the category picked on the home screen; every
 // tab's first page arrived before this screen was pushed.
 export default function SubCategoryScreen({ route }: Props) {
-  const { tabTitles, tabData, selectedCaterory } = route.params;
+  const { tabTitles, tabData, selectedCaterory, tabUrls } = route.params;
   const back = usePopOnBack();
   const [page, setPage] = useState(0);
   const [pageRight] = useState(() => new Animated.Value(0));
   // Nothing here raises a message, so this bar stays out of view.
   const [messageTop] = useState(() => new Animated.Value(HIDDEN_OFFSET));
-  const [bodyStyle] = useState(() => [
-    styles.body,
-    { transform: [{ translateX: pageRight.interpolate({ inputRange: [-1, 1], outputRange: [-W, W] }) }] },
-  ]);
+  // The body slides by the window's width as it is now.
+  const { width: W } = useWindowDimensions();
+  const bodyStyle = useMemo(
+    () => [
+      styles.body,
+      { transform: [{ translateX: pageRight.interpolate({ inputRange: [-1, 1], outputRange: [-W, W] }) }] },
+    ],
+    [pageRight, W],
+  );
 
   return (
     <View testID="scene.SubCategory" style={styles.root}>
@@ -48,7 +50,7 @@ export default function SubCategoryScreen({ route }: Props) {
       <View style={styles.rule} />
       <SubCategoryTabs tabTitles={tabTitles} page={page} pageRight={pageRight} setPage={setPage} />
       <Animated.View style={bodyStyle} role="main">
-        <TabPostList tabData={tabData} page={page} selectedCaterory={selectedCaterory} />
+        <TabPostList tabData={tabData} page={page} selectedCaterory={selectedCaterory} tabUrls={tabUrls} />
       </Animated.View>
       <MessageBar top={messageTop} />
       <LoadingOverlay spinnerColors={[ZARVEL_BLACK]} spinnerSize={40} withText={false} clockwise />

@@ -1,8 +1,14 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Menu } from 'react-native-paper';
-
-import { metrics } from '../../theme/metrics';
 
 export type Gender = 'male' | 'female';
 
@@ -20,8 +26,9 @@ export const GENDERS: readonly { text: string; value: Gender }[] = [
 const still = { animation: { scale: 0 } };
 
 const styles = StyleSheet.create({
-  // As wide as the window less 114 units, 19 units right of where it opens.
-  menu: { width: metrics.width - 114, marginLeft: 19 },
+  // As wide as the window less 114 units (set where it is drawn), 19 units
+  // right of where it opens.
+  menu: { marginLeft: 19 },
   content: { paddingVertical: 0, elevation: 2 },
 });
 
@@ -39,6 +46,7 @@ export function GenderMenu({ visible, anchor, onDismiss, onChoose, menuStyle, ro
   // The menu is mounted at its first opening: mounted closed, it takes the
   // focus for its anchor on the web, which scrolls the page to it.
   const [used, setUsed] = useState(visible);
+  const { width } = useWindowDimensions();
   if (visible && !used) setUsed(true);
   if (!used) return anchor;
   return (
@@ -48,7 +56,7 @@ export function GenderMenu({ visible, anchor, onDismiss, onChoose, menuStyle, ro
       anchor={anchor}
       anchorPosition="bottom"
       theme={still}
-      style={styles.menu}
+      style={[styles.menu, { width: width - 114 }]}
       contentStyle={[styles.content, menuStyle]}
     >
       {GENDERS.map((choice) => (

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Animated, Image, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
 import { announce, withdraw } from '../../../components/common/announce';
 import { TextButtonSubtitle, TextHeadline } from '../../../components/common/text';
 import { images } from '../../../components/theme/images';
-import { metrics } from '../../../components/theme/metrics';
 import { BLACK, DARK_GRAY, GREEN, ORANGE, WHITE, ZARVEL_YELLOW } from '../../../components/theme/palette';
 import { useAppSelector } from '../../../store/hooks';
 
@@ -20,8 +19,8 @@ const styles = StyleSheet.create({
   card: {
     position: 'absolute',
     top: 0,
+    // As wide as the window less 32 px (set where it is drawn).
     left: 16,
-    width: metrics.width - 32,
     zIndex: 10,
     elevation: 2,
     backgroundColor: WHITE,
@@ -59,9 +58,10 @@ export function MessageBar({ top, testID = 'messageBar' }: Props) {
     announce(said);
     return () => withdraw(said);
   }, [said]);
+  const { width } = useWindowDimensions();
   return (
     <Animated.View
-      style={[styles.card, { transform: [{ translateY: top }] }]}
+      style={[styles.card, { width: width - 32, transform: [{ translateY: top }] }]}
       testID={testID}
       aria-hidden={hidden}
       accessibilityElementsHidden={hidden}

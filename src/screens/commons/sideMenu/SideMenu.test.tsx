@@ -1,11 +1,22 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { UserInfo } from '../../../backend/types';
 import { BLACK, ZARVEL_BLACK } from '../../../components/theme/palette';
-import { makeStore, setUserInfo } from '../../../store';
+import * as navigation from '../../../navigation/navigation';
+import { makeStore, setRegax, setToken, setUserInfo } from '../../../store';
+import { writePhone, writeToken } from '../../../store/persisted';
 import SideMenu from './SideMenu';
+
+jest.mock('../../../navigation/navigation');
+jest.mock('expo-secure-store', () => jest.requireActual('../../../testing/memorySecureStore'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+const nav = jest.mocked(navigation);
 
 const user = (picture: UserInfo['picture']): UserInfo => ({
   phone: '09120000000',
@@ -23,6 +34,7 @@ async function renderMenu(info: UserInfo) {
       <SideMenu style={{}} close={() => {}} isOpen />
     </Provider>,
   );
+  return store;
 }
 
 const colorOf = (label: string) => StyleSheet.flatten(screen.getByText(` ${label} `).props.style).color;
@@ -41,12 +53,68 @@ describe('side menu', () => {
 
   test('an item is ZARVEL_BLACK only while a finger rests on it', async () => {
     await renderMenu(user(null));
-    const items = ['تماس با ما', 'پروفایل', 'مطالب منتخب'];
+    const items = ['تماس با ما', 'پروفایل', 'مطالب منتخب', 'خروج از حساب'];
     for (const pressed of items) {
       await fireEvent(screen.getByLabelText(pressed), 'pressIn');
       expect(items.map(colorOf)).toEqual(items.map((i) => (i === pressed ? ZARVEL_BLACK : BLACK)));
       await fireEvent(screen.getByLabelText(pressed), 'pressOut');
       expect(colorOf(pressed)).toBe(BLACK);
     }
+  });
+
+  describe('"خروج از حساب"', () => {
+    const QUESTION = ' آیا می‌خواهید از حساب خود خارج شوید؟ ';
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(async () => {
+      await act(() => jest.runOnlyPendingTimers());
+      jest.useRealTimers();
+    });
+
+    async function ask() {
+      const store = await renderMenu(user('http://m.test/me.jpg'));
+      store.dispatch(setToken('abc'));
+      store.dispatch(setRegax('mci'));
+      await writeToken('abc');
+      await writePhone('09120000000');
+      expect(screen.queryByText(QUESTION)).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: 'خروج از حساب' }));
+      await act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByText(QUESTION)).toBeOnTheScreen();
+      return store;
+    }
+
+    test('is the last item, after the three that lead to screens', async () => {
+      await renderMenu(user(null));
+      expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+        'بستن منو',
+        'تماس با ما',
+        'پروفایل',
+        'مطالب منتخب',
+        'خروج از حساب',
+      ]);
+    });
+
+    test('asks first; "خیر" keeps the session as it was', async () => {
+      const store = await ask();
+      await fireEvent.press(screen.getByRole('button', { name: 'خیر' }));
+      await act(() => jest.advanceTimersByTime(1000));
+      expect(screen.queryByText(QUESTION)).toBeNull();
+      expect(store.getState()).toMatchObject({ token: 'abc', regax: 'mci', userInfo: { name: 'سارا' } });
+      expect(await SecureStore.getItemAsync('token')).toBe('abc');
+      expect(await AsyncStorage.getItem('phone')).toBe('09120000000');
+      expect(nav.resetToLogin).not.toHaveBeenCalled();
+      expect(nav.push).not.toHaveBeenCalled();
+    });
+
+    test('"بله" forgets the token and the number, empties the slots and shows "Login"', async () => {
+      const store = await ask();
+      await fireEvent.press(screen.getByRole('button', { name: 'بله' }));
+      await act(() => jest.advanceTimersByTime(1000));
+      expect(store.getState()).toEqual(makeStore().getState());
+      expect(await SecureStore.getItemAsync('token')).toBeNull();
+      expect(await AsyncStorage.getItem('phone')).toBeNull();
+      expect(nav.resetToLogin).toHaveBeenCalledTimes(1);
+      expect(nav.push).not.toHaveBeenCalled();
+    });
   });
 });

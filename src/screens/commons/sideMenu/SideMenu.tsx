@@ -1,17 +1,28 @@
 import { memo, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { ModalShortTitleTwoButton } from '../../../components/common/ModalShortTitleTwoButton';
 
 import { TextBody } from '../../../components/common/text';
 import { isolateEach } from '../../../components/common/text/isolate';
 import { images } from '../../../components/theme/images';
-import { metrics } from '../../../components/theme/metrics';
 import { BLACK, GRAY, WHITE, ZARVEL_BLACK } from '../../../components/theme/palette';
 import { Picture } from '../../../components/common/Picture';
 import { push } from '../../../navigation/navigation';
-import { useAppSelector } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { signOut } from '../../../store/signOut';
 import { useMenuFocus } from '../../focus/menuFocus';
 
-export type SideMenuKey = 'contact_us' | 'profile' | 'bookmark';
+export type SideMenuKey = 'contact_us' | 'profile' | 'bookmark' | 'sign_out';
 
 type Props = {
   // The host's placement of the panel, applied to the outermost box as it is.
@@ -25,7 +36,12 @@ const ITEMS: { key: SideMenuKey; text: string }[] = [
   { key: 'contact_us', text: 'تماس با ما' },
   { key: 'profile', text: 'پروفایل' },
   { key: 'bookmark', text: 'مطالب منتخب' },
+  { key: 'sign_out', text: 'خروج از حساب' },
 ];
+
+export const SIGN_OUT_QUESTION = 'آیا می‌خواهید از حساب خود خارج شوید؟';
+const YES = 'بله';
+const NO = 'خیر';
 
 // Pushes over the home screen without closing the menu, so that it is still
 // open on return.
@@ -35,13 +51,24 @@ export function sideMenuDetails(key: string): void {
   else push('Bookmark');
 }
 
-type Pressed = { contact_usPressed: boolean; profilePressed: boolean; bookmarkPressed: boolean };
-const NONE_PRESSED: Pressed = { contact_usPressed: false, profilePressed: false, bookmarkPressed: false };
+type Pressed = {
+  contact_usPressed: boolean;
+  profilePressed: boolean;
+  bookmarkPressed: boolean;
+  sign_outPressed: boolean;
+};
+const NONE_PRESSED: Pressed = {
+  contact_usPressed: false,
+  profilePressed: false,
+  bookmarkPressed: false,
+  sign_outPressed: false,
+};
 
 function flagOf(key: string): keyof Pressed | null {
   if (key === 'contact_us') return 'contact_usPressed';
   if (key === 'profile') return 'profilePressed';
   if (key === 'bookmark') return 'bookmarkPressed';
+  if (key === 'sign_out') return 'sign_outPressed';
   return null;
 }
 
@@ -49,7 +76,13 @@ function SideMenu({ style, close, isOpen }: Props) {
   const panel = useRef<View>(null);
   useMenuFocus(panel, isOpen, close);
   const userInfo = useAppSelector((s) => s.userInfo);
+  const dispatch = useAppDispatch();
   const [pressed, setPressed] = useState<Pressed>(NONE_PRESSED);
+  // Signing out asks first; "خیر", a tap beside the dialog or Back leave
+  // everything as it was.
+  const [askingSignOut, setAskingSignOut] = useState(false);
+  const { width } = useWindowDimensions();
+  const pictureSize = { width: width / 3, height: width / 3 };
 
   const setFlag = (key: string, value: boolean) => {
     const flag = flagOf(key);
@@ -82,7 +115,7 @@ function SideMenu({ style, close, isOpen }: Props) {
         </Pressable>
         {userInfo.picture ? (
           <Picture
-            style={styles.picture}
+            style={[styles.picture, pictureSize]}
             source={userInfo.picture}
             contentFit="cover"
             label="تصویر کاربر"
@@ -107,7 +140,7 @@ function SideMenu({ style, close, isOpen }: Props) {
               style={styles.item}
               onPressIn={() => pressIn(key)}
               onPressOut={() => pressOut(key)}
-              onPress={() => sideMenuDetails(key)}
+              onPress={() => (key === 'sign_out' ? setAskingSignOut(true) : sideMenuDetails(key))}
               accessibilityRole="button"
               accessibilityLabel={text}
               testID={`sideMenu.${key}`}
@@ -117,11 +150,22 @@ function SideMenu({ style, close, isOpen }: Props) {
           );
         })}
       </ScrollView>
+      <ModalShortTitleTwoButton
+        isModalVisible={askingSignOut}
+        hideModal={() => setAskingSignOut(false)}
+        text={SIGN_OUT_QUESTION}
+        negativeText={NO}
+        leftButton={() => setAskingSignOut(false)}
+        positiveText={YES}
+        rightButton={() => {
+          setAskingSignOut(false);
+          void dispatch(signOut());
+        }}
+        testID="sideMenu.signOutDialog"
+      />
     </Animated.View>
   );
 }
-
-const W = metrics.width;
 
 const styles = StyleSheet.create({
   head: {
@@ -134,7 +178,8 @@ const styles = StyleSheet.create({
   },
   close: { position: 'absolute', top: 16, left: 16, zIndex: 1 },
   closeIcon: { width: 24, height: 24 },
-  picture: { width: W / 3, height: W / 3, backgroundColor: WHITE },
+  // W/3 square, W the window's width now.
+  picture: { backgroundColor: WHITE },
   body: { paddingHorizontal: 16, paddingBottom: 20 },
   name: { textAlign: 'center', marginBottom: 24 },
   item: {

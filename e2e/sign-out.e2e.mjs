@@ -1,0 +1,122 @@
+// Signing out from the side menu: asked first, then the session is gone from
+// every place the page keeps anything, "Login" is all that is left, and the
+// next start does not sign the old user in again.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { afterPop, currentScene, screenshot, storedToken, waitForScene, withApp } from './support/harness.mjs';
+
+const app = withApp();
+
+const QUESTION = 'آیا می‌خواهید از حساب خود خارج شوید؟';
+
+// Everything the page keeps: storage of both kinds and its cookies.
+const kept = (page) =>
+  page.evaluate(() => ({
+    local: { ...localStorage },
+    session: { ...sessionStorage },
+    cookie: document.cookie,
+  }));
+
+async function openMenu(page) {
+  await page.getByTestId('home.menu').click();
+  await page.getByTestId('sideMenu.sign_out').waitFor();
+}
+
+const dialog = (page) => page.getByText(QUESTION);
+
+for (const device of ['phone', 'tablet']) {
+  test(`on the ${device}: "خروج از حساب" asks; "بله" forgets the session everywhere and Back does not return to it`, async (t) => {
+    const phone = device === 'phone' ? '09121234001' : '09121234002';
+    const token = await app.backend.signIn(phone, { name: 'سارا', family_name: 'کریمی' });
+    const { page, errors } = await app.open(t, { device, phone, token });
+    await waitForScene(page, 'Home');
+    await openMenu(page);
+    // The last item, below the three that lead to screens.
+    const items = await page
+      .locator('[data-testid^="sideMenu."][role="button"]')
+      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+    assert.deepEqual(items.slice(-4), [
+      'sideMenu.contact_us',
+      'sideMenu.profile',
+      'sideMenu.bookmark',
+      'sideMenu.sign_out',
+    ]);
+
+    // "خیر" leaves everything as it was.
+    await page.getByTestId('sideMenu.sign_out').click();
+    await dialog(page).waitFor();
+    await screenshot(page, `sign-out-dialog-${device}`);
+    await page.getByTestId('sideMenu.signOutDialog.left').click();
+    await dialog(page).waitFor({ state: 'detached' });
+    assert.equal(await currentScene(page), 'Home');
+    assert.equal(await storedToken(page), token);
+    assert.equal((await kept(page)).local.phone, phone);
+
+    await app.backend.clearRequests();
+    await page.getByTestId('sideMenu.sign_out').click();
+    await dialog(page).waitFor();
+    await page.getByTestId('sideMenu.signOutDialog.right').click();
+    await waitForScene(page, 'Login');
+
+    // Gone from every place: no token, no number, nothing that holds either.
+    assert.equal(await storedToken(page), null);
+    const after = await kept(page);
+    assert.deepEqual(Object.keys(after.session), []);
+    assert.equal(after.cookie, '');
+    for (const [key, value] of Object.entries(after.local)) {
+      assert.ok(!value.includes(token) && !value.includes(phone), `localStorage "${key}" still holds the session`);
+    }
+    assert.ok(!('token' in after.local) && !('phone' in after.local), Object.keys(after.local).join(', '));
+    // The backend has no sign-out call: nothing was sent.
+    assert.deepEqual(await app.backend.requests(), []);
+    // The phone page, empty: the old number is not offered to the next user.
+    assert.equal(await page.getByTestId('login.phone').inputValue(), '');
+
+    // Back (Escape stands in for the hardware button) stays on "Login"; the
+    // browser's Back does not bring the old session back either.
+    await afterPop();
+    await page.keyboard.press('Escape');
+    await afterPop();
+    assert.equal(await currentScene(page), 'Login');
+    await page.goBack().catch(() => {});
+    await afterPop();
+    assert.notEqual(await currentScene(page).catch(() => null), 'Home');
+    assert.equal(await page.locator('[data-testid="scene.Home"]').count(), 0);
+
+    // A new start asks for sign-in: nothing of the old user is left to use.
+    await page.goto(`${app.backend.url}/`);
+    await waitForScene(page, 'Login');
+    assert.equal(await storedToken(page), null);
+    const sent = await app.backend.requests();
+    assert.deepEqual(
+      sent.filter((r) => r.authorization),
+      [],
+      sent.map((r) => `${r.method} ${r.path}`),
+    );
+    assert.deepEqual(errors, []);
+  });
+}
+
+test('after signing out, another user signs in and the menu shows that user, not the one before', async (t) => {
+  const first = '09121234003';
+  const token = await app.backend.signIn(first, { name: 'سارا', family_name: 'کریمی' });
+  const { page, errors } = await app.open(t, { phone: first, token });
+  await waitForScene(page, 'Home');
+  await openMenu(page);
+  await page.getByTestId('sideMenu.sign_out').click();
+  await dialog(page).waitFor();
+  await page.getByTestId('sideMenu.signOutDialog.right').click();
+  await waitForScene(page, 'Login');
+
+  const second = '09121234004';
+  await app.backend.signIn(second, { name: 'رضا', family_name: 'نوری' });
+  await page.getByTestId('login.phone').fill(second);
+  await page.getByTestId('login.confirm').click();
+  await waitForScene(page, 'Home');
+  const name = await page.getByTestId('sideMenu.name').textContent();
+  assert.ok(name.includes('رضا') && !name.includes('سارا'), name);
+  const now = await storedToken(page);
+  assert.ok(now && now !== token);
+  assert.deepEqual(errors, []);
+});
