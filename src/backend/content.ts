@@ -2,6 +2,7 @@ import { push, resetToHome } from '../navigation/navigation';
 import type { SelectedCategory } from '../navigation/params';
 import { DONE, ask, fail, operation, run, type Call, type Operation, type Outcome, type Token } from './course';
 import { bookmarkList, categoryDetail, categoryList, homePictureList, page, post, postSummaryList } from './replies';
+import { drawPicturesFromDevice, keepOpenedPost, saveHome, savedPostAt } from '../offline/saved';
 import { api, type LoadingCallback, type NetworkFailureCallback } from './request';
 import type { Bookmark, Category, HomePicture, Page, UserInfo } from './types';
 
@@ -34,7 +35,10 @@ async function newsStep(
   const news = await ask(call, { method: 'GET', url: api('v1/cnt/related/'), token }, postSummaryList);
   if (news.kind !== 'ok') return fail(call, news);
   // The loading state stays on: "Home" ends it when it is first shown.
-  resetToHome({ profile, categories, picture, news: news.body });
+  const home = { profile, categories, picture, news: news.body };
+  resetToHome(home);
+  // Kept for a start without a network, after Home has its turn.
+  void saveHome(home);
   return DONE;
 }
 
@@ -166,9 +170,20 @@ export function getPost(
 ): Operation {
   return operation({ loading, networkFailure }, async (call) => {
     const record = await ask(call, { method: 'GET', url, token }, post);
+    // Without a network a saved copy opens as it was last seen.
+    if (record.kind === 'no-response') {
+      const saved = await savedPostAt(url);
+      if (saved) {
+        await drawPicturesFromDevice();
+        loading?.(false);
+        push('Post', { post: saved, selectedCaterory: selectedCaterory ?? null, url });
+        return DONE;
+      }
+    }
     if (record.kind !== 'ok') return fail(call, record);
     loading?.(false);
-    push('Post', { post: record.body, selectedCaterory: selectedCaterory ?? null });
+    push('Post', { post: record.body, selectedCaterory: selectedCaterory ?? null, url });
+    void keepOpenedPost(record.body, url);
     return DONE;
   });
 }

@@ -9,7 +9,8 @@ export type SceneParams = {
   Name: undefined;
   Home: { profile: UserInfo; categories: Category[]; picture: HomePicture[]; news: PostSummary[] };
   SubCategory: { tabTitles: string[]; tabData: Page[]; selectedCaterory: SelectedCategory };
-  Post: { post: Post; selectedCaterory: SelectedCategory | null };
+  // `url`: the address the post was requested from, when it was.
+  Post: { post: Post; selectedCaterory: SelectedCategory | null; url?: string };
   Comments: { serverComment: Comment[]; postId: Post['id'] };
   VideoPlay: { url: string };
   Bookmark: undefined;

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { getBookmarkList } from '../../backend/operations';
+import { drawPicturesFromDevice, savedBookmarks } from '../../offline/saved';
 import type { Bookmark } from '../../backend/types';
 import { LoadingOverlay } from '../../components/common/LoadingOverlay';
 import { TextBody } from '../../components/common/text';
@@ -19,7 +20,7 @@ export const EMPTY_TEXT = 'هنوز مطلبی منتخب نکرده‌اید؛ 
 const EmptyLine = () => <TextBody text={EMPTY_TEXT} color={BLACK} viewStyle={styles.empty} testID="bookmark.empty" />;
 
 // The user's bookmarked posts, fetched each time the screen is pushed; no
-// paging and no refresh.
+// paging and no refresh. Without a network, the copies saved on the device.
 export default function BookmarkScreen() {
   const { token, showLoading, dispatch } = useBackend();
   const back = usePopOnBack();
@@ -29,8 +30,16 @@ export default function BookmarkScreen() {
 
   const fillBookmarks = useCallback((received: Bookmark[]) => setList(received), []);
 
+  // Without a network the posts saved on the device stand in for the list;
+  // the connection notice says why.
+  const fillSaved = useCallback(() => {
+    void drawPicturesFromDevice()
+      .then(savedBookmarks)
+      .then((saved) => setList((shown) => shown ?? saved));
+  }, []);
+
   useEffect(() => {
-    dispatch(getBookmarkList(token, fillBookmarks, showLoading));
+    dispatch(getBookmarkList(token, fillBookmarks, showLoading, fillSaved));
     // Once per push: returning from a post keeps the list as it was.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
