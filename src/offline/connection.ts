@@ -38,9 +38,10 @@ export function requestUnanswered(): void {
   set({ ...state, offline: true });
 }
 
-// What the platform says of the device's network.
+// What the platform says of the device's network. Reading saved copies,
+// the app stays offline until the user starts again, network or not.
 export function platformOnline(isOnline: boolean): void {
-  set({ ...state, offline: !isOnline });
+  set({ ...state, offline: state.reading || !isOnline });
 }
 
 export function startReadingOffline(): void {

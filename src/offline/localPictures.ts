@@ -1,10 +1,13 @@
+import { connection } from './connection';
+
 // Pictures kept on the device, by the address the backend gave them. Filled
-// when saved records are drawn without a network; the kit's picture and the
-// post body draw from here when an address is found.
+// when saved records are about to be drawn without a network; the kit's
+// picture and the post body draw from here while the backend cannot be
+// reached, and from the network as before once it answers again.
 let local = new Map<string, string>();
 
 export function pictureOnDevice(url: string): string | undefined {
-  return local.get(url);
+  return connection().offline ? local.get(url) : undefined;
 }
 
 export function setPicturesOnDevice(uris: Map<string, string>): void {

@@ -68,7 +68,8 @@ export function createSavedStore(shelf: Shelf, options: { budgetBytes: number; t
   // Every change runs after the one before, so that the index on the shelf
   // is always the last one written.
   let queue: Promise<unknown> = Promise.resolve();
-  // Raised by `clear`: a save that started before it keeps nothing.
+  // Raised by `clear`: a save queued before it stops fetching and writing
+  // (the clear, queued after it, would take it all the same).
   let generation = 0;
 
   function serial<T>(work: () => Promise<T>): Promise<T> {
