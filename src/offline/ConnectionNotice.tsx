@@ -49,7 +49,10 @@ export function ConnectionNotice() {
   if (!shown) return null;
   return (
     <View style={styles.bar} pointerEvents="box-none" testID="connection.notice">
-      <TextBody text={OFFLINE_TEXT} color={WHITE} viewStyle={styles.text} />
+      {/* Taps on the line reach what lies under it. */}
+      <View pointerEvents="none">
+        <TextBody text={OFFLINE_TEXT} color={WHITE} viewStyle={styles.text} />
+      </View>
       {reading ? (
         <TextButton
           text={RETRY_TEXT}
