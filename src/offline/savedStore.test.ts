@@ -124,6 +124,23 @@ test('clearing takes everything, including what a save under way would still wri
   expect(await newStore(1_000_000).entries('')).toEqual([]);
 });
 
+test('a process that ends half way through a save leaves a readable store, and what it left over is swept', async () => {
+  const store = newStore(1_000_000);
+  await store.put('home', { home: 1 }, [picture('old.jpg', 10)]);
+  // The process ends just after the first file is removed: nothing after
+  // that happens.
+  const ending = { ...shelf, remove: (file: string) => shelf.remove(file).then(() => new Promise<void>(() => {})) };
+  const dying = createSavedStore(ending, { budgetBytes: 1_000_000, timeoutMs: 2000 });
+  void dying.put('home', { home: 2 }, [picture('new.jpg', 10)]);
+  await new Promise((resolve) => setTimeout(resolve, 300));
+
+  const next = newStore(1_000_000);
+  expect(await next.get('home')).toEqual({ home: 2 });
+  expect([...(await next.pictureUris()).keys()]).toEqual([`${server.origin}/media/new.jpg`]);
+  // Only the index, the record and its picture are left.
+  expect(Object.keys(filesUnder('saved')).length).toBe(3);
+});
+
 test('an index that cannot be read starts the store anew', async () => {
   await newStore(1_000_000).put('post:1', { a: 1 }, [picture('one.jpg', 10)]);
   await shelf.writeIndex('{"version":1,"index":');

@@ -17,6 +17,8 @@ export type Shelf = {
   pictureUri(file: string): Promise<string | null>;
   remove(file: string): Promise<void>;
   removeAll(): Promise<void>;
+  // The names of the files kept, the index left out.
+  files(): Promise<string[]>;
 };
 
 // A kept record. `order` grows with every save: the smallest is the oldest.
@@ -83,12 +85,22 @@ export function createSavedStore(shelf: Shelf, options: { budgetBytes: number; t
     const read = parseIndex(await shelf.readIndex().catch(() => null));
     if (read) {
       index = read;
+      await sweep(read);
       return index;
     }
     // An index that cannot be read leaves its contents unknown: start anew.
     await shelf.removeAll().catch(() => {});
     index = emptyIndex();
     return index;
+  }
+
+  // Files the index does not name (left by a process that ended between
+  // writing the index and removing them, or a fetch cut short) go.
+  async function sweep(at: Index): Promise<void> {
+    const named = new Set([...Object.values(at.records), ...Object.values(at.pictures)].map((entry) => entry.file));
+    for (const file of await shelf.files().catch(() => [])) {
+      if (!named.has(file)) await shelf.remove(file).catch(() => {});
+    }
   }
 
   async function persist(at: Index): Promise<void> {
@@ -102,33 +114,42 @@ export function createSavedStore(shelf: Shelf, options: { budgetBytes: number; t
     return sum;
   }
 
-  // Pictures no record draws any more go.
-  async function dropUnused(at: Index): Promise<void> {
+  // Pictures no record draws any more leave the index; their files are
+  // named in `doomed`.
+  function dropUnused(at: Index, doomed: string[]): void {
     const used = new Set(Object.values(at.records).flatMap((entry) => entry.pictures));
     for (const [url, entry] of Object.entries(at.pictures)) {
       if (used.has(url)) continue;
       delete at.pictures[url];
-      await shelf.remove(entry.file).catch(() => {});
+      doomed.push(entry.file);
     }
   }
 
-  async function dropRecord(at: Index, key: string): Promise<void> {
+  function dropRecord(at: Index, key: string, doomed: string[]): void {
     const entry = at.records[key];
     if (!entry) return;
     delete at.records[key];
-    await shelf.remove(entry.file).catch(() => {});
+    doomed.push(entry.file);
   }
 
   // Over the budget, the oldest records go first, with the pictures only
   // they drew.
-  async function keepWithinBudget(at: Index): Promise<void> {
-    await dropUnused(at);
+  function keepWithinBudget(at: Index, doomed: string[]): void {
+    dropUnused(at, doomed);
     while (total(at) > options.budgetBytes) {
       const oldest = Object.entries(at.records).sort(([, a], [, b]) => a.order - b.order)[0];
       if (!oldest) break;
-      await dropRecord(at, oldest[0]);
-      await dropUnused(at);
+      dropRecord(at, oldest[0], doomed);
+      dropUnused(at, doomed);
     }
+  }
+
+  // The index is written before any file it no longer names is removed: a
+  // process that ends in between leaves a file too many (swept at the next
+  // start), never an index naming a file that is gone.
+  async function commit(at: Index, doomed: string[]): Promise<void> {
+    await persist(at);
+    for (const file of doomed) await shelf.remove(file).catch(() => {});
   }
 
   async function fetchPicture(at: Index, url: string, started: number): Promise<void> {
@@ -159,13 +180,14 @@ export function createSavedStore(shelf: Shelf, options: { budgetBytes: number; t
         const wanted = [...new Set(pictures.filter(isFetchable))];
         for (const url of wanted) await fetchPicture(at, url, started);
         if (started !== generation) return;
+        const doomed: string[] = [];
         const previous = at.records[key];
+        if (previous) doomed.push(previous.file);
         const file = `r${at.next++}`;
         const size = await shelf.writeText(file, JSON.stringify(value));
         at.records[key] = { file, size, order: at.next++, pictures: wanted.filter((url) => at.pictures[url]), meta };
-        if (previous) await shelf.remove(previous.file).catch(() => {});
-        await keepWithinBudget(at);
-        await persist(at);
+        keepWithinBudget(at, doomed);
+        await commit(at, doomed);
       });
     },
 
@@ -182,9 +204,10 @@ export function createSavedStore(shelf: Shelf, options: { budgetBytes: number; t
       return serial(async () => {
         const at = await loaded();
         if (!at.records[key]) return;
-        await dropRecord(at, key);
-        await dropUnused(at);
-        await persist(at);
+        const doomed: string[] = [];
+        dropRecord(at, key, doomed);
+        dropUnused(at, doomed);
+        await commit(at, doomed);
       });
     },
 

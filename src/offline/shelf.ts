@@ -61,4 +61,13 @@ export const shelf: Shelf = {
     const dir = folder();
     if (dir.exists) dir.delete();
   },
+  files: async () => {
+    const dir = folder();
+    if (!dir.exists) return [];
+    return dir
+      .list()
+      .filter((entry) => entry instanceof File)
+      .map((entry) => entry.name)
+      .filter((name) => name !== INDEX);
+  },
 };

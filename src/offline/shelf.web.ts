@@ -76,4 +76,8 @@ export const shelf: Shelf = {
     for (const name of [...addresses.keys()]) forget(name);
     await (await db()).clear(STORE);
   },
+  files: async () => {
+    const names = await (await db()).getAllKeys(STORE);
+    return names.filter((name): name is string => typeof name === 'string' && name !== INDEX);
+  },
 };

@@ -39,6 +39,16 @@ export class Directory {
     }
     folders.add(this.uri);
   }
+  // What lies directly inside, files and folders.
+  list(): (File | Directory)[] {
+    if (!this.exists) throw new Error(`${this.uri} does not exist`);
+    const inside = this.uri + '/';
+    const direct = (uri: string) => uri.startsWith(inside) && !uri.slice(inside.length).includes('/');
+    return [
+      ...[...folders].filter(direct).map((uri) => new Directory(uri)),
+      ...[...files.keys()].filter(direct).map((uri) => new File(uri)),
+    ];
+  }
   delete(): void {
     if (!this.exists) throw new Error(`${this.uri} does not exist`);
     const inside = this.uri + '/';
@@ -54,6 +64,9 @@ export class File {
   }
   get exists(): boolean {
     return files.has(this.uri);
+  }
+  get name(): string {
+    return this.uri.slice(this.uri.lastIndexOf('/') + 1);
   }
   get size(): number {
     const bytes = files.get(this.uri);
