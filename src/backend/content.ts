@@ -2,6 +2,7 @@ import { push, resetToHome } from '../navigation/navigation';
 import type { SelectedCategory } from '../navigation/params';
 import { DONE, ask, fail, operation, run, type Call, type Operation, type Outcome, type Token } from './course';
 import { bookmarkList, categoryDetail, categoryList, homePictureList, page, post, postSummaryList } from './replies';
+import { connection } from '../offline/connection';
 import { drawPicturesFromDevice, keepOpenedPost, saveHome, savedPostAt } from '../offline/saved';
 import { api, type LoadingCallback, type NetworkFailureCallback } from './request';
 import type { Bookmark, Category, HomePicture, Page, UserInfo } from './types';
@@ -170,8 +171,9 @@ export function getPost(
 ): Operation {
   return operation({ loading, networkFailure }, async (call) => {
     const record = await ask(call, { method: 'GET', url, token }, post);
-    // Without a network a saved copy opens as it was last seen.
-    if (record.kind === 'no-response') {
+    // Without a network a saved copy opens as it was last seen (a reply that
+    // came but cannot be used is not that).
+    if (record.kind === 'no-response' && connection().offline) {
       const saved = await savedPostAt(url);
       if (saved) {
         await drawPicturesFromDevice();

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { getBookmarkList } from '../../backend/operations';
+import { connection } from '../../offline/connection';
 import { drawPicturesFromDevice, savedBookmarks } from '../../offline/saved';
 import type { Bookmark } from '../../backend/types';
 import { LoadingOverlay } from '../../components/common/LoadingOverlay';
@@ -31,11 +32,16 @@ export default function BookmarkScreen() {
   const fillBookmarks = useCallback((received: Bookmark[]) => setList(received), []);
 
   // Without a network the posts saved on the device stand in for the list;
-  // the connection notice says why.
+  // the connection notice says why. A reply that came but cannot be used
+  // leaves the screen as before, and so does having nothing saved: an empty
+  // list would say the user has no bookmarks.
   const fillSaved = useCallback(() => {
+    if (!connection().offline) return;
     void drawPicturesFromDevice()
       .then(savedBookmarks)
-      .then((saved) => setList((shown) => shown ?? saved));
+      .then((saved) => {
+        if (saved.length > 0) setList((shown) => shown ?? saved);
+      });
   }, []);
 
   useEffect(() => {
