@@ -1,9 +1,9 @@
 import { push, resetToHome } from '../navigation/navigation';
 import type { SelectedCategory } from '../navigation/params';
-import { DONE, ask, fail, operation, run, type Call, type Operation, type Outcome, type Token } from './course';
-import { bookmarkList, categoryDetail, categoryList, homePictureList, page, post, postSummaryList } from './replies';
 import { connection } from '../offline/connection';
 import { drawPicturesFromDevice, keepOpenedPost, saveHome, savedPostAt } from '../offline/saved';
+import { DONE, ask, fail, operation, run, type Call, type Operation, type Outcome, type Token } from './course';
+import { bookmarkList, categoryDetail, categoryList, homePictureList, page, post, postSummaryList } from './replies';
 import { api, type LoadingCallback, type NetworkFailureCallback } from './request';
 import type { Bookmark, Category, HomePicture, Page, UserInfo } from './types';
 

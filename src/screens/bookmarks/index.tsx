@@ -2,8 +2,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { getBookmarkList } from '../../backend/operations';
-import { connection } from '../../offline/connection';
-import { drawPicturesFromDevice, savedBookmarks } from '../../offline/saved';
 import type { Bookmark } from '../../backend/types';
 import { LoadingOverlay } from '../../components/common/LoadingOverlay';
 import { TextBody } from '../../components/common/text';
@@ -11,6 +9,8 @@ import { Header } from '../../components/Header';
 import { images } from '../../components/theme/images';
 import { BLACK, GRAY, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 import { usePopOnBack } from '../../navigation/useBackHandler';
+import { connection } from '../../offline/connection';
+import { drawPicturesFromDevice, savedBookmarks } from '../../offline/saved';
 import { useBackend } from '../../store/hooks';
 import { BookmarkRow, OpenPostContext, useOpenPost } from '../postCards';
 
