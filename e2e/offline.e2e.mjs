@@ -8,6 +8,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
+
 import { afterPop, waitForScene, withApp } from './support/harness.mjs';
 
 const app = withApp();
@@ -143,6 +145,12 @@ test('offline and reloaded, a returning user reads the last Home and a bookmarke
   await notice(page).getByText(OFFLINE).waitFor();
   await page.getByTestId('connection.retry').waitFor();
   await until(async () => (await picturesFromDevice(page, 'Home')) > 0, 'Home drew pictures from the device');
+  // The notice and its button pass the accessibility rules (contrast among them).
+  const { violations } = await new AxeBuilder({ page }).include('[data-testid="connection.notice"]').analyze();
+  assert.deepEqual(
+    violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
+    [],
+  );
 
   // The bookmarked post, from the saved bookmark list.
   await page.getByTestId('home.menu').click();

@@ -5,7 +5,7 @@ import { announce } from '../components/common/announce';
 import { BAR_HEIGHT } from '../components/Header/headerStyles';
 import { TextButton } from '../components/common/TextButton';
 import { TextBody } from '../components/common/text';
-import { DARK_GRAY, WHITE, ZARVEL_YELLOW } from '../components/theme/palette';
+import { BLACK, DARK_GRAY, WHITE, ZARVEL_YELLOW } from '../components/theme/palette';
 import { navigationRef, resetToSplash } from '../navigation/navigation';
 import { stopReadingOffline, useConnection } from './connection';
 
@@ -57,7 +57,7 @@ export function ConnectionNotice() {
         <TextButton
           text={RETRY_TEXT}
           Label={TextBody}
-          color={WHITE}
+          color={BLACK}
           press={startAgain}
           style={styles.retry}
           labelStyle={styles.text}
