@@ -144,6 +144,26 @@ try {
     }
   }
 
+  console.log(`> a returning user's start to the last Home, offline and online, ${RUNS} runs each (${elapsed()})`);
+  const offline = await scenarios.offlineStart(browser, backends.app, user, RUNS);
+  figure('offlineStart', `start to the last Home offline vs online, median of ${RUNS}`, {
+    value: offline.offlineMedian,
+    floor: offline.onlineMedian,
+    unit: 'ms',
+    note: 'second visit (service worker); offline the start-up fails, "read offline" is pressed as it shows',
+  });
+  const perPost = offline.sizes.map((s) => s.record + s.pictures);
+  figure('savedPost', `storage of one saved post, mean of ${offline.sizes.length}`, {
+    value: perPost.reduce((a, b) => a + b, 0) / perPost.length / KB,
+    unit: 'KB',
+    note: offline.sizes
+      .map(
+        (s) =>
+          `post ${s.id}: record ${(s.record / KB).toFixed(1)} KB + ${s.count} pictures ${(s.pictures / KB).toFixed(0)} KB`,
+      )
+      .join('; '),
+  });
+
   console.log(`> Home with 10,000 and 10 news cards (${elapsed()})`);
   const homeMany = await scenarios.homeDraw(browser, backends.app, user, 10_000, RUNS);
   const home10 = await scenarios.homeDraw(browser, backends.app, user, 10, RUNS);
@@ -222,6 +242,7 @@ try {
       startupRequests: requests.times,
       homeMany: homeMany.times,
       home10: home10.times,
+      offlineStart: { online: offline.online, offline: offline.offline },
       network: Object.fromEntries(
         Object.entries(network).map(([k, v]) => [
           k,
@@ -235,6 +256,7 @@ try {
     shared: 'the machine was shared with other work while measuring',
     longTab: tab,
     leaks: leak,
+    savedPosts: offline.sizes,
     bundleBeforeHome: analysis,
   };
   mkdirSync(OUT, { recursive: true });

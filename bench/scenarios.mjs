@@ -334,3 +334,89 @@ export async function networkStart(browser, backend, { user = null, id, network,
   }
   return { cold, warm, coldMedian: median(cold), warmMedian: warm.length ? median(warm) : null, timeline };
 }
+
+// What is saved for reading offline, as the page's IndexedDB holds it.
+const savedIndex = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const opening = indexedDB.open('zarvel-saved');
+        opening.onerror = () => resolve(null);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('files')) return resolve(null);
+          const read = db.transaction('files').objectStore('files').get('index.json');
+          read.onsuccess = () => resolve(read.result ? JSON.parse(read.result).index : null);
+          read.onerror = () => resolve(null);
+        };
+      }),
+  );
+
+async function waitFor(check, timeout = 60_000) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error('the saved records never came');
+    await pause(200);
+  }
+}
+
+// A returning user's start to the last Home, online and offline, in one
+// context that has had a first visit (the service worker holds the code,
+// IndexedDB the last Home): navigation start to the first news card drawn.
+// Offline the start-up requests fail, the start-up screen offers "read
+// offline", and it is pressed as soon as it shows. Then the storage one
+// saved post takes, for the first posts of the feed: its record and its
+// pictures, bookmarked through the API and opened on the post screen.
+export async function offlineStart(browser, backend, user, runs, posts = 3) {
+  const { context, page } = await openApp(browser, backend, {
+    ...user,
+    initScripts: [probe(['home.news.0', 'splash.readOffline'])],
+    serviceWorkers: 'allow',
+  });
+  try {
+    await drawnAt(page, 'home.news.0');
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, {
+      timeout: 60_000,
+    });
+    await waitFor(async () => (await savedIndex(page))?.records.home);
+    const online = [];
+    const offline = [];
+    for (let i = 0; i < runs; i++) {
+      await page.reload();
+      online.push(await drawnAt(page, 'home.news.0'));
+      await waitFor(async () => (await savedIndex(page))?.records.home);
+      await context.setOffline(true);
+      await page.reload();
+      await page.getByTestId('splash.readOffline').click();
+      offline.push(await drawnAt(page, 'home.news.0'));
+      await context.setOffline(false);
+    }
+
+    // Saved posts: bookmarked, then opened from Home once online again.
+    await page.reload();
+    await drawnAt(page, 'home.news.0');
+    const { body: feed } = await backend.call('GET', 'v1/cnt/related/', { token: user.token });
+    const sizes = [];
+    for (let index = 0; index < posts; index++) {
+      const id = Number(feed[index].url.match(/\/post\/(\d+)\/$/)[1]);
+      await backend.call('POST', 'v1/cnt/bookmark/', { token: user.token, body: { post: id } });
+      await page.getByTestId(`home.news.${index}`).click();
+      await waitForScene(page, 'Post');
+      const saved = await waitFor(async () => {
+        const at = await savedIndex(page);
+        return at?.records[`post:${id}`] ? at : null;
+      });
+      const entry = saved.records[`post:${id}`];
+      const pictures = entry.pictures.reduce((sum, url) => sum + (saved.pictures[url]?.size ?? 0), 0);
+      sizes.push({ id, record: entry.size, pictures, count: entry.pictures.length });
+      await page.goBack();
+      await waitForScene(page, 'Home');
+      await afterPop();
+    }
+    return { online, offline, onlineMedian: median(online), offlineMedian: median(offline), sizes };
+  } finally {
+    await context.close();
+  }
+}

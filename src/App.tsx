@@ -15,6 +15,8 @@ import { followPendingLink, setPendingLink } from './navigation/openLink';
 import type { SceneParams } from './navigation/params';
 import { documentTitle } from './navigation/titles';
 import { settings } from './backend/settings';
+import { ConnectionNotice } from './offline/ConnectionNotice';
+import { installNetworkEvents } from './offline/networkEvents';
 import {
   BookmarkScreen,
   CommentsScreen,
@@ -67,6 +69,7 @@ export default function App() {
   useEffect(() => {
     installWebBackButton();
     installBrowserHistory();
+    installNetworkEvents();
   }, []);
   const onStateChange = () => {
     followStack();
@@ -102,6 +105,7 @@ export default function App() {
             {KitGallery && <Stack.Screen name="KitGallery" component={KitGallery} />}
           </Stack.Navigator>
         </NavigationContainer>
+        <ConnectionNotice />
       </ErrorBoundary>
     </Provider>
   );

@@ -12,7 +12,8 @@ import type { FastifyInstance } from 'fastify';
 // react-native-web writes the app's styles into the page at run time; no
 // script can come in that way. Where the API or the media are served from
 // another origin, a host adds that origin to connect-src, or to img-src and
-// media-src.
+// media-src (and to connect-src too: pictures saved for reading offline are
+// fetched).
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",

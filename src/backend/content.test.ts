@@ -77,7 +77,9 @@ describe('a post and a further page', () => {
     fx.server.answer('GET', '/api/post/7/', { json: aPost });
     nav.push.mockImplementation(() => void fx.log.push('push'));
     await run(getPost('abc', fx.server.base + 'post/7/', null, loading));
-    expect(nav.push.mock.calls).toEqual([['Post', { post: aPost, selectedCaterory: null }]]);
+    expect(nav.push.mock.calls).toEqual([
+      ['Post', { post: aPost, selectedCaterory: null, url: fx.server.base + 'post/7/' }],
+    ]);
     expect(fx.log).toEqual(['loading true', 'loading false', 'push']);
   });
 

@@ -1,5 +1,7 @@
 import { push, resetToHome } from '../navigation/navigation';
 import type { SelectedCategory } from '../navigation/params';
+import { connection } from '../offline/connection';
+import { drawPicturesFromDevice, keepOpenedPost, saveHome, savedPostAt } from '../offline/saved';
 import { DONE, ask, fail, operation, run, type Call, type Operation, type Outcome, type Token } from './course';
 import { bookmarkList, categoryDetail, categoryList, homePictureList, page, post, postSummaryList } from './replies';
 import { api, type LoadingCallback, type NetworkFailureCallback } from './request';
@@ -34,7 +36,10 @@ async function newsStep(
   const news = await ask(call, { method: 'GET', url: api('v1/cnt/related/'), token }, postSummaryList);
   if (news.kind !== 'ok') return fail(call, news);
   // The loading state stays on: "Home" ends it when it is first shown.
-  resetToHome({ profile, categories, picture, news: news.body });
+  const home = { profile, categories, picture, news: news.body };
+  resetToHome(home);
+  // Kept for a start without a network, after Home has its turn.
+  void saveHome(home);
   return DONE;
 }
 
@@ -193,9 +198,21 @@ export function getPost(
 ): Operation {
   return operation({ loading, networkFailure }, async (call) => {
     const record = await ask(call, { method: 'GET', url, token }, post);
+    // Without a network a saved copy opens as it was last seen (a reply that
+    // came but cannot be used is not that).
+    if (record.kind === 'no-response' && connection().offline) {
+      const saved = await savedPostAt(url);
+      if (saved) {
+        await drawPicturesFromDevice();
+        loading?.(false);
+        push('Post', { post: saved, selectedCaterory: selectedCaterory ?? null, url });
+        return DONE;
+      }
+    }
     if (record.kind !== 'ok') return fail(call, record);
     loading?.(false);
-    push('Post', { post: record.body, selectedCaterory: selectedCaterory ?? null });
+    push('Post', { post: record.body, selectedCaterory: selectedCaterory ?? null, url });
+    void keepOpenedPost(record.body, url);
     return DONE;
   });
 }

@@ -4,6 +4,7 @@ import { messageAnimation } from '../screens/commons/messageBar/messageAnimation
 import { currentScene, push, resetToLogin, topRouteKey } from '../navigation/navigation';
 import { clearMessage, setHint, setMessage, setToken, type AppDispatch, type RootState } from '../store';
 import type { MessageRecord, MessageType } from '../store/actions';
+import { clearSavedForSession } from '../offline/saved';
 import { removeToken } from '../store/persisted';
 import {
   NO_RESPONSE,
@@ -70,6 +71,7 @@ function endsSession(call: Call, spec: RequestSpec, result: Result): call is Cal
 // "Login" opens on its phone page, as on a launch.
 function endSession({ dispatch }: Session): void {
   void removeToken();
+  void clearSavedForSession();
   dispatch(setToken(null));
   dispatch(setHint(0));
   const scene = currentScene();

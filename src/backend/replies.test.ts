@@ -88,6 +88,7 @@ describe('a reply the client cannot use is handled like no reply', () => {
     expect(nav.push).toHaveBeenCalledWith('Post', {
       post: { id: 7, title: null, category: null, related_post: null, like_id: null },
       selectedCaterory: null,
+      url: fx.server.base + 'post/7/',
     });
   });
 });

@@ -1,3 +1,10 @@
+import {
+  connection,
+  requestAnswered,
+  requestUnanswered,
+  startReadingOffline,
+  stopReadingOffline,
+} from '../offline/connection';
 import { authorizationFor, request, resultOf, type Result } from './request';
 import { settings } from './settings';
 import { closedPort, startServer, installNodeFetch, type Reply, type TestServer } from '../testing/testServer';
@@ -164,5 +171,39 @@ describe('request', () => {
   ])('a URL that %s counts as no response and sends nothing', async (_case, url) => {
     expect(await get(url, 'abc')).toEqual({ kind: 'no-response' });
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('the connection notice follows what requests get', () => {
+  // The state before each case is the opposite of what the case should leave.
+  test.each<[string, Reply | 'closed port' | 'not requestable', boolean | 'unchanged']>([
+    ['an answer in 2xx', { status: 200, json: {} }, false],
+    ['an error status: the backend answered', { status: 503, json: {} }, false],
+    ['a 2xx whose body broke off is an answer', { status: 200, raw: '{"a":' }, false],
+    ['a dropped connection', { drop: true }, true],
+    ['a refused connection', 'closed port', true],
+    ['an address never requested changes nothing', 'not requestable', 'unchanged'],
+  ])('%s', async (_case, reply, offline) => {
+    let url = server.base + 'state/';
+    if (reply === 'closed port') url = `http://127.0.0.1:${await closedPort()}/`;
+    else if (reply === 'not requestable') url = 'javascript:alert(1)';
+    else server.answer('GET', '/api/state/', reply);
+    for (const before of [true, false]) {
+      if (before) requestUnanswered();
+      else requestAnswered();
+      await request({ method: 'GET', url });
+      expect(connection().offline).toBe(offline === 'unchanged' ? before : offline);
+    }
+  });
+
+  test('reading saved copies, nothing is requested', async () => {
+    server.answer('GET', '/api/state/', { status: 200, json: {} });
+    startReadingOffline();
+    try {
+      expect(await request({ method: 'GET', url: server.base + 'state/' })).toEqual({ kind: 'no-response' });
+      expect(server.requests).toEqual([]);
+    } finally {
+      stopReadingOffline();
+    }
   });
 });

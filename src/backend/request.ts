@@ -1,3 +1,4 @@
+import { isReadingOffline, requestAnswered, requestUnanswered } from '../offline/connection';
 import { settings } from './settings';
 
 // The one way the client talks to its backend. A request ends in one of three
@@ -83,6 +84,9 @@ async function readBody(response: Response): Promise<unknown> {
 // Never rejects.
 export async function request(spec: RequestSpec): Promise<Result> {
   if (typeof spec.url !== 'string' || !isRequestable(spec.url)) return NO_RESPONSE;
+  // Reading what is saved on the device, the app asks nothing until the
+  // user starts it again.
+  if (isReadingOffline()) return NO_RESPONSE;
 
   // Without an answer in time the request counts as unanswered; otherwise a
   // stalled connection would keep the waiting overlay up for good.
@@ -95,8 +99,11 @@ export async function request(spec: RequestSpec): Promise<Result> {
       body: spec.body === undefined ? undefined : JSON.stringify(spec.body),
       signal: controller.signal,
     });
+    requestAnswered();
     return resultOf(response.status, await readBody(response));
   } catch {
+    // No HTTP answer at all: the connection failed or timed out.
+    requestUnanswered();
     return NO_RESPONSE;
   } finally {
     clearTimeout(timer);

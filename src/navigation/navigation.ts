@@ -27,6 +27,13 @@ export function resetToLogin(): void {
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
 }
 
+// Replaces the whole stack by "Splash": the start-up runs again, as at a
+// launch.
+export function resetToSplash(): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Splash' }] }));
+}
+
 export function pop(): void {
   if (!navigationRef.isReady() || !navigationRef.canGoBack() || popInFlight()) return;
   const routes = navigationRef.getRootState()?.routes ?? [];

@@ -10,7 +10,8 @@ export type SceneParams = {
   Home: { profile: UserInfo; categories: Category[]; picture: HomePicture[]; news: PostSummary[] };
   // `tabUrls`: each tab's first-page address, which its pull to refresh asks again.
   SubCategory: { tabTitles: string[]; tabData: Page[]; selectedCaterory: SelectedCategory; tabUrls?: string[] };
-  Post: { post: Post; selectedCaterory: SelectedCategory | null };
+  // `url`: the address the post was requested from, when it was.
+  Post: { post: Post; selectedCaterory: SelectedCategory | null; url?: string };
   Comments: { serverComment: Comment[]; postId: Post['id'] };
   VideoPlay: { url: string };
   Bookmark: undefined;

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import * as navigation from '../navigation/navigation';
+import * as saved from '../offline/saved';
 import {
   addComment,
   makeStore,
@@ -17,12 +18,14 @@ import { readPhone, readToken, writePhone, writeToken } from './persisted';
 import { signOut } from './signOut';
 
 jest.mock('../navigation/navigation');
+jest.mock('../offline/saved');
 jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 const nav = jest.mocked(navigation);
+const savedCopies = jest.mocked(saved);
 const user = { phone: '09121234567', name: 'سارا', family_name: 'رادمنش', picture: 'https://m.test/a.jpg', email: '' };
 
 // A session in full: every slot away from its start, the token and the
@@ -57,6 +60,7 @@ test('signing out forgets the token and the number, starts every slot afresh and
   expect(await SecureStore.getItemAsync('token')).toBeNull();
   expect(await readPhone()).toBeNull();
   expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  expect(savedCopies.clearSavedForSession).toHaveBeenCalledTimes(1);
   expect(nav.resetToLogin).toHaveBeenCalledTimes(1);
   expect(nav.push).not.toHaveBeenCalled();
 });

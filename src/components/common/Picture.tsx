@@ -1,6 +1,8 @@
 import { Image, type ImageProps } from 'expo-image';
 import { Platform } from 'react-native';
 
+import { pictureOnDevice } from '../../offline/localPictures';
+
 export type PictureProps = Omit<ImageProps, 'alt' | 'accessible' | 'accessibilityLabel' | 'accessibilityRole'> & {
   // What the picture shows, for a screen reader. Without one the picture is
   // decoration: left out of what is read (on the web, an empty alt).
@@ -11,7 +13,10 @@ export type PictureProps = Omit<ImageProps, 'alt' | 'accessible' | 'accessibilit
 // would ask for a second name there.
 const role = Platform.OS === 'web' ? undefined : ('image' as const);
 
-export function Picture({ label, ...rest }: PictureProps) {
+export function Picture({ label, source, ...given }: PictureProps) {
+  // A picture saved on the device is drawn from there.
+  const onDevice = typeof source === 'string' ? pictureOnDevice(source) : undefined;
+  const rest = { ...given, source: onDevice ?? source };
   return label ? (
     <Image {...rest} accessible accessibilityRole={role} accessibilityLabel={label} />
   ) : (

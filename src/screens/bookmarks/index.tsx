@@ -9,6 +9,8 @@ import { Header } from '../../components/Header';
 import { images } from '../../components/theme/images';
 import { BLACK, GRAY, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 import { usePopOnBack } from '../../navigation/useBackHandler';
+import { connection } from '../../offline/connection';
+import { drawPicturesFromDevice, savedBookmarks } from '../../offline/saved';
 import { useBackend } from '../../store/hooks';
 import { BookmarkRow, OpenPostContext, useOpenPost } from '../postCards';
 
@@ -19,7 +21,7 @@ export const EMPTY_TEXT = 'هنوز مطلبی منتخب نکرده‌اید؛ 
 const EmptyLine = () => <TextBody text={EMPTY_TEXT} color={BLACK} viewStyle={styles.empty} testID="bookmark.empty" />;
 
 // The user's bookmarked posts, fetched each time the screen is pushed; no
-// paging and no refresh.
+// paging and no refresh. Without a network, the copies saved on the device.
 export default function BookmarkScreen() {
   const { token, showLoading, dispatch } = useBackend();
   const back = usePopOnBack();
@@ -29,8 +31,21 @@ export default function BookmarkScreen() {
 
   const fillBookmarks = useCallback((received: Bookmark[]) => setList(received), []);
 
+  // Without a network the posts saved on the device stand in for the list;
+  // the connection notice says why. A reply that came but cannot be used
+  // leaves the screen as before, and so does having nothing saved: an empty
+  // list would say the user has no bookmarks.
+  const fillSaved = useCallback(() => {
+    if (!connection().offline) return;
+    void drawPicturesFromDevice()
+      .then(savedBookmarks)
+      .then((saved) => {
+        if (saved.length > 0) setList((shown) => shown ?? saved);
+      });
+  }, []);
+
   useEffect(() => {
-    dispatch(getBookmarkList(token, fillBookmarks, showLoading));
+    dispatch(getBookmarkList(token, fillBookmarks, showLoading, fillSaved));
     // Once per push: returning from a post keeps the list as it was.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 
 import Crypt from '../../../modules/crypt';
 import { getStatus, getTokenReq } from '../../backend/operations';
+import { clearSavedForSession } from '../../offline/saved';
 import { SPINNER_COLORS, LoadingOverlay } from '../../components/common/LoadingOverlay';
 import { GRAY, WHITE, ZARVEL_YELLOW } from '../../components/theme/palette';
 import { addBackHandler, exitApp, removeBackHandler, type BackHandlerFn } from '../../navigation/backHandler';
@@ -37,6 +38,9 @@ export default function LoginScreen() {
       Crypt.encrypt_string(
         number,
         (identity) => {
+          // A sign-in starts a session of its own: nothing saved by an
+          // earlier one stays (what the new one saves comes after).
+          void clearSavedForSession();
           void writePhone(number).then(() => dispatch(getTokenReq({ identity }, showLoading)));
         },
         () => showLoading(false),

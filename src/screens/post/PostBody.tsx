@@ -16,6 +16,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { Linking, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { BLACK } from '../../components/theme/palette';
+import { pictureOnDevice } from '../../offline/localPictures';
 import { fontFamily } from '../../components/theme/fonts';
 
 // The body is backend HTML drawn into native views. Nothing in it may run:
@@ -80,6 +81,13 @@ const domVisitors: DomVisitorCallbacks = {
     }
     // An unsafe link is drawn as the plain text it holds.
     if (element.name === 'a' && !isOpenableLink(element.attribs.href)) delete element.attribs.href;
+    // A picture saved on the device is drawn from there. Only an address
+    // that passed the check above is looked up, and only the device's own
+    // copy of it replaces it.
+    if (element.name === 'img' && element.attribs.src) {
+      const onDevice = pictureOnDevice(element.attribs.src);
+      if (onDevice) element.attribs.src = onDevice;
+    }
   },
 };
 

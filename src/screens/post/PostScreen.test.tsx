@@ -249,6 +249,9 @@ describe('bookmark', () => {
     expect(messageText()).toBeNull();
     sent.reply(201, { id: 'B5' });
     await waitFor(() => expect(messageText()).toBe(ADDED));
+    // Bookmarked, the post is kept on the device with its pictures.
+    await answer('GET /media/p.jpg', 200);
+    await answer('GET /media/c.jpg', 200);
 
     await fireEvent.press(bookmarkIcon());
     expect(isOn(bookmarkIcon())).toBe(false);
@@ -272,6 +275,9 @@ describe('bookmark', () => {
     sent.reply(201, { id: 'B6' });
     await settle();
     expect(store.getState().message.enable).toBe(false);
+    // The bookmark was made all the same, so the post is kept.
+    await answer('GET /media/p.jpg', 200);
+    await answer('GET /media/c.jpg', 200);
   });
 });
 

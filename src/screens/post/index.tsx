@@ -20,6 +20,7 @@ import { TextHeadline } from '../../components/common/text';
 import { isolate } from '../../components/common/text/isolate';
 import { BLACK, WHITE } from '../../components/theme/palette';
 import { push } from '../../navigation/navigation';
+import { forgetPost, savePost } from '../../offline/saved';
 import type { SceneParams } from '../../navigation/params';
 import { usePopOnBack } from '../../navigation/useBackHandler';
 import { REST_MESSAGE, clearMessage, setMessage, type MessageRecord } from '../../store';
@@ -54,7 +55,7 @@ function reactionSender(add: () => Promise<Outcome<Id>>, remove: (id: Id) => Pro
 }
 
 export default function PostScreen({ route }: Props) {
-  const { post } = route.params;
+  const { post, url } = route.params;
   const { token, showLoading, dispatch } = useBackend();
   const regax = useAppSelector((state) => state.regax);
   const messageEnabled = useAppSelector((state) => state.message.enable);
@@ -100,8 +101,18 @@ export default function PostScreen({ route }: Props) {
   const bookmark = useReaction(
     { on: hasId(post.bookmark_id), count: 0, id: post.bookmark_id },
     reactionSender(
-      () => dispatch(getBookmark(token, post.id)),
-      (bookmarkId) => dispatch(getUnBookmark(token, bookmarkId, messageHeight)),
+      // Kept on the device while bookmarked, whether or not the screen is
+      // still there when the answer comes.
+      () =>
+        dispatch(getBookmark(token, post.id)).then((outcome) => {
+          if (outcome.kind === 'done') void savePost({ ...post, bookmark_id: outcome.value }, url);
+          return outcome;
+        }),
+      (bookmarkId) =>
+        dispatch(getUnBookmark(token, bookmarkId, messageHeight)).then((outcome) => {
+          if (outcome.kind === 'done') void forgetPost(post.id);
+          return outcome;
+        }),
     ),
     bookmarkAnswered,
   );

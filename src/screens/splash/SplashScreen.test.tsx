@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Application from 'expo-application';
 import * as SecureStore from 'expo-secure-store';
 import type { ComponentProps } from 'react';
@@ -8,11 +8,14 @@ import { Provider } from 'react-redux';
 
 import { settings } from '../../backend/settings';
 import * as navigation from '../../navigation/navigation';
+import { connection, stopReadingOffline } from '../../offline/connection';
+import { clearSavedForSession, saveHome, type SavedHome } from '../../offline/saved';
 import { makeStore } from '../../store';
 import { installNodeFetch, startServer, type Reply, type TestServer } from '../../testing/testServer';
 import SplashScreen from './index';
 
 jest.mock('../../navigation/navigation');
+jest.mock('expo-file-system', () => jest.requireActual('../../testing/memoryFileSystem'));
 jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -110,5 +113,45 @@ describe('the start-up screen shows its retry line only when a launch ends on it
     await waitFor(() => expect(nav.push).toHaveBeenCalledWith(...(pushed as [string])));
     await settle();
     expect(screen.queryByTestId('splash.failed')).toBeNull();
+  });
+});
+
+// Beside the retry, reading the last Home from the device: only for a user
+// whose session is stored and whose last Home is saved.
+describe('"خواندن آفلاین" beside the retry', () => {
+  const home: SavedHome = {
+    profile: { phone: '09121234567', name: 'سارا', family_name: 'کریمی' },
+    categories: [{ title: 'آشپزی', picture: '', url: 'https://z.test/c/1/' }],
+    picture: [],
+    news: [{ url: 'https://z.test/p/1/', title: 'مطلب', picture: '' }],
+  };
+  afterEach(async () => {
+    stopReadingOffline();
+    await clearSavedForSession();
+  });
+
+  test.each<[string, boolean, boolean]>([
+    ['nothing stored', false, false],
+    ['a session without a saved Home', true, false],
+    ['a saved Home without a session', false, true],
+  ])('not offered with %s', async (_case, hasToken, hasHome) => {
+    if (hasToken) await SecureStore.setItemAsync('token', 'kept');
+    if (hasHome) await saveHome(home);
+    await launch('09121234567', [['POST', '/api/v1/usr/status/', { drop: true }]]);
+    await waitFor(() => expect(screen.getByTestId('splash.retry')).toBeTruthy());
+    await settle();
+    expect(screen.queryByTestId('splash.readOffline')).toBeNull();
+  });
+
+  test('offered with both; it opens the saved Home and the app asks nothing more', async () => {
+    await SecureStore.setItemAsync('token', 'kept');
+    await saveHome(home);
+    await launch('09121234567', [['POST', '/api/v1/usr/status/', { drop: true }]]);
+    const button = await screen.findByTestId('splash.readOffline');
+    expect(screen.getByTestId('splash.retry')).toBeTruthy();
+    expect(screen.getByText('خواندن آفلاین')).toBeTruthy();
+    await fireEvent.press(button);
+    await waitFor(() => expect(nav.resetToHome).toHaveBeenCalledWith(home));
+    expect(connection()).toEqual({ offline: true, reading: true });
   });
 });

@@ -13,16 +13,19 @@ import { TextBody, TextTitleTwo } from '../../components/common/text';
 import { images } from '../../components/theme/images';
 import { WHITE, ZARVEL_YELLOW } from '../../components/theme/palette';
 import { Picture } from '../../components/common/Picture';
-import { push } from '../../navigation/navigation';
+import { push, resetToHome } from '../../navigation/navigation';
+import { startReadingOffline } from '../../offline/connection';
+import { drawPicturesFromDevice, hasSavedHome, savedHome } from '../../offline/saved';
 import type { SceneParams } from '../../navigation/params';
 import { useAppDispatch } from '../../store/hooks';
-import { readPhone } from '../../store/persisted';
+import { readPhone, readToken } from '../../store/persisted';
 
 type Props = NativeStackScreenProps<SceneParams, 'Splash'>;
 
 const WAIT_TEXT = 'لطفا منتظر بمانید...';
 const FAILED_TEXT = 'ارتباط با سرور برقرار نشد.';
 const RETRY_TEXT = 'تلاش دوباره';
+const READ_OFFLINE_TEXT = 'خواندن آفلاین';
 const PROGRESS_MS = 3000;
 
 // The web has no native build number; the app config's build number stands in.
@@ -35,6 +38,9 @@ export default function SplashScreen({ navigation }: Props) {
   const [failed, setFailed] = useState(false);
   // The picture and the bar follow the window's width.
   const { width } = useWindowDimensions();
+  // Offered after a failed start only to a user with a stored session and
+  // a last Home saved on the device.
+  const [canReadOffline, setCanReadOffline] = useState(false);
 
   const startUp = useCallback(() => {
     // A step of the launch that ends here, neither handing over to the next
@@ -85,9 +91,30 @@ export default function SplashScreen({ navigation }: Props) {
     startUp();
   }, [startUp]);
 
+  useEffect(() => {
+    if (!failed) return;
+    let current = true;
+    void Promise.all([readToken(), hasSavedHome()]).then(([token, saved]) => {
+      if (current) setCanReadOffline(!!token && saved);
+    });
+    return () => {
+      current = false;
+    };
+  }, [failed]);
+
   const retry = () => {
     setFailed(false);
     startUp();
+  };
+
+  // The last Home the user saw, from the device; it stays so until the
+  // start-up runs again.
+  const readOffline = async () => {
+    const [token, home] = await Promise.all([readToken(), savedHome()]);
+    if (!token || !home || !navigation.isFocused()) return;
+    await drawPicturesFromDevice();
+    startReadingOffline();
+    resetToHome(home);
   };
 
   return (
@@ -117,7 +144,7 @@ export default function SplashScreen({ navigation }: Props) {
       </View>
       <View style={styles.below}>
         {failed ? (
-          <>
+          <View style={styles.buttons}>
             <TextButton
               text={RETRY_TEXT}
               Label={TextBody}
@@ -127,7 +154,18 @@ export default function SplashScreen({ navigation }: Props) {
               labelStyle={styles.retryText}
               testID="splash.retry"
             />
-          </>
+            {canReadOffline ? (
+              <TextButton
+                text={READ_OFFLINE_TEXT}
+                Label={TextBody}
+                color={WHITE}
+                press={() => void readOffline()}
+                style={styles.retry}
+                labelStyle={styles.retryText}
+                testID="splash.readOffline"
+              />
+            ) : null}
+          </View>
         ) : null}
       </View>
     </View>
@@ -147,6 +185,7 @@ const styles = StyleSheet.create({
   // The 80 units under the track hold the retry line, so that the picture and
   // the bar do not move when it appears.
   below: { height: 80, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 12 },
+  buttons: { flexDirection: 'row-reverse', gap: 12 },
   retry: {
     marginTop: 6,
     minWidth: 128,

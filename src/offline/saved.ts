@@ -1,0 +1,120 @@
+import { settings } from '../backend/settings';
+import type { Bookmark, Id, Post } from '../backend/types';
+import type { SceneParams } from '../navigation/params';
+import { setPicturesOnDevice } from './localPictures';
+import { createSavedStore } from './savedStore';
+import { shelf } from './shelf';
+
+// What is saved for reading without a network: every bookmarked post as the
+// user last saw it (its record, poster and body pictures; never its video),
+// and the last Home drawn from the network with its pictures, all within one
+// budget. Saving never stands in the way of a screen: it runs after, and a
+// failure only means less is kept.
+
+export const SAVED_BUDGET_BYTES = 100 * 1024 * 1024;
+// Home's newest posts draw as they scroll into view; the pictures of the
+// first ones are kept, those a returning user sees without scrolling far.
+export const HOME_NEWS_PICTURES = 12;
+
+export type SavedHome = SceneParams['Home'];
+
+const store = createSavedStore(shelf, { budgetBytes: SAVED_BUDGET_BYTES, timeoutMs: settings.requestTimeoutMs });
+
+const HOME = 'home';
+const POST = 'post:';
+
+function ignore(): void {
+  // Less is kept; nothing on screen depends on it.
+}
+
+const ENTITIES: Record<string, string> = { '&amp;': '&', '&quot;': '"', '&#39;': "'", '&lt;': '<', '&gt;': '>' };
+
+// The addresses of a body's pictures, as the renderer reads them.
+export function bodyPictures(html: string): string[] {
+  const found: string[] = [];
+  for (const match of html.matchAll(/<img\b[^>]*?\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/gi)) {
+    const raw = match[1] ?? match[2] ?? match[3] ?? '';
+    found.push(raw.replace(/&(amp|quot|#39|lt|gt);/g, (entity) => ENTITIES[entity]).trim());
+  }
+  return found;
+}
+
+export function postPictures(post: Post): string[] {
+  return [post.picture, post.thumb, post.category?.picture, ...bodyPictures(post.text ?? '')].filter(
+    (url): url is string => typeof url === 'string' && url !== '',
+  );
+}
+
+export function homePictures(home: SavedHome): string[] {
+  const pictures = [
+    ...home.picture.map((banner) => banner.picture),
+    ...home.categories.map((category) => category.picture),
+    ...home.news.slice(0, HOME_NEWS_PICTURES).flatMap((news) => [news.picture, news.category?.picture]),
+  ];
+  return pictures.filter((url): url is string => typeof url === 'string' && url !== '');
+}
+
+// Each time Home is drawn from the network.
+export function saveHome(home: SavedHome): Promise<void> {
+  return store.put(HOME, home, homePictures(home)).catch(ignore);
+}
+
+export function savedHome(): Promise<SavedHome | null> {
+  return store.get<SavedHome>(HOME).catch(() => null);
+}
+
+export async function hasSavedHome(): Promise<boolean> {
+  return (await store.entries(HOME).catch(() => [])).some(([key]) => key === HOME);
+}
+
+// A bookmarked post, as the user saw it; `url` is the address it was
+// requested from, by which Home's cards and the bookmark list name it.
+export function savePost(post: Post, url: string | undefined): Promise<void> {
+  const meta: Record<string, string> = { title: post.title ?? '', picture: post.picture ?? '' };
+  if (url) meta.url = url;
+  return store.put(POST + String(post.id), post, postPictures(post), meta).catch(ignore);
+}
+
+export function forgetPost(id: Id): Promise<void> {
+  return store.remove(POST + String(id)).catch(ignore);
+}
+
+// A post just opened: kept up to date while it is bookmarked, let go once it
+// is not (the bookmark may have been removed elsewhere).
+export function keepOpenedPost(post: Post, url: string): Promise<void> {
+  return post.bookmark_id ? savePost(post, url) : forgetPost(post.id);
+}
+
+export async function savedPostAt(url: string): Promise<Post | null> {
+  const entries = await store.entries(POST).catch(() => []);
+  const found = entries.find(([, entry]) => entry.meta?.url === url);
+  return found ? store.get<Post>(found[0]).catch(() => null) : null;
+}
+
+// The saved posts as rows of the bookmark list, newest first. A post saved
+// without the address it came from cannot be opened from a row.
+export async function savedBookmarks(): Promise<Bookmark[]> {
+  const entries = await store.entries(POST).catch(() => []);
+  return entries
+    .filter(([, entry]) => entry.meta?.url)
+    .map(([, entry]) => ({
+      post: { url: entry.meta?.url ?? '', title: entry.meta?.title ?? '', picture: entry.meta?.picture ?? '' },
+    }));
+}
+
+// Saved records are about to be drawn: their pictures come from the device.
+export async function drawPicturesFromDevice(): Promise<void> {
+  setPicturesOnDevice(await store.pictureUris().catch(() => new Map<string, string>()));
+}
+
+// The bytes kept, for the benchmark and the tests.
+export function savedSize(): Promise<number> {
+  return store.size().catch(() => 0);
+}
+
+// The session ended (a 401, sign-out, another user signing in): nothing it
+// saved stays.
+export function clearSavedForSession(): Promise<void> {
+  setPicturesOnDevice(new Map());
+  return store.clear().catch(ignore);
+}

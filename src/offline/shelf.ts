@@ -1,0 +1,73 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import type { Shelf } from './savedStore';
+
+// On Android and iOS what is saved for reading offline lives in one folder
+// of the app's own documents (not the cache, which the system may empty
+// while the index still names its files); the index is a file beside the
+// contents. The folder goes with the app, and with the session.
+const FOLDER = 'saved';
+const INDEX = 'index.json';
+
+function folder(): Directory {
+  return new Directory(Paths.document, FOLDER);
+}
+
+function fileOf(name: string): File {
+  return new File(folder(), name);
+}
+
+function writable(name: string): File {
+  const dir = folder();
+  if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+  const file = new File(dir, name);
+  if (!file.exists) file.create();
+  return file;
+}
+
+async function readText(name: string): Promise<string | null> {
+  const file = fileOf(name);
+  return file.exists ? file.text() : null;
+}
+
+export const shelf: Shelf = {
+  readIndex: () => readText(INDEX),
+  writeIndex: async (text) => {
+    writable(INDEX).write(text);
+  },
+  writeText: async (name, text) => {
+    const file = writable(name);
+    file.write(text);
+    return file.size;
+  },
+  // Pictures are fetched as any picture of the app is: without the token.
+  download: async (url, name, signal) => {
+    const response = await fetch(url, { signal });
+    if (!response.ok) throw new Error(`picture answered ${response.status}`);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    writable(name).write(bytes);
+    return bytes.byteLength;
+  },
+  readText,
+  pictureUri: async (name) => {
+    const file = fileOf(name);
+    return file.exists ? file.uri : null;
+  },
+  remove: async (name) => {
+    const file = fileOf(name);
+    if (file.exists) file.delete();
+  },
+  removeAll: async () => {
+    const dir = folder();
+    if (dir.exists) dir.delete();
+  },
+  files: async () => {
+    const dir = folder();
+    if (!dir.exists) return [];
+    return dir
+      .list()
+      .filter((entry) => entry instanceof File)
+      .map((entry) => entry.name)
+      .filter((name) => name !== INDEX);
+  },
+};
