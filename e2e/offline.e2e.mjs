@@ -8,9 +8,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
-
-import { afterPop, waitForScene, withApp } from './support/harness.mjs';
+import { afterPop, runAxe, waitForScene, withApp } from './support/harness.mjs';
 
 const app = withApp();
 
@@ -146,7 +144,7 @@ test('offline and reloaded, a returning user reads the last Home and a bookmarke
   await page.getByTestId('connection.retry').waitFor();
   await until(async () => (await picturesFromDevice(page, 'Home')) > 0, 'Home drew pictures from the device');
   // The notice and its button pass the accessibility rules (contrast among them).
-  const { violations } = await new AxeBuilder({ page }).include('[data-testid="connection.notice"]').analyze();
+  const { violations } = await runAxe(page, '[data-testid="connection.notice"]');
   assert.deepEqual(
     violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
     [],

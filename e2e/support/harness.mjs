@@ -154,14 +154,16 @@ export async function startBackend({ faults, config, webDir, identityKeyFile } =
 // no script run that the app did not serve.
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-// axe's check of the page as it is now, with its default rules.
+// axe's check of the page as it is now, with its default rules; `selector`
+// narrows it to the elements it matches.
 /**
  * @param {import('playwright-core').Page} page
+ * @param {string} [selector]
  * @returns {Promise<import('axe-core').AxeResults>}
  */
-export async function runAxe(page) {
+export async function runAxe(page, selector) {
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.evaluate(AXE_SOURCE);
-  return page.evaluate(() => window.axe.run(document));
+  return page.evaluate((only) => window.axe.run(only ? { include: [[only]] } : document), selector);
 }
 
 // A fresh browser context on the device, with `phone` and `token` stored as
