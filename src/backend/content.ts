@@ -1,6 +1,17 @@
 import { push, resetToHome } from '../navigation/navigation';
 import type { SelectedCategory } from '../navigation/params';
-import { DONE, ask, fail, operation, run, type Call, type Operation, type Outcome, type Token } from './course';
+import {
+  DONE,
+  ask,
+  fail,
+  moveFor,
+  operation,
+  run,
+  type Call,
+  type Operation,
+  type Outcome,
+  type Token,
+} from './course';
 import { bookmarkList, categoryDetail, categoryList, homePictureList, page, post, postSummaryList } from './replies';
 import { api, type LoadingCallback, type NetworkFailureCallback } from './request';
 import type { Bookmark, Category, HomePicture, Page, UserInfo } from './types';
@@ -34,8 +45,7 @@ async function newsStep(
   const news = await ask(call, { method: 'GET', url: api('v1/cnt/related/'), token }, postSummaryList);
   if (news.kind !== 'ok') return fail(call, news);
   // The loading state stays on: "Home" ends it when it is first shown.
-  resetToHome({ profile, categories, picture, news: news.body });
-  return DONE;
+  return moveFor(call, () => resetToHome({ profile, categories, picture, news: news.body }));
 }
 
 export function getCategories(
@@ -124,8 +134,7 @@ async function pagesStep(
   const tabData = [...pages, next.body];
   if (index < urls.length - 1) return pagesStep(call, token, urls, index + 1, tabData, titles, selectedCaterory);
   call.loading?.(false);
-  push('SubCategory', { tabTitles: titles, tabData, selectedCaterory });
-  return DONE;
+  return moveFor(call, () => push('SubCategory', { tabTitles: titles, tabData, selectedCaterory }));
 }
 
 export function getSubCategoriesData(
@@ -168,7 +177,6 @@ export function getPost(
     const record = await ask(call, { method: 'GET', url, token }, post);
     if (record.kind !== 'ok') return fail(call, record);
     loading?.(false);
-    push('Post', { post: record.body, selectedCaterory: selectedCaterory ?? null });
-    return DONE;
+    return moveFor(call, () => push('Post', { post: record.body, selectedCaterory: selectedCaterory ?? null }));
   });
 }
