@@ -42,7 +42,8 @@ async function open(link: Link, store: AppStore, home: SceneParams['Home']): Pro
     case 'VideoPlay': {
       if ((await openPost(link.id!)).kind !== 'done') return;
       const post = topPost();
-      if (post?.video) push('VideoPlay', { url: post.video });
+      // The post screen offers the video only under its thumbnail's play control.
+      if (post?.video && post.thumb) push('VideoPlay', { url: post.video });
       return;
     }
     case 'SubCategory': {
