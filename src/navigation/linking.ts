@@ -43,6 +43,8 @@ function isLinkScene(name: string): name is LinkScene {
 // "/post/12" -> { scene: "Post", id: "12" }; null for a path that names no
 // screen, or names one with an id that cannot be one.
 export function linkOfPath(path: string): Link | null {
+  // "//host/…" is another origin's address, not one of ours.
+  if (path.startsWith('//')) return null;
   let state: ReturnType<typeof getStateFromPath>;
   try {
     state = getStateFromPath(path, linkConfig);
