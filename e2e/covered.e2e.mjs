@@ -22,7 +22,11 @@ async function signedIn(profile = { name: 'سارا', family_name: 'کریمی' 
 }
 
 // The post screen on top (posts may lie on each other).
-const inPost = (page, id) => page.locator(`${tid('scene.Post')}:visible`).last().getByTestId(id);
+const inPost = (page, id) =>
+  page
+    .locator(`${tid('scene.Post')}:visible`)
+    .last()
+    .getByTestId(id);
 const pressed = async (page, id) => (await inPost(page, id).getAttribute('aria-pressed')) === 'true';
 const held = async (token, id) => (await app.backend.call('GET', `v1/cnt/post/${id}/`, { token })).body;
 
@@ -47,7 +51,11 @@ const covers = {
   },
   'a related post': async (page) => {
     const before = await page.locator(`${tid('scene.Post')}:visible`).count();
-    await page.locator(`${tid('scene.Post')}:visible`).last().getByTestId('post.related.0').click();
+    await page
+      .locator(`${tid('scene.Post')}:visible`)
+      .last()
+      .getByTestId('post.related.0')
+      .click();
     await until('the related post', async () => (await page.locator(`${tid('scene.Post')}`).count()) > before);
   },
 };
@@ -88,7 +96,10 @@ test('a like or bookmark answered while the post is covered is kept: on return t
       const again = page.waitForResponse((r) => r.url().includes(`/api/v1/cnt/${api}/`));
       await inPost(page, control).click();
       assert.ok((await again).ok(), 'the next tap is taken');
-      await until('the backend back where it began', async () => !!(await held(user.token, VIDEO_POST))[field] === startsOn);
+      await until(
+        'the backend back where it began',
+        async () => !!(await held(user.token, VIDEO_POST))[field] === startsOn,
+      );
       assert.equal(await pressed(page, control), startsOn);
       assert.deepEqual(errors, []);
     });
@@ -110,7 +121,10 @@ test('a profile saved and left by Back before the reply: the side menu shows the
   await page.locator(tid('profile.name')).fill('مریم');
   const saved = page.waitForResponse((r) => r.url().includes('/api/v1/usr/info/') && r.request().method() === 'PUT');
   await page.locator(tid('profile.save')).click();
-  await page.locator(`${tid('loading')}:visible`).first().waitFor();
+  await page
+    .locator(`${tid('loading')}:visible`)
+    .first()
+    .waitFor();
   await page.goBack();
   await waitForScene(page, 'Home');
   assert.ok((await saved).ok());
@@ -150,7 +164,10 @@ test('Back under the overlay takes the overlay away with the screen, before the 
           answered = true;
         });
       await inPost(page, 'post.comment').click();
-      await page.locator(`${tid('loading')}:visible`).first().waitFor();
+      await page
+        .locator(`${tid('loading')}:visible`)
+        .first()
+        .waitFor();
       if (how === 'Escape') await page.keyboard.press('Escape');
       else await page.goBack();
       await waitForScene(page, 'Home');
@@ -173,7 +190,10 @@ test('Back under the overlay takes the overlay away with the screen, before the 
 test('quick Backs keep the history in step with the stack: Forward returns to the screen the guard let go', async (t) => {
   const { page, errors } = await app.open(t, { ...(await signedIn()), path: '/category/1' });
   await waitForScene(page, 'SubCategory');
-  await page.locator(`${tid('subCategory.post.0')}:visible`).first().click();
+  await page
+    .locator(`${tid('subCategory.post.0')}:visible`)
+    .first()
+    .click();
   await waitForScene(page, 'Post');
   await inPost(page, 'post.comment').click();
   await waitForScene(page, 'Comments');

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import { act } from 'react';
-import { Linking, Text, View } from 'react-native';
+import { Linking, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { settings } from '../backend/settings';
@@ -34,18 +34,23 @@ beforeEach(() => {
   server.requests.length = 0;
   jest.mocked(Linking.addEventListener).mockImplementation((_event, listener) => {
     deliver = listener as UrlListener;
-    return { remove: () => (deliver = () => {}) } as ReturnType<typeof Linking.addEventListener>;
+    return { remove: () => (deliver = () => {}) } as unknown as ReturnType<typeof Linking.addEventListener>;
   });
   jest.mocked(Linking.getInitialURL).mockResolvedValue(null);
 });
 
 const post = (id: number) => ({ id, title: `مطلب ${id}`, picture: '', text: '', share_url: '' });
-const HOME = { profile: { name: 'سارا', family_name: 'کریمی' }, categories: [], picture: [], news: [] };
+const HOME: SceneParams['Home'] = {
+  profile: { phone: '09121234567', name: 'سارا', family_name: 'کریمی' },
+  categories: [],
+  picture: [],
+  news: [],
+};
 
 const Splash = () => <View testID="scene.Splash" />;
 const Home = () => <View testID="scene.Home" />;
 const Post = ({ route }: { route: { params: SceneParams['Post'] } }) => (
-  <Text testID="scene.Post">{route.params.post.title}</Text>
+  <View testID="scene.Post" accessibilityLabel={route.params.post.title} />
 );
 const Stack = createNativeStackNavigator<SceneParams>();
 const linking = deviceLinking(['zarvel://', 'https://zarvel.ir'], followLink);
@@ -79,14 +84,14 @@ test.each([
 ])('a link while the app runs %s opens its screen over the stack, with no start-up again', async (_c, below, url) => {
   await launch();
   // The start-up is over.
-  await act(() => resetToHome(HOME as SceneParams['Home']));
+  await act(() => resetToHome(HOME));
   if (below.length > 1) await act(() => push('Post', { post: post(3), selectedCaterory: null } as SceneParams['Post']));
   server.answer('GET', '/api/v1/cnt/post/12/', { json: post(12) });
 
   await act(() => deliver({ url }));
   await until(() => names()?.at(-1) === 'Post' && names()?.length === below.length + 1);
   expect(names()).toEqual([...below, 'Post']);
-  expect(screen.getAllByTestId('scene.Post').at(-1)).toHaveTextContent('مطلب 12');
+  expect(screen.getAllByTestId('scene.Post').at(-1)).toHaveAccessibleName('مطلب 12');
   // Only the post was asked for: no version check, no status, no token.
   expect(sent()).toEqual(['GET /api/v1/cnt/post/12/']);
 });
@@ -96,7 +101,7 @@ test('a link during the start-up waits for it, and then opens over Home', async 
   server.answer('GET', '/api/v1/cnt/post/7/', { json: post(7) });
   await act(() => deliver({ url: 'zarvel://post/7' }));
   expect(names()).toEqual(['Splash']);
-  await act(() => resetToHome(HOME as SceneParams['Home']));
+  await act(() => resetToHome(HOME));
   await until(() => names()?.length === 2);
   expect(names()).toEqual(['Home', 'Post']);
   expect(sent()).toEqual(['GET /api/v1/cnt/post/7/']);
