@@ -79,17 +79,21 @@ async function align(): Promise<void> {
   if (!routes) return;
   const top = routes.length - 1;
   // Entries below `same` show the routes at their depth now, whether the
-  // browser is on them or beyond them (Backs the pop guard took, which left
-  // the browser behind the stack).
+  // browser is on them or beyond them.
   let same = 0;
   while (same <= top && shown[same]?.key === routes[same].key) same++;
-  // From `base` on the entries are rewritten; the browser moves to `base`
-  // through the entries already there, so that none is lost: after Backs
-  // that popped nothing it goes forward again, and the entries above the
-  // stack's top stay for Forward.
-  const base = Math.min(same, top);
-  if (base !== depth) await go(base - depth);
-  depth = base;
+  if (same > top) {
+    // Every route has its entry: the browser moves to the top one through
+    // the entries already there. After Backs the pop guard took (which left
+    // the browser behind the stack) it goes forward again, and the entries
+    // above the top stay for Forward.
+    if (depth !== top) await go(top - depth);
+    write('replace', top, routes);
+    return;
+  }
+  // Entries up to `base` show the routes there now; the rest are rewritten.
+  const base = Math.min(same, top, depth);
+  if (base < depth) await go(base - depth);
   write('replace', base, routes);
   for (let at = base + 1; at <= top; at++) write('push', at, routes);
 }
