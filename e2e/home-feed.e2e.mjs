@@ -37,15 +37,6 @@ test('a feed of 10,000 newest posts draws its first cards, scrolls deep, and kee
   await page.keyboard.press('Escape');
   await waitForScene(page, 'Home');
   assert.equal(await list.evaluate((el) => el.scrollTop), before);
-  // The place is kept, but on the web the list draws the cards there again
-  // only at its next scroll (a known fault, not yet mended): one pixel of
-  // wheel brings them back.
-  const drawnBy = Date.now() + 20_000;
-  while (!(await page.getByTestId('home.news.60').count())) {
-    assert.ok(Date.now() < drawnBy, 'card 60 was not drawn again');
-    await page.mouse.wheel(0, 1);
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-  }
   await page.getByTestId('home.news.60').waitFor();
   assert.deepEqual(errors, []);
 });

@@ -11,7 +11,7 @@ import { installWebBackButton } from './navigation/backHandler';
 import { followStack, installBrowserHistory } from './navigation/browserHistory';
 import { deviceLinking, linkOfPath } from './navigation/linking';
 import { navigationRef } from './navigation/navigation';
-import { followPendingLink, setPendingLink } from './navigation/openLink';
+import { followLink, followPendingLink, setPendingLink } from './navigation/openLink';
 import type { SceneParams } from './navigation/params';
 import { documentTitle } from './navigation/titles';
 import { settings } from './backend/settings';
@@ -59,7 +59,7 @@ if (Platform.OS === 'web' && initialScene === 'Splash' && globalThis.location) {
   setPendingLink(linkOfPath(globalThis.location.pathname));
 }
 const linking =
-  Platform.OS === 'web' ? undefined : deviceLinking([`${settings.appScheme}://`, settings.webOrigin], setPendingLink);
+  Platform.OS === 'web' ? undefined : deviceLinking([`${settings.appScheme}://`, settings.webOrigin], followLink);
 const titles = { formatter: (_options: unknown, route: Parameters<typeof documentTitle>[0]) => documentTitle(route) };
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: ZARVEL_BLACK } });

@@ -173,6 +173,56 @@ describe('getStatus', () => {
   });
 });
 
+// A user who left "Name" unanswered (a reload there, an address that skipped
+// it) has a profile with no name: every start-up asks for it again.
+describe('a profile with neither name', () => {
+  const identity = { identity: 'c2VhbGVk' };
+  const launches: [string, () => Promise<unknown>][] = [
+    [
+      'a launch on a persisted token',
+      async () => {
+        await SecureStore.setItemAsync('token', 'kept');
+        fx.server.answer('POST', '/api/v1/usr/status/', { json: { regex_operator: 'mci' } });
+        return run(getStatus({ phone: '09121234567' }, undefined, undefined, undefined, loading));
+      },
+    ],
+    [
+      'a token for a number the backend knows',
+      () => {
+        fx.server.answer('POST', '/api/v1/usr/token/', { json: { status: 'success', token: 'kept', new_user: false } });
+        return run(getTokenReq(identity, loading));
+      },
+    ],
+    ['the profile chain on its own', () => getProfile('kept', loading)],
+  ];
+  const unnamed: [string, object][] = [['both empty', { name: '', family_name: '' }]];
+  const cases = launches.flatMap(([launch, start]) =>
+    unnamed.map(([names, fields]) => [launch, names, start, fields] as const),
+  );
+
+  test.each(cases)(
+    '%s, names %s: "Name" opens, loading ends, no content is asked for',
+    async (_l, _n, start, fields) => {
+      answerChain('/api/v1/usr/info/', { json: { ...profile, ...fields } });
+      await start();
+      expect(nav.push.mock.calls).toEqual([['Name']]);
+      expect(nav.resetToHome).not.toHaveBeenCalled();
+      expect(sent().filter((s) => s.includes('/cnt/'))).toEqual([]);
+      expect(fx.log.at(-1)).toBe('loading false');
+    },
+  );
+
+  test.each([
+    ['one name', { name: '', family_name: 'رادمنش' }],
+    ['blanks, typed as such on "Name"', { name: ' ', family_name: ' ' }],
+  ])('%s: the chain goes on to "Home"', async (_case, fields) => {
+    answerChain('/api/v1/usr/info/', { json: { ...profile, ...fields } });
+    await getProfile('kept', loading);
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(nav.resetToHome).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('getTokenReq', () => {
   const identity = { identity: 'c2VhbGVk' };
 

@@ -9,6 +9,7 @@ import {
   DONE,
   ask,
   fail,
+  moveFor,
   operation,
   run,
   showMessage,
@@ -20,17 +21,29 @@ import {
 import { isInternalServerError, statusReply, tokenReply, updateReply, userInfo } from './replies';
 import { api, type LoadingCallback, type NetworkFailureCallback } from './request';
 import { settings } from './settings';
-import type { ProfileUpdateRequest, StatusRequest, TokenRequest } from './types';
+import type { ProfileUpdateRequest, StatusRequest, TokenRequest, UserInfo } from './types';
 
 // Whether this build may run, which operator a number belongs to, the sign-in
 // token, and the user's profile. The profile chain starts here.
 
 export const WRONG_OPERATOR_TEXT = 'شماره وارد شده متعلق به اپراتور ایرانسل نمی باشد';
 
-// Profile chain, step one; the later steps are content calls.
+// A profile with neither a first nor a last name is one whose user never got
+// past "Name" (a reload there, an address that skipped it). Blanks count as
+// typed, as on "Name" itself.
+function unnamed(profile: UserInfo): boolean {
+  return profile.name === '' && profile.family_name === '';
+}
+
+// Profile chain, step one; the later steps are content calls. A user with no
+// name is asked for one first, as a new user is.
 async function profileStep(call: Call, token: Token): Promise<Outcome> {
   const profile = await ask(call, { method: 'GET', url: api('v1/usr/info/'), token }, userInfo);
   if (profile.kind !== 'ok') return fail(call, profile);
+  if (unnamed(profile.body)) {
+    call.loading?.(false);
+    return moveFor(call, () => push('Name'));
+  }
   return categoriesStep(call, token, profile.body);
 }
 
@@ -52,10 +65,11 @@ export function getUpdate(
   return operation({ loading, networkFailure }, async (call) => {
     const reply = await ask(call, { method: 'GET', url: api('v1/utl/update/?version=' + version) }, updateReply);
     if (reply.kind !== 'ok') return fail(call, reply);
-    if (reply.body.update) push('ForceUpdate', { url: reply.body.url });
-    else onCurrent?.();
+    const { body } = reply;
+    const outcome = body.update ? moveFor(call, () => push('ForceUpdate', { url: body.url })) : DONE;
+    if (!body.update) onCurrent?.();
     loading?.(false);
-    return DONE;
+    return outcome;
   });
 }
 
@@ -105,10 +119,7 @@ export function getStatus(
 // no longer accepts ends it again at the first request.
 async function restoreSession(call: Call, dispatch: AppDispatch): Promise<Outcome> {
   const stored = await readToken();
-  if (!stored) {
-    push('Login');
-    return DONE;
-  }
+  if (!stored) return moveFor(call, () => push('Login'));
   dispatch(setToken(stored));
   return profileStep(call, stored);
 }
@@ -131,8 +142,7 @@ export function getTokenReq(
     void writeToken(token);
     if (newUser) {
       loading?.(false);
-      push('Name');
-      return DONE;
+      return moveFor(call, () => push('Name'));
     }
     return profileStep(call, token);
   });
@@ -149,9 +159,11 @@ export function putProfile(
     const profile = await ask(call, { method: 'PUT', url: api('v1/usr/info/'), token, body }, userInfo);
     if (profile.kind !== 'ok') return fail(call, profile);
     if (chained) return categoriesStep(call, token, profile.body);
+    // The store follows the saved profile even when the user has already
+    // gone back from the screen; only a screen still on top is closed.
     dispatch(setUserInfo(profile.body));
-    pop();
+    const moved = moveFor(call, pop);
     loading?.(false);
-    return DONE;
+    return moved;
   });
 }

@@ -2,7 +2,18 @@ import { push, resetToHome } from '../navigation/navigation';
 import type { SelectedCategory } from '../navigation/params';
 import { connection } from '../offline/connection';
 import { drawPicturesFromDevice, keepOpenedPost, saveHome, savedPostAt } from '../offline/saved';
-import { DONE, ask, fail, operation, run, type Call, type Operation, type Outcome, type Token } from './course';
+import {
+  DONE,
+  ask,
+  fail,
+  moveFor,
+  operation,
+  run,
+  type Call,
+  type Operation,
+  type Outcome,
+  type Token,
+} from './course';
 import { bookmarkList, categoryDetail, categoryList, homePictureList, page, post, postSummaryList } from './replies';
 import { api, type LoadingCallback, type NetworkFailureCallback } from './request';
 import type { Bookmark, Category, HomePicture, Page, PostSummary, UserInfo } from './types';
@@ -37,10 +48,11 @@ async function newsStep(
   if (news.kind !== 'ok') return fail(call, news);
   // The loading state stays on: "Home" ends it when it is first shown.
   const home = { profile, categories, picture, news: news.body };
-  resetToHome(home);
-  // Kept for a start without a network, after Home has its turn.
-  void saveHome(home);
-  return DONE;
+  return moveFor(call, () => {
+    resetToHome(home);
+    // Kept for a start without a network, after Home has its turn.
+    void saveHome(home);
+  });
 }
 
 export function getCategories(
@@ -156,8 +168,7 @@ async function pagesStep(
   if (index < urls.length - 1) return pagesStep(call, token, urls, index + 1, tabData, titles, selectedCaterory);
   call.loading?.(false);
   // The first pages' addresses go along for the tabs' pull to refresh.
-  push('SubCategory', { tabTitles: titles, tabData, selectedCaterory, tabUrls: urls });
-  return DONE;
+  return moveFor(call, () => push('SubCategory', { tabTitles: titles, tabData, selectedCaterory, tabUrls: urls }));
 }
 
 export function getSubCategoriesData(
@@ -205,14 +216,12 @@ export function getPost(
       if (saved) {
         await drawPicturesFromDevice();
         loading?.(false);
-        push('Post', { post: saved, selectedCaterory: selectedCaterory ?? null, url });
-        return DONE;
+        return moveFor(call, () => push('Post', { post: saved, selectedCaterory: selectedCaterory ?? null, url }));
       }
     }
     if (record.kind !== 'ok') return fail(call, record);
     loading?.(false);
-    push('Post', { post: record.body, selectedCaterory: selectedCaterory ?? null, url });
     void keepOpenedPost(record.body, url);
-    return DONE;
+    return moveFor(call, () => push('Post', { post: record.body, selectedCaterory: selectedCaterory ?? null, url }));
   });
 }

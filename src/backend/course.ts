@@ -23,9 +23,11 @@ import {
 export type Token = string | null;
 
 // `signed-out`: the backend refused the session's token, and the session was
-// ended ("Login" shown) before the operation ended. `left`: the screen that
-// asked was gone when the reply came (a back under the waiting overlay), so
-// the reply changes nothing but the waiting state.
+// ended ("Login" shown) before the operation ended. `left`: the reply was
+// handled (what it dispatches went to the store, a receiver had its value),
+// but the screen that asked was no longer on top (covered by another, or
+// popped by a back under the waiting overlay), so the scene it would have
+// opened or closed was left as it is.
 export type Failure = Exclude<Result, { kind: 'ok' }> | { kind: 'signed-out' } | { kind: 'left' };
 
 export const SIGNED_OUT = { kind: 'signed-out' } as const;
@@ -48,12 +50,31 @@ export type Operation<T = undefined> = (dispatch: AppDispatch, getState: () => R
 // none, and then no session to end.
 type Session = { dispatch: AppDispatch; getState: () => RootState };
 
-// What the steps of one operation share.
+// What the steps of one operation share. `asker` is the key of the route
+// that was on top when the operation's first request went out (null before
+// the router was ready: no screen asked).
 export type Call = {
   loading?: LoadingCallback;
   networkFailure?: NetworkFailureCallback;
   session?: Session;
+  asker?: string | null;
 };
+
+// A reply moves between scenes only for the screen that asked, and only while
+// it is on top: a screen covered by another (a like answered while the video
+// plays) keeps what is over it, and one that was popped opens nothing. The
+// reply's other work (the store, the screen's own state) is done either way.
+export function mayMove(call: Call): boolean {
+  return call.asker === undefined || call.asker === null || topRouteKey() === call.asker;
+}
+
+// Runs `move` (a push, a pop, a reset) when the reply may move the stack;
+// answers the operation's outcome either way.
+export function moveFor(call: Call, move: () => void): Outcome {
+  if (!mayMove(call)) return LEFT;
+  move();
+  return DONE;
+}
 
 // A 401 to a request made with the session's token means the backend no
 // longer takes it (expired, revoked): the session ends as a launch on such a
@@ -95,13 +116,12 @@ export async function ask<T = unknown>(
   if (!continues) call.loading?.(true);
   // Before the router is ready (the splash's first request) no screen is
   // known to have asked.
-  const asker = topRouteKey();
+  if (call.asker === undefined) call.asker = topRouteKey() ?? null;
   const result = await request(spec);
   if (endsSession(call, spec, result)) {
     endSession(call.session);
     return SIGNED_OUT;
   }
-  if (asker !== undefined && topRouteKey() !== asker) return LEFT;
   if (result.kind !== 'ok') return result;
   if (!parse) return { kind: 'ok', body: result.body as T };
   if (result.body === undefined) return NO_RESPONSE;

@@ -51,6 +51,21 @@ describe('comments, likes and bookmarks', () => {
   });
 
   test.each([
+    ['getLike', getLike, '/api/v1/cnt/like/', [{ status: 201, json: { id: 'n1' } }]],
+    ['getBookmark', getBookmark, '/api/v1/cnt/bookmark/', [{ status: 201, json: { id: 'n1' } }]],
+    [
+      'getLike, its id asked again',
+      getLike,
+      '/api/v1/cnt/like/',
+      [{ status: 201, raw: '{"id' }, { json: { id: 'n1' } }],
+    ],
+  ] as const)('%s hands the id to its receiver before the waiting ends', async (_name, operation, path, replies) => {
+    fx.server.answer('POST', path, ...(replies as unknown as Reply[]));
+    await run(operation('abc', 7, (id) => fx.log.push(`receiver ${id}`), loading));
+    expect(fx.log).toEqual(['loading true', 'receiver n1', 'loading false']);
+  });
+
+  test.each([
     ['with the message bar position', true],
     ['without one', false],
   ])('getUnBookmark shows its "done" message %s and takes it away 3600 ms later', async (_case, withTop) => {

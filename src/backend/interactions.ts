@@ -1,7 +1,18 @@
 import type { Animated } from 'react-native';
 
 import { push } from '../navigation/navigation';
-import { DONE, ask, fail, operation, showMessage, type Call, type Operation, type Outcome, type Token } from './course';
+import {
+  DONE,
+  ask,
+  fail,
+  moveFor,
+  operation,
+  showMessage,
+  type Call,
+  type Operation,
+  type Outcome,
+  type Token,
+} from './course';
 import { commentList, createdId, idOf } from './replies';
 import { api, type LoadingCallback, type NetworkFailureCallback } from './request';
 import type { CommentRequest, Id } from './types';
@@ -31,8 +42,22 @@ async function create(call: Call, path: string, token: Token, postId: Id): Promi
     if (again.kind !== 'ok') return fail(call, again);
     id = again.body;
   }
-  call.loading?.(false);
   return { kind: 'done', value: id };
+}
+
+// The receiver has the new id before the waiting ends.
+async function createFor(
+  call: Call,
+  path: string,
+  token: Token,
+  postId: Id,
+  receiver: ((id: Id) => void) | undefined,
+): Promise<Outcome<Id>> {
+  const made = await create(call, path, token, postId);
+  if (made.kind !== 'done') return made;
+  receiver?.(made.value);
+  call.loading?.(false);
+  return made;
 }
 
 async function remove(call: Call, path: string, token: Token): Promise<Outcome> {
@@ -56,11 +81,7 @@ export function getLike(
   loading?: LoadingCallback,
   networkFailure?: NetworkFailureCallback,
 ): Operation<Id> {
-  return operation({ loading, networkFailure }, async (call) => {
-    const made = await create(call, 'v1/cnt/like/', token, postId);
-    if (made.kind === 'done') receiver?.(made.value);
-    return made;
-  });
+  return operation({ loading, networkFailure }, (call) => createFor(call, 'v1/cnt/like/', token, postId, receiver));
 }
 
 export function getUnLike(
@@ -79,11 +100,7 @@ export function getBookmark(
   loading?: LoadingCallback,
   networkFailure?: NetworkFailureCallback,
 ): Operation<Id> {
-  return operation({ loading, networkFailure }, async (call) => {
-    const made = await create(call, 'v1/cnt/bookmark/', token, postId);
-    if (made.kind === 'done') receiver?.(made.value);
-    return made;
-  });
+  return operation({ loading, networkFailure }, (call) => createFor(call, 'v1/cnt/bookmark/', token, postId, receiver));
 }
 
 export function getUnBookmark(
@@ -109,9 +126,9 @@ export function getComment(
   return operation({ loading, networkFailure }, async (call) => {
     const comments = await ask(call, { method: 'GET', url: api(`v1/cnt/comment/?post=${postId}`), token }, commentList);
     if (comments.kind !== 'ok') return fail(call, comments);
-    push('Comments', { serverComment: comments.body, postId });
+    const moved = moveFor(call, () => push('Comments', { serverComment: comments.body, postId }));
     loading?.(false);
-    return DONE;
+    return moved;
   });
 }
 

@@ -32,7 +32,11 @@ function entryOf(state: unknown): Entry | null {
   return entry && typeof entry.session === 'string' && typeof entry.depth === 'number' ? entry : null;
 }
 
+// The address in use, as a path the history can be handed. One that begins
+// with "//" reads as another origin's address there (which the browser
+// refuses); it names no screen of the app either, so "/" stands for it.
 function here(): string {
+  if (location.pathname.startsWith('//')) return '/';
   return location.pathname + location.search + location.hash;
 }
 
@@ -49,8 +53,9 @@ function write(how: 'push' | 'replace', at: number, routes: readonly Shown[]): v
   shown[at] = route;
 }
 
-// Goes back through this page's own entries and waits until the browser is there.
-function goBack(steps: number): Promise<void> {
+// Goes back (steps < 0) or forward through this page's own entries and
+// waits until the browser is there.
+function go(steps: number): Promise<void> {
   return new Promise((resolve) => {
     const done = () => {
       clearTimeout(timer);
@@ -60,7 +65,7 @@ function goBack(steps: number): Promise<void> {
     // A browser that does not move (no such entry) must not hold the queue.
     const timer = setTimeout(done, 1000);
     arrived = done;
-    history.go(-steps);
+    history.go(steps);
   });
 }
 
@@ -73,11 +78,22 @@ async function align(): Promise<void> {
   const routes = stackRoutes();
   if (!routes) return;
   const top = routes.length - 1;
+  // Entries below `same` show the routes at their depth now, whether the
+  // browser is on them or beyond them.
   let same = 0;
-  while (same <= Math.min(top, depth) && shown[same]?.key === routes[same].key) same++;
+  while (same <= top && shown[same]?.key === routes[same].key) same++;
+  if (same > top) {
+    // Every route has its entry: the browser moves to the top one through
+    // the entries already there. After Backs the pop guard took (which left
+    // the browser behind the stack) it goes forward again, and the entries
+    // above the top stay for Forward.
+    if (depth !== top) await go(top - depth);
+    write('replace', top, routes);
+    return;
+  }
   // Entries up to `base` show the routes there now; the rest are rewritten.
   const base = Math.min(same, top, depth);
-  if (base < depth) await goBack(depth - base);
+  if (base < depth) await go(base - depth);
   write('replace', base, routes);
   for (let at = base + 1; at <= top; at++) write('push', at, routes);
 }

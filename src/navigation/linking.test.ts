@@ -32,6 +32,9 @@ describe('addresses of the screens', () => {
     ['an id that climbs out of the API path', '/post/..%2F..%2Fusr%2Finfo'],
     ['an id with a query of its own', '/post/1%3Fx%3D2'],
     ['a screen without an address', '/kit-gallery'],
+    ['a doubled slash', '//post/12'],
+    ['another host', '//evil.example/post/12'],
+    ['three slashes', '///post/12'],
   ])('%s names no screen', (_case, path) => {
     expect(linkOfPath(path)).toBeNull();
   });

@@ -5,6 +5,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import { Linking } from 'react-native';
 
 import type { SceneKey, SceneParams } from './params';
 
@@ -43,6 +44,8 @@ function isLinkScene(name: string): name is LinkScene {
 // "/post/12" -> { scene: "Post", id: "12" }; null for a path that names no
 // screen, or names one with an id that cannot be one.
 export function linkOfPath(path: string): Link | null {
+  // "//host/…" is another origin's address, not one of ours.
+  if (path.startsWith('//')) return null;
   let state: ReturnType<typeof getStateFromPath>;
   try {
     state = getStateFromPath(path, linkConfig);
@@ -105,9 +108,21 @@ export function pathOfRoute(routes: readonly Route[], at: number): string | null
   return link ? pathOfLink(link) : null;
 }
 
+// The path of a link under one of the prefixes ("zarvel://post/12",
+// "https://zarvel.ir/post/12" -> "/post/12"); null for an address of no prefix.
+export function pathOfUrl(url: string, prefixes: readonly string[]): string | null {
+  const prefix = prefixes.find((p) => url.startsWith(p));
+  if (prefix === undefined) return null;
+  const rest = url.slice(prefix.length);
+  return rest.startsWith('/') ? rest : '/' + rest;
+}
+
 // The links the devices follow: the app's scheme and the web origin's https
-// addresses. Any address first runs the start-up ("Splash"), which then
-// opens the linked screen; `onLink` hears which one.
+// addresses. The address the app is launched at runs the start-up ("Splash")
+// first, which then opens the linked screen; `onLink` hears which one. A link
+// that arrives while the app runs goes to `onLink` alone, which opens it
+// over the stack as it is (the router itself is not moved: it would start
+// the app again).
 export function deviceLinking(prefixes: string[], onLink: (link: Link | null) => void): LinkingOptions<SceneParams> {
   return {
     prefixes,
@@ -115,6 +130,13 @@ export function deviceLinking(prefixes: string[], onLink: (link: Link | null) =>
     getStateFromPath(path) {
       onLink(linkOfPath(path));
       return { routes: [{ name: 'Splash' }] } as PartialState<NavigationState<SceneParams>>;
+    },
+    subscribe() {
+      const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => {
+        const path = pathOfUrl(url, prefixes);
+        if (path !== null) onLink(linkOfPath(path));
+      });
+      return () => subscription.remove();
     },
     getPathFromState(state) {
       const routes = state.routes as Route[];

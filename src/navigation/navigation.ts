@@ -46,6 +46,33 @@ export function topRouteKey(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
 }
 
+// Whether the showing of a route with this key is still somewhere in the
+// stack (on top or covered by others). Before the router is ready nothing has
+// been taken away.
+export function inStack(key: string): boolean {
+  if (!navigationRef.isReady()) return true;
+  return (navigationRef.getRootState()?.routes ?? []).some((route) => route.key === key);
+}
+
+// Told, on every change of the stack, the keys of the routes it no longer
+// holds (a pop, a reset). Answers the way to stop listening.
+type GoneListener = (gone: ReadonlySet<string>) => void;
+const goneListeners = new Set<GoneListener>();
+let heldKeys = new Set<string>();
+
+export function onRoutesGone(listener: GoneListener): () => void {
+  goneListeners.add(listener);
+  return () => goneListeners.delete(listener);
+}
+
+navigationRef.addListener('state', (event) => {
+  const routes = (event.data.state?.routes ?? []) as readonly { key: string }[];
+  const now = new Set(routes.map((route) => route.key));
+  const gone = new Set([...heldKeys].filter((key) => !now.has(key)));
+  heldKeys = now;
+  if (gone.size > 0) goneListeners.forEach((listener) => listener(gone));
+});
+
 export function currentScene(): SceneKey | undefined {
   return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name as SceneKey | undefined) : undefined;
 }

@@ -42,7 +42,8 @@ async function open(link: Link, store: AppStore, home: SceneParams['Home']): Pro
     case 'VideoPlay': {
       if ((await openPost(link.id!)).kind !== 'done') return;
       const post = topPost();
-      if (post?.video) push('VideoPlay', { url: post.video });
+      // The post screen offers the video only under its thumbnail's play control.
+      if (post?.video && post.thumb) push('VideoPlay', { url: post.video });
       return;
     }
     case 'SubCategory': {
@@ -65,8 +66,29 @@ async function open(link: Link, store: AppStore, home: SceneParams['Home']): Pro
   }
 }
 
+// The app's store, known from the first change of the stack on.
+let appStore: AppStore | null = null;
+
+// A link from outside (a device's link, opened while the app may already be
+// running). Before the start-up is over it waits for it; once the session
+// has "Home" in the stack the linked screen opens over the screen on show,
+// through the same operations, with no start-up again. On the sign-in, name
+// or update screens there is no session to open it in, and it is dropped.
+export function followLink(link: Link | null): void {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  const top = state?.routes[state.index];
+  if (!appStore || !state || !top || top.name === 'Splash') {
+    pending = link;
+    return;
+  }
+  const home = state.routes.find((route) => route.name === 'Home');
+  if (!link || !home) return;
+  void open(link, appStore, home.params as SceneParams['Home']);
+}
+
 // Called on every change of the stack.
 export function followPendingLink(store: AppStore): void {
+  appStore = store;
   if (!pending || !navigationRef.isReady()) return;
   const state = navigationRef.getRootState();
   const top = state?.routes[state.index];

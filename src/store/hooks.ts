@@ -1,8 +1,9 @@
-import { useCallback } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { setLoadingShown } from './actions';
 import type { AppDispatch, RootState } from './index';
+import { screenLoading } from './waiting';
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
@@ -11,7 +12,8 @@ export type Backend = {
   // The session's token, for the operations that take one.
   token: string | null;
   // The loading callback every operation takes: it drives `loadingShown`,
-  // which every screen's overlay follows. The same function on every render.
+  // which every screen's overlay follows, for as long as the screen is in the
+  // stack. The same function on every render.
   showLoading: (shown: boolean) => void;
   dispatch: AppDispatch;
 };
@@ -20,6 +22,7 @@ export type Backend = {
 export function useBackend(): Backend {
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.token);
-  const showLoading = useCallback((shown: boolean) => void dispatch(setLoadingShown(shown)), [dispatch]);
+  const routeKey = useContext(NavigationRouteContext)?.key;
+  const showLoading = useMemo(() => screenLoading(dispatch, routeKey), [dispatch, routeKey]);
   return { token, showLoading, dispatch };
 }

@@ -1,6 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  Animated,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 
 import { getSubCategories, refreshHome, type HomeContent } from '../../backend/operations';
 import type { PostSummary } from '../../backend/types';
@@ -28,6 +37,29 @@ type Props = NativeStackScreenProps<SceneParams, 'Home'>;
 // draws its first screen as fast as one of ten.
 const renderNews: ListRenderItem<PostSummary> = ({ item, index }) => <NewsCard post={item} index={index} />;
 const newsKey = (_post: PostSummary, index: number) => String(index);
+
+// On the web a covered screen is laid out at no size, and the list takes its
+// place again when it shows; the browser puts its scroll place back, but the
+// list learns of it only from a scroll event, and until one came the place
+// was drawn blank. The list is told of the place as soon as it has a size.
+function useListShownAgain(list: RefObject<FlatList<PostSummary> | null>) {
+  const hidden = useRef(false);
+  return useCallback(
+    (event: LayoutChangeEvent) => {
+      if (Platform.OS !== 'web') return;
+      const { height } = event.nativeEvent.layout;
+      if (height === 0) {
+        hidden.current = true;
+        return;
+      }
+      if (!hidden.current) return;
+      hidden.current = false;
+      const node = list.current?.getScrollableNode() as EventTarget | undefined;
+      requestAnimationFrame(() => node?.dispatchEvent(new Event('scroll')));
+    },
+    [list],
+  );
+}
 
 // Nothing lies below "Home": back ends the app, even with the menu open.
 function exitOnBack(self: BackHandlerFn): boolean {
@@ -81,6 +113,9 @@ export default function HomeScreen({ route, navigation }: Props) {
     [refreshing, onRefresh],
   );
 
+  const list = useRef<FlatList<PostSummary>>(null);
+  const onListLayout = useListShownAgain(list);
+
   const showPosts = useOpenPost(null);
   const getSubCategory = useCallback(
     (url: string, pictureUrl: string, title: string) =>
@@ -123,6 +158,8 @@ export default function HomeScreen({ route, navigation }: Props) {
             style={headerStyle}
           />
           <FlatList
+            ref={list}
+            onLayout={onListLayout}
             style={styles.page}
             role="main"
             testID="home.page"

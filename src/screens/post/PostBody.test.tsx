@@ -56,6 +56,20 @@ test('active content draws nothing and unsafe links and pictures are inert', asy
   expect(openURL.mock.calls).toEqual([['mailto:a@z.example'], ['tel:+982100']]);
 });
 
+// A script or a style between blocks, as bodies come from the backend (a
+// line break between the tags): nothing of it is drawn, the text around stays.
+test.each([
+  ['a script', '<script>window.__pwned = 1</script>', /__pwned/],
+  ['a style', '<style>p { color: red }</style>', /color/],
+  ['a script in a paragraph', '<p>در<script>window.__pwned = 1</script></p>', /__pwned/],
+  ['a script with attributes', '<SCRIPT type="text/javascript">window.__pwned = 1</SCRIPT>', /__pwned/],
+])('%s draws nothing of itself', async (_case, element, leaked) => {
+  await render(<PostBody html={['<p>پیش</p>', element, '<p>پس</p>'].join('\n')} />);
+  expect(screen.getByText('پیش')).toBeOnTheScreen();
+  expect(screen.getByText('پس')).toBeOnTheScreen();
+  expect(screen.queryByText(leaked)).not.toBeOnTheScreen();
+});
+
 test('a body nested far deeper than any article draws what lies within reach and leaves the rest out', async () => {
   const nested = (depth: number, inner: string) => '<div>'.repeat(depth) + inner + '</div>'.repeat(depth);
   await render(<PostBody html={`<p>بالا</p>${nested(MAX_NESTING - 2, '<b>در دسترس</b>')}${nested(5000, 'ته')}`} />);

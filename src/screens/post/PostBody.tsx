@@ -23,10 +23,12 @@ import { fontFamily } from '../../components/theme/fonts';
 // active elements draw nothing, event-handler attributes are dropped, links
 // open only for the schemes below and pictures load only over http(s).
 
+// Left out with all they hold. A script or a style is parsed as an element of
+// its own kind, which the renderer's tag list would skip while its text went
+// on into the text before it; those two are taken out once parsed (below).
+const RAW_TEXT_TAGS: ReadonlySet<string> = new Set(['script', 'style']);
 const IGNORED_TAGS = [
-  'script',
   'noscript',
-  'style',
   'iframe',
   'frame',
   'frameset',
@@ -74,8 +76,23 @@ function ignoreDomNode(node: Node, parent: NodeWithChildren): boolean {
   return isDomElement(node) && node.name === 'img' && !isLoadablePicture(node.attribs.src);
 }
 
+function detach(element: Element): void {
+  const siblings = element.parent?.children;
+  const at = siblings ? siblings.indexOf(element) : -1;
+  if (siblings && at >= 0) siblings.splice(at, 1);
+  if (element.prev) element.prev.next = element.next;
+  if (element.next) element.next.prev = element.prev;
+  element.parent = null;
+  element.prev = null;
+  element.next = null;
+}
+
 const domVisitors: DomVisitorCallbacks = {
   onElement(element: Element) {
+    if (RAW_TEXT_TAGS.has(element.name.toLowerCase())) {
+      detach(element);
+      return;
+    }
     for (const name of Object.keys(element.attribs)) {
       if (name.toLowerCase().startsWith('on')) delete element.attribs[name];
     }
