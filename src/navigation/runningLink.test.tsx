@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 import { act } from 'react';
 import { Linking, View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -58,7 +58,7 @@ const linking = deviceLinking(['zarvel://', 'https://zarvel.ir'], followLink);
 async function launch(): Promise<AppStore> {
   const store = makeStore();
   store.dispatch(setToken('tok'));
-  await render(
+  await renderAsync(
     <Provider store={store}>
       <NavigationContainer ref={navigationRef} linking={linking} onStateChange={() => followPendingLink(store)}>
         <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
