@@ -17,9 +17,9 @@ import {
   type Outcome,
   type Token,
 } from './course';
-import { isInternalServerError, statusReply, tokenReply, updateReply, userInfo } from './replies';
+import { isInternalServerError, tokenReply, userInfo } from './replies';
 import { api, type LoadingCallback, type NetworkFailureCallback } from './request';
-import { settings } from './settings';
+import { profileStep as profileRequest, servesMci, statusStep, updateStep } from './startUpRequests';
 import type { ProfileUpdateRequest, StatusRequest, TokenRequest } from './types';
 
 // Whether this build may run, which operator a number belongs to, the sign-in
@@ -29,7 +29,8 @@ export const WRONG_OPERATOR_TEXT = 'شماره وارد شده متعلق به �
 
 // Profile chain, step one; the later steps are content calls.
 async function profileStep(call: Call, token: Token): Promise<Outcome> {
-  const profile = await ask(call, { method: 'GET', url: api('v1/usr/info/'), token }, userInfo);
+  const { spec, parse } = profileRequest(token);
+  const profile = await ask(call, spec, parse);
   if (profile.kind !== 'ok') return fail(call, profile);
   return categoriesStep(call, token, profile.body);
 }
@@ -50,7 +51,8 @@ export function getUpdate(
   networkFailure?: NetworkFailureCallback,
 ): Operation {
   return operation({ loading, networkFailure }, async (call) => {
-    const reply = await ask(call, { method: 'GET', url: api('v1/utl/update/?version=' + version) }, updateReply);
+    const { spec, parse } = updateStep(version);
+    const reply = await ask(call, spec, parse);
     if (reply.kind !== 'ok') return fail(call, reply);
     if (reply.body.update) push('ForceUpdate', { url: reply.body.url });
     else onCurrent?.();
@@ -75,7 +77,8 @@ export function getStatus(
       return DONE;
     };
 
-    const reply = await ask(call, { method: 'POST', url: api('v1/usr/status/'), body }, statusReply);
+    const { spec, parse } = statusStep(body);
+    const reply = await ask(call, spec, parse);
     if (reply.kind === 'rejected' && isInternalServerError(reply.body)) {
       // Taken as a number of another operator; the failure rule still runs.
       dispatch(setRegax('mtn'));
@@ -88,7 +91,7 @@ export function getStatus(
     const { operator } = reply.body;
     dispatch(setRegax(operator));
     if (operator !== 'mci') return otherOperator();
-    if (settings.operatorMarket === 'mtn') {
+    if (!servesMci()) {
       showMessage(dispatch, 'error', WRONG_OPERATOR_TEXT, top);
       loading?.(false);
       return DECLINED;

@@ -1,8 +1,9 @@
 import { push, resetToHome } from '../navigation/navigation';
 import type { SelectedCategory } from '../navigation/params';
 import { DONE, ask, fail, operation, run, type Call, type Operation, type Outcome, type Token } from './course';
-import { bookmarkList, categoryDetail, categoryList, homePictureList, page, post, postSummaryList } from './replies';
+import { bookmarkList, categoryDetail, page, post } from './replies';
 import { api, type LoadingCallback, type NetworkFailureCallback } from './request';
+import { categoriesStep as categoriesRequest, homePicturesStep, newsStep as newsRequest } from './startUpRequests';
 import type { Bookmark, Category, HomePicture, Page, UserInfo } from './types';
 
 // What the user reads: the later steps of the profile chain, a category's
@@ -13,13 +14,15 @@ import type { Bookmark, Category, HomePicture, Page, UserInfo } from './types';
 // the chain and drops what it gathered.
 
 export async function categoriesStep(call: Call, token: Token, profile: UserInfo): Promise<Outcome> {
-  const categories = await ask(call, { method: 'GET', url: api('v1/cnt/category/'), token }, categoryList);
+  const { spec, parse } = categoriesRequest(token);
+  const categories = await ask(call, spec, parse);
   if (categories.kind !== 'ok') return fail(call, categories);
   return homePicStep(call, token, profile, categories.body);
 }
 
 async function homePicStep(call: Call, token: Token, profile: UserInfo, categories: Category[]): Promise<Outcome> {
-  const picture = await ask(call, { method: 'GET', url: api('v1/cnt/home/'), token }, homePictureList);
+  const { spec, parse } = homePicturesStep(token);
+  const picture = await ask(call, spec, parse);
   if (picture.kind !== 'ok') return fail(call, picture);
   return newsStep(call, token, profile, categories, picture.body);
 }
@@ -31,7 +34,8 @@ async function newsStep(
   categories: Category[],
   picture: HomePicture[],
 ): Promise<Outcome> {
-  const news = await ask(call, { method: 'GET', url: api('v1/cnt/related/'), token }, postSummaryList);
+  const { spec, parse } = newsRequest(token);
+  const news = await ask(call, spec, parse);
   if (news.kind !== 'ok') return fail(call, news);
   // The loading state stays on: "Home" ends it when it is first shown.
   resetToHome({ profile, categories, picture, news: news.body });

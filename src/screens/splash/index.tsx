@@ -1,12 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import * as Application from 'expo-application';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
 
 import Crypt from '../../../modules/crypt';
+import { BUILD_VERSION } from '../../backend/buildVersion';
 import { getStatus, getTokenReq, getUpdate, type Outcome } from '../../backend/operations';
-import { settings } from '../../backend/settings';
 import { mainStyle } from '../../components/common/dialogStyles';
 import { TextButton } from '../../components/common/TextButton';
 import { TextBody, TextTitleTwo } from '../../components/common/text';
@@ -24,9 +23,6 @@ const WAIT_TEXT = 'لطفا منتظر بمانید...';
 const FAILED_TEXT = 'ارتباط با سرور برقرار نشد.';
 const RETRY_TEXT = 'تلاش دوباره';
 const PROGRESS_MS = 3000;
-
-// The web has no native build number; the app config's build number stands in.
-const BUILD_VERSION = Application.nativeBuildVersion ?? settings.buildNumber;
 
 const { width } = Dimensions.get('window');
 
