@@ -5,7 +5,7 @@ import { Animated, FlatList, Pressable, StyleSheet, View, type ListRenderItem } 
 import { getSubCategories } from '../../backend/operations';
 import type { PostSummary } from '../../backend/types';
 import { LoadingOverlay } from '../../components/common/LoadingOverlay';
-import { Header } from '../../components/Header';
+import { Header } from '../../components/Header/Header';
 import { images } from '../../components/theme/images';
 import { GRAY, INK_BLACK, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 import { exitApp, removeBackHandler, type BackHandlerFn } from '../../navigation/backHandler';
