@@ -122,7 +122,7 @@ export function addFirstPaint(dir, { ground, logo }) {
   const css =
     `html:has(#root:empty) { background-color: ${ground}; }\n` +
     `#root:empty { align-items: center; justify-content: center; }\n` +
-    `#root:empty::before { content: ""; width: 25vw; height: 25vw; margin-bottom: 266px; ` +
+    `#root:empty::before { content: ""; width: 25vw; height: 25vw; margin-bottom: 280px; ` +
     `background: url("/${picture}") center / contain no-repeat; }\n`;
   const cssFile = `splash/ground.${hashOf(css)}.css`;
   writeFileSync(join(dir, cssFile), css);

@@ -20,7 +20,15 @@ function whenPageScriptsRan(): Promise<void> {
   return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
 }
 
-void whenPageScriptsRan().then(() => import('./runWeb'));
+// Development bundles (the development server, `expo export --dev`) are
+// one piece: there the app is in this bundle already and runs at once. In a
+// release bundle __DEV__ folds to false and the app is a piece of its own.
+if (__DEV__) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./runWeb');
+} else {
+  void whenPageScriptsRan().then(() => import('./runWeb'));
+}
 
 // The loader's source (type-checked with this project) reads a global the
 // development server's page may set.
