@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { loadLaterFaces } from '../components/theme/fonts';
 import { ZARVEL_BLACK } from '../components/theme/palette';
 import { registerServiceWorker } from '../serviceWorker';
-import { readPhone, readToken } from '../store/persisted';
+import { readToken } from '../store/persisted';
 import HomeScreen from './Home';
 import { installSceneFocus } from './focus/sceneFocus';
 import { lazyScene, type SceneProps } from './lazyScene';
@@ -55,15 +55,17 @@ function preloadScenes() {
   });
 }
 
-// The splash itself is in the main bundle. A launch without a kept number
-// and token leads to sign-in rather than Home: its screens are fetched at
-// once then.
+// The splash itself is in the main bundle. A launch without a kept token
+// leads to sign-in (or, for a number of another operator, perhaps to the name
+// page) rather than straight to Home: those screens are fetched at once
+// then. (The kept number is not read here: a build that must be updated
+// never reads it.)
 const SIGN_IN = [LoginScreen, NameScreen];
 
 function SplashScene(props: SceneProps<'Splash'>) {
   useEffect(() => {
-    void Promise.all([readPhone(), readToken()]).then(([phone, token]) => {
-      if (!phone || !token) for (const scene of SIGN_IN) scene.preload().catch(() => {});
+    void readToken().then((token) => {
+      if (!token) for (const scene of SIGN_IN) scene.preload().catch(() => {});
     });
   }, []);
   return <SplashScreen {...props} />;
