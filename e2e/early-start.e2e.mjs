@@ -24,21 +24,20 @@ const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 test("a returning mci user's six start-up requests are answered before the app's code has arrived, and go out once each", async (t) => {
   const phone = '09121234567';
   const token = await app.backend.signIn(phone, { name: 'علی', family_name: 'رضایی' });
+  const { page, errors } = await app.open(t, { phone, token });
+  await waitForScene(page, 'Home');
+  // Started again, with the app's own piece (everything but the first script
+  // and the shared code) held back until the test lets it through.
   let release;
   const held = new Promise((resolve) => (release = resolve));
   let asked = 0;
-  const { page, errors } = await app.open(t, {
-    phone,
-    token,
-    // The app's own piece (everything but the first script and the shared
-    // code) is held back until the test lets it through.
-    beforeLaunch: (p) =>
-      p.route(/\/_expo\/static\/js\/web\/runWeb-[0-9a-f]+\.js$/, async (route) => {
-        asked++;
-        await held;
-        await route.continue();
-      }),
+  await page.route(/\/_expo\/static\/js\/web\/runWeb-[0-9a-f]+\.js$/, async (route) => {
+    asked++;
+    await held;
+    await route.continue();
   });
+  await app.backend.clearRequests();
+  await page.goto(app.backend.url + '/', { waitUntil: 'commit' });
   let seen = [];
   for (let i = 0; i < 200 && seen.length < STARTUP.length; i++) {
     await pause(50);
@@ -63,16 +62,16 @@ test("a returning mci user's six start-up requests are answered before the app's
 });
 
 test("before any script runs the page shows the start-up screen's ground and logo; the app's drawing takes over", async (t) => {
+  const { page, errors } = await app.open(t);
+  await waitForScene(page, 'Login');
+  // Started again with every script held back.
   let release;
   const held = new Promise((resolve) => (release = resolve));
-  const { page, errors } = await app.open(t, {
-    beforeLaunch: (p) =>
-      p.route(/\.js$/, async (route) => {
-        await held;
-        await route.continue();
-      }),
+  await page.route(/\.js$/, async (route) => {
+    await held;
+    await route.continue();
   });
-  await page.waitForLoadState('domcontentloaded').catch(() => {});
+  await page.goto(app.backend.url + '/', { waitUntil: 'commit' });
   const painted = await page.waitForFunction(() => {
     const logo = getComputedStyle(document.getElementById('root'), '::before').backgroundImage;
     return (
