@@ -28,8 +28,8 @@ test("a returning mci user's six start-up requests are answered before the app's
   await waitForScene(page, 'Home');
   // Started again, with the app's own piece (everything but the first script
   // and the shared code) held back until the test lets it through.
-  let release;
-  const held = new Promise((resolve) => (release = resolve));
+  let release = () => {};
+  const held = new Promise((resolve) => (release = () => resolve(undefined)));
   let asked = 0;
   await page.route(/\/_expo\/static\/js\/web\/runWeb-[0-9a-f]+\.js$/, async (route) => {
     asked++;
@@ -65,8 +65,8 @@ test("before any script runs the page shows the start-up screen's ground and log
   const { page, errors } = await app.open(t);
   await waitForScene(page, 'Login');
   // Started again with every script held back.
-  let release;
-  const held = new Promise((resolve) => (release = resolve));
+  let release = () => {};
+  const held = new Promise((resolve) => (release = () => resolve(undefined)));
   await page.route(/\.js$/, async (route) => {
     await held;
     await route.continue();
