@@ -119,8 +119,9 @@ const CASES: [string, Case][] = [
 ];
 
 // Lets the last replies be handled: nothing is asked for a while.
-async function quiet() {
+async function quiet(started?: Promise<void> | null) {
   await act(async () => {
+    await started;
     let seen = -1;
     while (seen !== server.requests.length) {
       seen = server.requests.length;
@@ -161,8 +162,7 @@ async function launch(c: Case, ahead: 'none' | 'done' | 'racing'): Promise<Seen>
       <SplashScreen {...props} />
     </Provider>,
   );
-  await started;
-  await quiet();
+  await quiet(started);
   const seen: Seen = {
     sent: server.requests.map(({ method, url, headers, body }) => [
       method,
@@ -230,8 +230,7 @@ describe('the start-up chain started ahead of the screen', () => {
         <SplashScreen {...props} />
       </Provider>,
     );
-    await started;
-    await quiet();
+    await quiet(started);
     expect(server.requests.map((r) => r.url)).toEqual([
       '/api/v1/utl/update/?version=other',
       ...alone.sent.map((s) => (s as string[])[1]),
