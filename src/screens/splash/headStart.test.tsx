@@ -118,14 +118,18 @@ const CASES: [string, Case][] = [
   ],
 ];
 
-// Lets the last replies be handled: nothing is asked for a while.
+// Lets the last replies be handled: something has been asked, and nothing
+// more for half a second (a busy machine may take a while between a reply
+// and the next request).
 async function quiet(started?: Promise<void> | null) {
   await act(async () => {
     await started;
-    let seen = -1;
-    while (seen !== server.requests.length) {
-      seen = server.requests.length;
-      await new Promise((resolve) => setTimeout(resolve, 150));
+    let seen = 0;
+    for (let still = 0, rounds = 0; still < 5 && rounds < 200; rounds++) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const now = server.requests.length;
+      still = now > 0 && now === seen ? still + 1 : 0;
+      seen = now;
     }
   });
 }
