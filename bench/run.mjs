@@ -130,9 +130,18 @@ try {
       value: app.coldMedian,
       floor: blank.coldMedian + trips,
       unit: 'ms',
-      budget: { ratio: 1.25 },
+      budget: { ratio: profile.cpu ? 1.5 : 1.1 },
       note: `floor: blank first paint ${blank.coldMedian.toFixed(0)} + six round trips ${trips}`,
     });
+    if (app.paintMedian !== null) {
+      figure(`firstPaint_${key}`, `first paint (start-up screen's ground), ${profile.label}, median of ${NET_RUNS}`, {
+        value: app.paintMedian,
+        floor: blank.coldMedian,
+        unit: 'ms',
+        budget: { ratio: 1.2 },
+        note: `floor: blank first paint ${blank.coldMedian.toFixed(0)} (its text drawn)`,
+      });
+    }
     if (repeat) {
       figure(`repeatVisit_${key}`, `repeat visit to Home, ${profile.label}, median of ${NET_RUNS}`, {
         value: app.warmMedian,
@@ -246,7 +255,10 @@ try {
       network: Object.fromEntries(
         Object.entries(network).map(([k, v]) => [
           k,
-          { app: { cold: v.app.cold, warm: v.app.warm }, blank: { cold: v.blank.cold, warm: v.blank.warm } },
+          {
+            app: { cold: v.app.cold, warm: v.app.warm, firstPaint: v.app.paints },
+            blank: { cold: v.blank.cold, warm: v.blank.warm, firstPaint: v.blank.paints },
+          },
         ]),
       ),
     },

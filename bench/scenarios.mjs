@@ -273,9 +273,18 @@ export async function leaks(browser, backend, user, { posts = 50, comments = 50,
 
 // Chromium's emulated mobile networks: each request waits `latency` ms
 // more for its reply, and bytes flow at these rates (bytes a second).
+// `cpu`: how many times slower the page's CPU runs (DevTools' CPU
+// throttling). "Slow 4G, 4x CPU" is what Lighthouse's mobile run emulates.
 export const NETWORKS = {
   slow4g: { label: 'Slow 4G', latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
   '3g': { label: '3G', latency: 300, downloadThroughput: 700_000 / 8, uploadThroughput: 300_000 / 8 },
+  mobile: {
+    label: 'Slow 4G, 4x CPU',
+    latency: 150,
+    downloadThroughput: 1_600_000 / 8,
+    uploadThroughput: 750_000 / 8,
+    cpu: 4,
+  },
 };
 
 async function throttle(page, network) {
@@ -287,7 +296,13 @@ async function throttle(page, network) {
     downloadThroughput: network.downloadThroughput,
     uploadThroughput: network.uploadThroughput,
   });
+  if (network.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: network.cpu });
 }
+
+// The page's first paint (Chromium's "first-paint" entry): for the app, the
+// start-up screen's ground that the page's stylesheet draws before any
+// script has run.
+const firstPaint = (page) => page.evaluate(() => performance.getEntriesByName('first-paint')[0]?.startTime ?? null);
 
 // The stored number and token, written before the app's code runs (no
 // routed seed page: routing would turn the HTTP cache off).
@@ -303,6 +318,7 @@ function storeUser([phone, token]) {
 export async function networkStart(browser, backend, { user = null, id, network, runs, repeat = false }) {
   const cold = [];
   const warm = [];
+  const paints = [];
   let timeline = null;
   for (let i = 0; i < runs; i++) {
     const initScripts = [probe([id])];
@@ -315,6 +331,8 @@ export async function networkStart(browser, backend, { user = null, id, network,
     });
     try {
       cold.push(await drawnAt(page, id, 120_000));
+      const painted = await firstPaint(page);
+      if (painted !== null) paints.push(painted);
       if (i === 0 && user) timeline = await startTimeline(page);
       if (repeat) {
         if (user) {
@@ -332,7 +350,15 @@ export async function networkStart(browser, backend, { user = null, id, network,
       await context.close();
     }
   }
-  return { cold, warm, coldMedian: median(cold), warmMedian: warm.length ? median(warm) : null, timeline };
+  return {
+    cold,
+    warm,
+    paints,
+    coldMedian: median(cold),
+    warmMedian: warm.length ? median(warm) : null,
+    paintMedian: paints.length ? median(paints) : null,
+    timeline,
+  };
 }
 
 // What is saved for reading offline, as the page's IndexedDB holds it.

@@ -27,6 +27,14 @@ const FAMILIES = [
 const LATIN_RANGE =
   'U+0021-007E, U+00A0-00AA, U+00AC-00BA, U+00BC-024F, U+1E00-1EFF, U+2013-2014, U+2018-201E, U+2026, U+20AC, U+2122';
 
+// The start-up screen's ground, as the kit's palette names it.
+function zarvelBlack() {
+  const palette = readFileSync(join(root, 'src/components/theme/palette.ts'), 'utf8');
+  const colour = /export const ZARVEL_BLACK = '(#[0-9a-f]{6})'/i.exec(palette)?.[1];
+  if (!colour) throw new Error('src/components/theme/palette.ts names no ZARVEL_BLACK');
+  return colour;
+}
+
 const hashOf = (bytes) => createHash('sha256').update(bytes).digest('hex').slice(0, 20);
 
 // Copies the faces under fonts/ with their content's hash in the name,
@@ -69,6 +77,65 @@ export function addTypefaces(dir) {
   if (html.includes('/fonts/faces.')) throw new Error(`${page} links typefaces already: export it afresh`);
   writeFileSync(page, html.replace('</title>', `</title>\n    ${links.join('\n    ')}`));
   return preloads.length;
+}
+
+// The page's scripts, in the order Expo writes them: its runtime, the code
+// shared by the app's pieces (`__common`), then the entry (src/start.ts),
+// which holds the start-up chain and asks for the app (src/runWeb.ts) as a
+// piece of its own. Here the entry moves before the shared code, so that it
+// runs, and the start-up requests go out, as soon as its few kilobytes have
+// arrived; the app's piece is preloaded from the page beside the shared code.
+// The page still runs deferred scripts in order, the shared code before
+// DOMContentLoaded, which the entry waits for before it runs the app.
+export function startEarly(dir) {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  const common = scripts.find(([, src]) => /\/__common-[0-9a-f]+\.js$/.test(src));
+  const entry = scripts.at(-1);
+  if (!common || !entry || entry === common) throw new Error(`${page}: no shared code and entry to reorder`);
+  if (html.indexOf(entry[0]) < html.indexOf(common[0])) throw new Error(`${page} is reordered already`);
+  const entryCode = readFileSync(join(dir, entry[1]), 'utf8');
+  const pieces = [...new Set([...entryCode.matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]))];
+  if (pieces.length === 0) throw new Error(`${entry[1]} asks for no piece of the app`);
+  const preloads = pieces.map((href) => `<link rel="preload" href="${href}" as="script">`);
+  const reordered = html
+    .replace(entry[0], '')
+    .replace(common[0], entry[0] + common[0])
+    .replace('</title>', `</title>\n    ${preloads.join('\n    ')}`);
+  writeFileSync(page, reordered);
+  return pieces.length;
+}
+
+// The first paint: before any script has run, the page draws the start-up
+// screen's ground and its logo, from a stylesheet and the logo's file under
+// splash/ (nothing inline: the page's policy allows no inline script, and the
+// page keeps no inline style of its own either). The logo sits where the
+// start-up screen draws it: a quarter of the width wide, above the waiting
+// line, the bar and the room below them, which its bottom margin stands for.
+// The app's first drawing fills the root, and the rules no longer apply.
+export function addFirstPaint(dir, { ground, logo }) {
+  const bytes = readFileSync(logo);
+  mkdirSync(join(dir, 'splash'), { recursive: true });
+  const picture = `splash/logo.${hashOf(bytes)}.png`;
+  copyFileSync(logo, join(dir, picture));
+  const css =
+    `html:has(#root:empty) { background-color: ${ground}; }\n` +
+    `#root:empty { align-items: center; justify-content: center; }\n` +
+    `#root:empty::before { content: ""; width: 25vw; height: 25vw; margin-bottom: 280px; ` +
+    `background: url("/${picture}") center / contain no-repeat; }\n`;
+  const cssFile = `splash/ground.${hashOf(css)}.css`;
+  writeFileSync(join(dir, cssFile), css);
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (html.includes('/splash/')) throw new Error(`${page} has its first paint already: export it afresh`);
+  writeFileSync(
+    page,
+    html.replace(
+      '</title>',
+      `</title>\n    <link rel="stylesheet" href="/${cssFile}">\n    <link rel="preload" href="/${picture}" as="image">`,
+    ),
+  );
 }
 
 // Pictures, videos and woff2 faces are compressed already.
@@ -117,6 +184,7 @@ export async function writeServiceWorker(dir) {
       'index.html',
       '_expo/static/js/web/*.js',
       'fonts/*.{woff2,css}',
+      'splash/*.{css,png}',
       'assets/**/*.{png,jpg,jpeg,gif,webp,svg}',
     ],
     // The router's own icons: the app draws its own headers.
@@ -151,6 +219,8 @@ export async function writeServiceWorker(dir) {
 // worker here too.
 export async function finishWebBuild(dir, { app = false } = {}) {
   if (app) {
+    console.log(`> ${startEarly(dir)} piece(s) of the app preloaded beside the start-up code`);
+    addFirstPaint(dir, { ground: zarvelBlack(), logo: join(root, 'src/screens/commons/img/splash_logo@3x.png') });
     console.log(`> ${addTypefaces(dir)} typeface(s) preloaded from the page`);
     const { count, size } = await writeServiceWorker(dir);
     console.log(`> service worker precaches ${count} file(s), ${(size / 1024).toFixed(0)} KB`);

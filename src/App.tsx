@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -12,6 +11,7 @@ import { followStack, installBrowserHistory } from './navigation/browserHistory'
 import { deviceLinking, linkOfPath } from './navigation/linking';
 import { navigationRef } from './navigation/navigation';
 import { followLink, followPendingLink, setPendingLink } from './navigation/openLink';
+import { createStackNavigator } from './navigation/stackNavigator';
 import type { SceneParams } from './navigation/params';
 import { documentTitle } from './navigation/titles';
 import { settings } from './backend/settings';
@@ -33,7 +33,9 @@ import {
 } from './screens/scenes';
 import { makeStore, type AppStore } from './store';
 
-const Stack = createNativeStackNavigator<SceneParams>();
+// The native stack on Android and iOS; a lighter one of the same router on
+// the web (navigation/stackNavigator.tsx).
+const Stack = createStackNavigator<SceneParams>();
 
 // No bar of the router's own (each screen draws its header) and no swipe back.
 const screenOptions = { headerShown: false, gestureEnabled: false, animation: 'default' } as const;

@@ -18,9 +18,10 @@ import {
   type Outcome,
   type Token,
 } from './course';
-import { isInternalServerError, statusReply, tokenReply, updateReply, userInfo } from './replies';
+import { isInternalServerError, tokenReply, userInfo } from './replies';
 import { api, type LoadingCallback, type NetworkFailureCallback } from './request';
 import { settings } from './settings';
+import { profileStep as profileRequest, servesMci, statusStep, updateStep } from './startUpRequests';
 import type { ProfileUpdateRequest, StatusRequest, TokenRequest, UserInfo } from './types';
 
 // Whether this build may run, which operator a number belongs to, the sign-in
@@ -38,7 +39,8 @@ function unnamed(profile: UserInfo): boolean {
 // Profile chain, step one; the later steps are content calls. A user with no
 // name is asked for one first, as a new user is.
 async function profileStep(call: Call, token: Token): Promise<Outcome> {
-  const profile = await ask(call, { method: 'GET', url: api('v1/usr/info/'), token }, userInfo);
+  const { spec, parse } = profileRequest(token);
+  const profile = await ask(call, spec, parse);
   if (profile.kind !== 'ok') return fail(call, profile);
   if (unnamed(profile.body)) {
     call.loading?.(false);
@@ -63,7 +65,8 @@ export function getUpdate(
   networkFailure?: NetworkFailureCallback,
 ): Operation {
   return operation({ loading, networkFailure }, async (call) => {
-    const reply = await ask(call, { method: 'GET', url: api('v1/utl/update/?version=' + version) }, updateReply);
+    const { spec, parse } = updateStep(version);
+    const reply = await ask(call, spec, parse);
     if (reply.kind !== 'ok') return fail(call, reply);
     const { body } = reply;
     const outcome = body.update ? moveFor(call, () => push('ForceUpdate', { url: body.url })) : DONE;
@@ -89,7 +92,8 @@ export function getStatus(
       return DONE;
     };
 
-    const reply = await ask(call, { method: 'POST', url: api('v1/usr/status/'), body }, statusReply);
+    const { spec, parse } = statusStep(body);
+    const reply = await ask(call, spec, parse);
     if (reply.kind === 'rejected' && isInternalServerError(reply.body)) {
       // Taken as a number of another operator; the failure rule still runs.
       dispatch(setRegax('mtn'));
@@ -102,7 +106,7 @@ export function getStatus(
     const { operator } = reply.body;
     dispatch(setRegax(operator));
     if (operator !== 'mci') return otherOperator();
-    if (settings.operatorMarket === 'mtn') {
+    if (!servesMci()) {
       showMessage(dispatch, 'error', WRONG_OPERATOR_TEXT, top);
       loading?.(false);
       return DECLINED;

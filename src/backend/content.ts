@@ -16,6 +16,7 @@ import {
 } from './course';
 import { bookmarkList, categoryDetail, categoryList, homePictureList, page, post, postSummaryList } from './replies';
 import { api, type LoadingCallback, type NetworkFailureCallback } from './request';
+import { categoriesStep as categoriesRequest, homePicturesStep, newsStep as newsRequest } from './startUpRequests';
 import type { Bookmark, Category, HomePicture, Page, PostSummary, UserInfo } from './types';
 
 // What the user reads: the later steps of the profile chain, a category's
@@ -26,13 +27,15 @@ import type { Bookmark, Category, HomePicture, Page, PostSummary, UserInfo } fro
 // the chain and drops what it gathered.
 
 export async function categoriesStep(call: Call, token: Token, profile: UserInfo): Promise<Outcome> {
-  const categories = await ask(call, { method: 'GET', url: api('v1/cnt/category/'), token }, categoryList);
+  const { spec, parse } = categoriesRequest(token);
+  const categories = await ask(call, spec, parse);
   if (categories.kind !== 'ok') return fail(call, categories);
   return homePicStep(call, token, profile, categories.body);
 }
 
 async function homePicStep(call: Call, token: Token, profile: UserInfo, categories: Category[]): Promise<Outcome> {
-  const picture = await ask(call, { method: 'GET', url: api('v1/cnt/home/'), token }, homePictureList);
+  const { spec, parse } = homePicturesStep(token);
+  const picture = await ask(call, spec, parse);
   if (picture.kind !== 'ok') return fail(call, picture);
   return newsStep(call, token, profile, categories, picture.body);
 }
@@ -44,7 +47,8 @@ async function newsStep(
   categories: Category[],
   picture: HomePicture[],
 ): Promise<Outcome> {
-  const news = await ask(call, { method: 'GET', url: api('v1/cnt/related/'), token }, postSummaryList);
+  const { spec, parse } = newsRequest(token);
+  const news = await ask(call, spec, parse);
   if (news.kind !== 'ok') return fail(call, news);
   // The loading state stays on: "Home" ends it when it is first shown.
   const home = { profile, categories, picture, news: news.body };

@@ -81,8 +81,49 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
+// Replies asked for ahead of the code that reads them: on the web the
+// start-up chain is started as the page loads (headStart.ts), while the rest
+// of the app is still on its way. Each is taken, in order, by the first
+// request for exactly the same thing (method, address, headers and body); any
+// other request ends the head start, and everything from there goes out as
+// asked.
+type Ahead = { key: string; reply: Promise<Result> };
+const ahead: Ahead[] = [];
+let aheadOpen = false;
+
+const keyOf = (spec: RequestSpec): string =>
+  JSON.stringify([spec.method, spec.url, headersFor(spec), spec.body === undefined ? null : spec.body]);
+
+export function openAhead(): void {
+  aheadOpen = true;
+}
+
+// The head start's chain has ended: what it asked stays to be taken.
+export function closeAhead(): void {
+  aheadOpen = false;
+}
+
+// A request made ahead, or null once the head start is over (another request
+// has gone out first, and this one is the asker's to make).
+export function requestAhead(spec: RequestSpec): Promise<Result> | null {
+  if (!aheadOpen) return null;
+  const reply = send(spec);
+  ahead.push({ key: keyOf(spec), reply });
+  return reply;
+}
+
 // Never rejects.
-export async function request(spec: RequestSpec): Promise<Result> {
+export function request(spec: RequestSpec): Promise<Result> {
+  if (ahead.length > 0 || aheadOpen) {
+    const next = ahead.shift();
+    if (next && next.key === keyOf(spec)) return next.reply;
+    ahead.length = 0;
+    aheadOpen = false;
+  }
+  return send(spec);
+}
+
+async function send(spec: RequestSpec): Promise<Result> {
   if (typeof spec.url !== 'string' || !isRequestable(spec.url)) return NO_RESPONSE;
   // Reading what is saved on the device, the app asks nothing until the
   // user starts it again.

@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { appExtra } from './appExtra';
 
 type Extra = {
   buildNumber?: number;
@@ -14,7 +14,7 @@ type Extra = {
   webOrigin?: string;
 };
 
-const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+const extra = (appExtra ?? {}) as Extra;
 
 // A web build may be given a base URL without an origin ("/api/"): it then
 // talks to the origin it was served from, whatever port that is.

@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
 
+import { loadLaterFaces } from '../components/theme/fonts';
 import { ZARVEL_BLACK } from '../components/theme/palette';
 import { registerServiceWorker } from '../serviceWorker';
+import { readToken } from '../store/persisted';
 import HomeScreen from './Home';
 import { installSceneFocus } from './focus/sceneFocus';
 import { lazyScene, type SceneProps } from './lazyScene';
@@ -23,13 +25,13 @@ export const ForceUpdateScreen = lazyScene<'ForceUpdate'>(() => import('./forceU
 
 installSceneFocus();
 
-// The screens the start-up can lead to, fetched while the splash runs.
-const FROM_SPLASH = [LoginScreen, NameScreen, ForceUpdateScreen];
-
 // Everything Home leads to, fetched once the page is idle after Home shows,
-// so that opening a post does not wait for its code as well. A preload that
-// fails is left to the showing, which tries again. The web build's service
-// worker is registered then too.
+// so that opening a post does not wait for its code as well; and the
+// screens the start-up can lead to instead of Home (sign-in, the name page,
+// the forced update), which a returning user does not need before Home. A preload that fails is left to
+// the showing, which tries again. The typefaces the first screens do not
+// draw are asked for then too, and the web build's service worker is
+// registered.
 const FROM_HOME = [
   SubCategoryScreen,
   PostScreen,
@@ -38,21 +40,33 @@ const FROM_HOME = [
   BookmarkScreen,
   ProfileScreen,
   ContactUsScreen,
+  LoginScreen,
+  NameScreen,
+  ForceUpdateScreen,
 ];
 const whenIdle = (run: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 0);
 
 function preloadScenes() {
   whenIdle(() => {
+    loadLaterFaces();
     for (const scene of FROM_HOME) scene.preload().catch(() => {});
     registerServiceWorker();
   });
 }
 
-// The splash itself is in the main bundle.
+// The splash itself is in the main bundle. A launch without a kept token
+// leads to sign-in (or, for a number of another operator, perhaps to the name
+// page) rather than straight to Home: those screens are fetched at once
+// then. (The kept number is not read here: a build that must be updated
+// never reads it.)
+const SIGN_IN = [LoginScreen, NameScreen];
+
 function SplashScene(props: SceneProps<'Splash'>) {
   useEffect(() => {
-    for (const scene of FROM_SPLASH) scene.preload().catch(() => {});
+    void readToken().then((token) => {
+      if (!token) for (const scene of SIGN_IN) scene.preload().catch(() => {});
+    });
   }, []);
   return <SplashScreen {...props} />;
 }

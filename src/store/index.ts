@@ -1,26 +1,18 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { applyMiddleware, legacy_createStore as createStore, type Action, type Store } from 'redux';
+import { thunk, type ThunkDispatch } from 'redux-thunk';
 
 import { REST_MESSAGE, setMessage, type MessageRecord } from './actions';
 import { rootReducer, type RootState } from './reducers';
 
-// One store for the life of the app. The default middleware brings thunks,
-// which is how every backend operation is dispatched.
-export function makeStore() {
-  return configureStore({
-    reducer: rootReducer,
-    preloadedState: {},
-    middleware: (getDefault) =>
-      getDefault({
-        // Scene params hold whole backend bodies; the store itself holds only
-        // plain records, and the checks slow every dispatch in development.
-        serializableCheck: false,
-        immutableCheck: false,
-      }),
-  });
+export type AppDispatch = ThunkDispatch<RootState, undefined, Action>;
+export type AppStore = Store<RootState, Action> & { dispatch: AppDispatch };
+
+// One store for the life of the app. The thunk middleware is how every
+// backend operation is dispatched.
+export function makeStore(): AppStore {
+  return createStore(rootReducer, applyMiddleware(thunk)) as AppStore;
 }
 
-export type AppStore = ReturnType<typeof makeStore>;
-export type AppDispatch = AppStore['dispatch'];
 export type { RootState } from './reducers';
 export * from './actions';
 

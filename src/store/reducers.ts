@@ -1,4 +1,4 @@
-import { combineReducers, createReducer, type UnknownAction } from '@reduxjs/toolkit';
+import { combineReducers, type Action } from 'redux';
 
 import type { Comment, UserInfo } from '../backend/types';
 import {
@@ -15,6 +15,9 @@ import {
   setToken,
   setUserInfo,
   signedOut,
+  type ActionCreator,
+  type AppAction,
+  type PayloadAction,
   type MessageRecord,
 } from './actions';
 
@@ -22,32 +25,39 @@ import {
 // holds before the first profile arrives.
 export const INITIAL_USER_INFO: UserInfo = { phone: '', family_name: '', name: '', picture: 'null', email: '' };
 
-// Every reducer returns a new value; createReducer's draft is never used, so
-// a record is replaced whole or copied field by field.
-const token = createReducer<string | null>(null, (b) => b.addCase(setToken, (_s, a) => a.payload));
-const loadingShown = createReducer(false, (b) => b.addCase(setLoadingShown, (_s, a) => a.payload));
-const loadingShownPagination = createReducer(false, (b) => b.addCase(setLoadingShownPagination, (_s, a) => a.payload));
-const userInfo = createReducer<UserInfo>(INITIAL_USER_INFO, (b) =>
-  b
-    .addCase(setUserInfo, (_s, a) => a.payload)
-    .addCase(setPhone, (s, a) => ({ ...s, phone: a.payload }))
-    .addCase(setFirstName, (s, a) => ({ ...s, name: a.payload }))
-    .addCase(setLastName, (s, a) => ({ ...s, family_name: a.payload })),
-);
-const message = createReducer<MessageRecord>(REST_MESSAGE, (b) => b.addCase(setMessage, (_s, a) => a.payload));
-const comment = createReducer<Comment[]>([], (b) => b.addCase(addComment, (_s, a) => a.payload));
-const regax = createReducer<string | null>(null, (b) => b.addCase(setRegax, (_s, a) => a.payload));
-const hint = createReducer(0, (b) => b.addCase(setHint, (_s, a) => a.payload));
+// A slot that takes its one action's payload whole and leaves every other
+// action's state as it was (the same value, so that nothing redraws).
+function slot<S, T extends string>(initial: S, creator: ActionCreator<T, S>) {
+  return (state: S = initial, action: Action): S =>
+    action.type === creator.type ? (action as PayloadAction<T, S>).payload : state;
+}
+
+// A record is replaced whole or copied field by field; never changed in place.
+function userInfo(state: UserInfo = INITIAL_USER_INFO, action: Action): UserInfo {
+  const known = action as AppAction;
+  switch (known.type) {
+    case setUserInfo.type:
+      return known.payload;
+    case setPhone.type:
+      return { ...state, phone: known.payload };
+    case setFirstName.type:
+      return { ...state, name: known.payload };
+    case setLastName.type:
+      return { ...state, family_name: known.payload };
+    default:
+      return state;
+  }
+}
 
 const slots = combineReducers({
-  token,
-  loadingShown,
-  loadingShownPagination,
+  token: slot<string | null, 'set_token'>(null, setToken),
+  loadingShown: slot(false, setLoadingShown),
+  loadingShownPagination: slot(false, setLoadingShownPagination),
   userInfo,
-  message,
-  comment,
-  regax,
-  hint,
+  message: slot<MessageRecord, 'set_message'>(REST_MESSAGE, setMessage),
+  comment: slot<Comment[], 'add_comment'>([], addComment),
+  regax: slot<string | null, 'set_regax'>(null, setRegax),
+  hint: slot(0, setHint),
 });
 
 export type RootState = ReturnType<typeof slots>;
@@ -55,6 +65,6 @@ export type RootState = ReturnType<typeof slots>;
 // Signing out starts every slot afresh at once (the user, the operator, the
 // sign-in step, the token...), so that nothing of the old session is left for
 // the next user of the device.
-export function rootReducer(state: Partial<RootState> | undefined, action: UnknownAction): RootState {
-  return slots(signedOut.match(action) ? undefined : state, action);
+export function rootReducer(state: Parameters<typeof slots>[0], action: Action): RootState {
+  return slots(action.type === signedOut.type ? undefined : state, action);
 }

@@ -28,3 +28,6 @@ export const useKitFonts: FontsModule['useKitFonts'] = () => {
   if (error) console.warn('Fonts failed to load', error);
   return loaded || error != null;
 };
+
+// The devices carry every face in the app.
+export const loadLaterFaces: FontsModule['loadLaterFaces'] = () => {};

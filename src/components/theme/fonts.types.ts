@@ -7,4 +7,6 @@ export type FontsModule = {
   // True once the families can be drawn (or given up on: a face that never
   // comes must not keep the app blank).
   useKitFonts(): boolean;
+  // Asks for the weights the first screens do not draw (once Home is shown).
+  loadLaterFaces(): void;
 };

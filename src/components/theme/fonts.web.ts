@@ -11,8 +11,10 @@ export const fontFamily: FontsModule['fontFamily'] = (weight) => weight;
 // time) and preloads the Persian faces of the weights the splash and Home
 // draw beside the code, so by the time the code runs they have arrived or
 // are on their way; the app waits for those. The other weights are asked
-// for at once and arrive during the start-up requests. A face that never
-// comes must not keep the app blank: past this, the fallback face is drawn.
+// for once Home is shown (loadLaterFaces), so that they do not share the
+// line with what the start-up needs; a text drawn in one before then asks
+// for it itself. A face that never comes must not keep the app blank: past
+// this, the fallback face is drawn.
 const FIRST_SCREEN: FontWeight[] = ['regular', 'semibold'];
 const LATER: FontWeight[] = ['medium', 'bold'];
 const PATIENCE_MS = 3000;
@@ -23,10 +25,14 @@ const SAMPLE = 'ز';
 function facesReady(): Promise<unknown> {
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
   if (!fonts) return Promise.resolve();
-  for (const f of LATER) fonts.load(`16px "${f}"`, SAMPLE).catch(() => {});
   const loads = Promise.all(FIRST_SCREEN.map((f) => fonts.load(`16px "${f}"`, SAMPLE)));
   return Promise.race([loads, new Promise((done) => setTimeout(done, PATIENCE_MS))]);
 }
+
+export const loadLaterFaces: FontsModule['loadLaterFaces'] = () => {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  for (const f of LATER) fonts?.load(`16px "${f}"`, SAMPLE).catch(() => {});
+};
 
 // True once the families can be drawn.
 export const useKitFonts: FontsModule['useKitFonts'] = () => {

@@ -15,7 +15,7 @@ import { getSubCategories, refreshHome, type HomeContent } from '../../backend/o
 import type { PostSummary } from '../../backend/types';
 import { LoadingOverlay } from '../../components/common/LoadingOverlay';
 import { PullToRefresh } from '../../components/common/PullToRefresh';
-import { Header } from '../../components/Header';
+import { Header } from '../../components/Header/Header';
 import { images } from '../../components/theme/images';
 import { GRAY, INK_BLACK, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 import { exitApp, removeBackHandler, type BackHandlerFn } from '../../navigation/backHandler';

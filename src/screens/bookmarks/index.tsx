@@ -5,7 +5,7 @@ import { getBookmarkList } from '../../backend/operations';
 import type { Bookmark } from '../../backend/types';
 import { LoadingOverlay } from '../../components/common/LoadingOverlay';
 import { TextBody } from '../../components/common/text';
-import { Header } from '../../components/Header';
+import { Header } from '../../components/Header/Header';
 import { images } from '../../components/theme/images';
 import { BLACK, GRAY, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 import { usePopOnBack } from '../../navigation/useBackHandler';

@@ -6,7 +6,7 @@ import type { Comment } from '../../backend/types';
 import { ACCENT_SPINNER_COLORS, LoadingOverlay } from '../../components/common/LoadingOverlay';
 import { TextButtonSubtitle, TextFontNote } from '../../components/common/text';
 import { isolate } from '../../components/common/text/isolate';
-import { Header } from '../../components/Header';
+import { Header } from '../../components/Header/Header';
 import { images } from '../../components/theme/images';
 import { BLACK, LIGHT_GRAY, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 import type { SceneParams } from '../../navigation/params';

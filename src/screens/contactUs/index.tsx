@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../../backend/settings';
-import { Header } from '../../components/Header';
+import { Header } from '../../components/Header/Header';
 import { TextBody, TextTitleOne } from '../../components/common/text';
 import { images } from '../../components/theme/images';
 import { BLACK, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';

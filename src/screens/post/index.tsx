@@ -14,7 +14,7 @@ import {
 } from '../../backend/operations';
 import type { Id } from '../../backend/types';
 import { LoadingOverlay, SPINNER_COLORS } from '../../components/common/LoadingOverlay';
-import { Header } from '../../components/Header';
+import { Header } from '../../components/Header/Header';
 import { images } from '../../components/theme/images';
 import { TextHeadline } from '../../components/common/text';
 import { isolate } from '../../components/common/text/isolate';

@@ -3,7 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, TouchableOpacity, View, useWindowDime
 
 import { putProfile } from '../../backend/operations';
 import type { ProfileUpdateRequest } from '../../backend/types';
-import { Header } from '../../components/Header';
+import { Header } from '../../components/Header/Header';
 import { ModalShortTitleTwoButton } from '../../components/common/ModalShortTitleTwoButton';
 import { SPINNER_COLORS, LoadingOverlay } from '../../components/common/LoadingOverlay';
 import { TextButton } from '../../components/common/TextButton';

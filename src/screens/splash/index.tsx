@@ -1,12 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import * as Application from 'expo-application';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import Crypt from '../../../modules/crypt';
+import { BUILD_VERSION } from '../../backend/buildVersion';
 import { getStatus, getTokenReq, getUpdate, type Outcome } from '../../backend/operations';
-import { settings } from '../../backend/settings';
 import { mainStyle } from '../../components/common/dialogStyles';
 import { TextButton } from '../../components/common/TextButton';
 import { TextBody, TextTitleTwo } from '../../components/common/text';
@@ -28,8 +27,6 @@ const RETRY_TEXT = 'تلاش دوباره';
 const READ_OFFLINE_TEXT = 'خواندن آفلاین';
 const PROGRESS_MS = 3000;
 
-// The web has no native build number; the app config's build number stands in.
-const BUILD_VERSION = Application.nativeBuildVersion ?? settings.buildNumber;
 
 export default function SplashScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();

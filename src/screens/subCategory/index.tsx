@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { LoadingOverlay } from '../../components/common/LoadingOverlay';
 import { isolate } from '../../components/common/text/isolate';
-import { Header } from '../../components/Header';
+import { Header } from '../../components/Header/Header';
 import { images } from '../../components/theme/images';
 import { WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 import type { SceneParams } from '../../navigation/params';

@@ -1,0 +1,52 @@
+import { readPhone, readToken } from '../store/persisted';
+import { closeAhead, openAhead, requestAhead } from './request';
+import { PROFILE_CHAIN, servesMci, statusStep, updateStep, type Step } from './startUpRequests';
+
+// The start-up chain of a returning user, started by the web page as it loads
+// (src/start.ts), before the app's code has arrived: the version check, the
+// number's status, and for a number this build serves with a stored token the
+// profile chain, each request after the previous reply, as the start-up
+// screen would make them. Nothing here draws, stores or moves: the screen runs
+// its own chain as it always does, and its requests take these replies
+// (request.ts), so that what it does with them is what it would do anyway.
+// It stops where the screen's chain would stop or branch (an update to
+// install, no number, another operator's number, whose token request carries
+// a number encrypted afresh each time, no token, a failed or unusable reply).
+
+// The reply's checked body, or undefined where the screen's chain stops.
+async function step<T>({ spec, parse }: Step<T>): Promise<{ body: T } | undefined> {
+  const reply = requestAhead(spec);
+  if (!reply) return undefined;
+  const result = await reply;
+  if (result.kind !== 'ok' || result.body === undefined) return undefined;
+  try {
+    return { body: parse(result.body) };
+  } catch {
+    return undefined;
+  }
+}
+
+async function chain(version: string): Promise<void> {
+  const update = await step(updateStep(version));
+  if (!update || update.body.update) return;
+  const phone = await readPhone();
+  if (!phone) return;
+  const status = await step(statusStep({ phone }));
+  if (!status || status.body.operator !== 'mci' || !servesMci()) return;
+  const token = await readToken();
+  if (!token) return;
+  for (const next of PROFILE_CHAIN) {
+    if (!(await step(next(token)))) return;
+  }
+}
+
+export async function startUpAhead(version: string): Promise<void> {
+  openAhead();
+  try {
+    await chain(version);
+  } catch {
+    // Whatever broke here, the screen's own chain asks for itself.
+  } finally {
+    closeAhead();
+  }
+}

@@ -1,0 +1,2 @@
+// Android and iOS: the native stack.
+export { createNativeStackNavigator as createStackNavigator } from '@react-navigation/native-stack';
