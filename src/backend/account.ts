@@ -20,7 +20,6 @@ import {
 } from './course';
 import { isInternalServerError, tokenReply, userInfo } from './replies';
 import { api, type LoadingCallback, type NetworkFailureCallback } from './request';
-import { settings } from './settings';
 import { profileStep as profileRequest, servesMci, statusStep, updateStep } from './startUpRequests';
 import type { ProfileUpdateRequest, StatusRequest, TokenRequest, UserInfo } from './types';
 

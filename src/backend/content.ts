@@ -14,7 +14,7 @@ import {
   type Outcome,
   type Token,
 } from './course';
-import { bookmarkList, categoryDetail, categoryList, homePictureList, page, post, postSummaryList } from './replies';
+import { bookmarkList, categoryDetail, page, post } from './replies';
 import { api, type LoadingCallback, type NetworkFailureCallback } from './request';
 import { categoriesStep as categoriesRequest, homePicturesStep, newsStep as newsRequest } from './startUpRequests';
 import type { Bookmark, Category, HomePicture, Page, PostSummary, UserInfo } from './types';
@@ -105,12 +105,15 @@ export function refreshHome(
   networkFailure?: NetworkFailureCallback,
 ): Operation {
   return operation({ loading, networkFailure }, async (call) => {
-    const categories = await ask(call, { method: 'GET', url: api('v1/cnt/category/'), token }, categoryList);
+    const categoriesAsked = categoriesRequest(token);
+    const categories = await ask(call, categoriesAsked.spec, categoriesAsked.parse);
     if (categories.kind !== 'ok') return fail(call, categories);
     const more = { continues: true };
-    const picture = await ask(call, { method: 'GET', url: api('v1/cnt/home/'), token }, homePictureList, more);
+    const pictureAsked = homePicturesStep(token);
+    const picture = await ask(call, pictureAsked.spec, pictureAsked.parse, more);
     if (picture.kind !== 'ok') return fail(call, picture);
-    const news = await ask(call, { method: 'GET', url: api('v1/cnt/related/'), token }, postSummaryList, more);
+    const newsAsked = newsRequest(token);
+    const news = await ask(call, newsAsked.spec, newsAsked.parse, more);
     if (news.kind !== 'ok') return fail(call, news);
     receiver({ categories: categories.body, picture: picture.body, news: news.body });
     loading?.(false);

@@ -27,7 +27,6 @@ const RETRY_TEXT = 'تلاش دوباره';
 const READ_OFFLINE_TEXT = 'خواندن آفلاین';
 const PROGRESS_MS = 3000;
 
-
 export default function SplashScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const [progress] = useState(() => new Animated.Value(0));
