@@ -2,6 +2,7 @@ import type { ImageProps } from 'expo-image';
 import { useState, type CSSProperties } from 'react';
 import { StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
+import { pictureOnDevice } from '../../offline/localPictures';
 import type { PictureProps } from './Picture';
 
 // On the web the kit's picture is the page's own <img> in a box that takes
@@ -29,7 +30,9 @@ const FIT: Record<string, CSSProperties['objectFit']> = {
 };
 
 export function Picture({ label, source, style, contentFit, testID }: PictureProps) {
-  const address = addressOf(source);
+  const given = addressOf(source);
+  // A picture saved on the device is drawn from there (a blob: address).
+  const address = given === undefined ? undefined : (pictureOnDevice(given) ?? given);
   // A picture that fails to load leaves its box empty, as a missing one does.
   const [failed, setFailed] = useState<string | null>(null);
   const shown = address !== undefined && failed !== address;
