@@ -114,8 +114,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   // Hooks at the root, in the order they run on each request: cross-origin
   // headers (and the preflight's answer), then the request log, faults and
-  // overrides. The route plugins below inherit them and add their own after
-  // (a route's token check runs last, as it comes).
+  // overrides. The route plugins below are encapsulated, and inherit every
+  // root hook, the security headers added after them too; a route's own
+  // onRequest hooks (the token check, the picture queue) run after these.
   if (options.cors) registerCors(app, ownHost);
   const testControlHooks = registerTestControlHooks(app, { faults, overrides, requestLog });
 
