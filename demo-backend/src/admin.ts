@@ -1,10 +1,11 @@
 // Test controls under /__admin/, answered only to peers on this machine that
 // asked for it by a loopback name: faults, settings, reply overrides and the
-// request log.
+// request log. What they do to the other requests is in adminHooks.ts.
 import type { FastifyInstance, FastifyPluginOptions } from 'fastify';
 
 import { checkConfig, type RuntimeConfig } from './config';
 import { checkFaults, type Faults } from './faults';
+import { isLoopbackHost, isLoopbackPeer } from './loopback';
 import type { Store } from './store';
 import { checkPhone } from './validate';
 
@@ -36,20 +37,6 @@ type AdminOptions = FastifyPluginOptions & {
 };
 
 const ADMIN_BODY_LIMIT = 3 * 1024 * 1024;
-
-function isLoopback(address: string | undefined): boolean {
-  return !!address && (/^127\./.test(address) || address === '::1' || /^::ffff:127\./.test(address));
-}
-
-// The Host header names this machine: "localhost", an address of 127/8 or
-// [::1], with or without a port. A page elsewhere whose name was rebound to
-// 127.0.0.1 reaches us from a loopback peer, but its requests still carry its
-// own name.
-const LOOPBACK_HOST = /^(?:localhost|127(?:\.(?:25[0-5]|2[0-4]\d|1?\d?\d)){3}|\[::1\])(?::\d{1,5})?$/i;
-
-export function isLoopbackHost(host: string | undefined): boolean {
-  return !!host && LOOPBACK_HOST.test(host);
-}
 
 function checkOverride(value: unknown): { override: Override } | { error: string } {
   if (!value || typeof value !== 'object') return { error: 'override must be an object' };
@@ -83,7 +70,7 @@ export async function adminRoutes(
     route.bodyLimit ??= ADMIN_BODY_LIMIT;
   });
   app.addHook('onRequest', async (request, reply) => {
-    if (!isLoopback(request.socket.remoteAddress)) {
+    if (!isLoopbackPeer(request.socket.remoteAddress)) {
       return reply.code(403).send({ message: 'the admin endpoints answer this machine only' });
     }
     if (!isLoopbackHost(request.headers.host)) {

@@ -237,7 +237,13 @@ test('addresses follow the Host asked for only when it is a loopback name', asyn
     return (JSON.parse(reply.text) as { url: string }).url;
   };
   expect(await updateUrl('localhost:4321')).toBe('http://localhost:4321/download/');
-  for (const hostile of ['evil.example', 'evil.example:80', '127.0.0.1.evil.example', 'localhost:99999']) {
+  for (const hostile of [
+    'evil.example',
+    'evil.example:80',
+    '127.0.0.1.evil.example',
+    'localhost:99999',
+    '127.0.0.256:4321',
+  ]) {
     expect([hostile, await updateUrl(hostile)]).toEqual([hostile, `${t.server.url}/download/`]);
   }
 });

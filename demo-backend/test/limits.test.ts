@@ -446,6 +446,7 @@ describe('admin endpoints', () => {
     '127.0.0.1.attacker.example',
     '127.0.0.1@attacker.example',
     '127.0.0.256',
+    'localhost:99999',
     '10.0.0.1',
     '[::2]',
     '0.0.0.0',

@@ -1,0 +1,129 @@
+// Version check, sign-in and the profile: the routes behind the client's
+// src/backend/account.ts, and the page an outdated build is sent to.
+import { randomBytes } from 'node:crypto';
+import { rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { operatorOf } from '../config';
+import { HttpError, need } from '../httpError';
+import { decryptIdentity, type Identity } from '../identity';
+import type { PictureChecker } from '../pictureCheck';
+import { BODY_LIMITS, body, checkName, checkPhone, checkPicture } from '../validate';
+import type { RouteContext } from './context';
+
+type AccountOptions = RouteContext & {
+  identity: Identity;
+  pictures: PictureChecker;
+  // Saves with a picture let in at once.
+  pictureQueueLength: number;
+  // Where uploaded profile pictures are kept, served at /media/profile/.
+  profileDir: string;
+};
+
+export async function accountRoutes(
+  app: FastifyInstance,
+  {
+    config,
+    store,
+    now,
+    authorised,
+    userOf,
+    originOf,
+    wire,
+    identity,
+    pictures,
+    pictureQueueLength,
+    profileDir,
+  }: AccountOptions,
+) {
+  app.get('/api/v1/utl/update/', async (request) => {
+    const { version } = request.query as { version?: string };
+    if (typeof version !== 'string' || !/^\d+(\.\d+)*$/.test(version)) {
+      throw new HttpError(400, 'version must be a build number');
+    }
+    return {
+      update: Number.parseFloat(version) < config.minVersion,
+      url: config.updateUrl ?? `${originOf(request)}/download/`,
+    };
+  });
+
+  // Where an outdated build is sent by default.
+  app.get('/download/', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        '<!doctype html><html lang="fa" dir="rtl"><meta charset="utf-8"><title>زرول</title><p>نسخهٔ تازهٔ زرول را از فروشگاه برنامه‌ها دریافت کنید.</p></html>',
+      ),
+  );
+
+  app.post('/api/v1/usr/status/', async (request, reply) => {
+    const phone = need(checkPhone(body(request.body).phone));
+    if (phone === config.errorPhone) return reply.code(500).send({ message: 'Internal Server Error' });
+    return { regex_operator: operatorOf(phone, config.operators) };
+  });
+
+  app.post('/api/v1/usr/token/', async (request) => {
+    const sealed = body(request.body).identity;
+    if (typeof sealed !== 'string') throw new HttpError(400, 'identity must be a string', { status: 'error' });
+    const phone = decryptIdentity(identity, sealed);
+    if (phone === null || 'error' in checkPhone(phone)) {
+      throw new HttpError(400, 'identity does not decrypt to a phone number', { status: 'error' });
+    }
+    const user = store.userForPhone(phone);
+    const token = randomBytes(32).toString('hex');
+    store.addToken(token, user.id, now());
+    return { status: 'success', token, new_user: user.name === '' };
+  });
+
+  app.get('/api/v1/usr/info/', authorised, async (request) => wire(request).userInfo(userOf(request)));
+
+  // Saves whose body may carry a picture, from the moment they are let in
+  // until they are answered: while they are read, while they wait for the
+  // decoder, while it decodes. Past the limit another is answered 503
+  // before any of its body is read; the names alone always fit in a small
+  // body, so a save without a picture is never held up.
+  let picturesHeld = 0;
+  const admitPicture = async (request: FastifyRequest, reply: FastifyReply) => {
+    const length = Number(request.headers['content-length'] ?? NaN);
+    if (length <= BODY_LIMITS.small) return;
+    if (picturesHeld >= pictureQueueLength) {
+      return reply
+        .code(503)
+        .header('Connection', 'close')
+        .header('Retry-After', '5')
+        .send({ message: 'too many pictures are being checked; try again shortly' });
+    }
+    picturesHeld++;
+    reply.raw.once('close', () => picturesHeld--);
+  };
+
+  app.put(
+    '/api/v1/usr/info/',
+    { onRequest: [authorised.onRequest, admitPicture], bodyLimit: BODY_LIMITS.profile },
+    async (request) => {
+      const user = userOf(request);
+      const input = body(request.body);
+      const name = need(checkName('name', input.name));
+      const familyName = need(checkName('family_name', input.family_name));
+      const picture = need(checkPicture(input.picture));
+      const refused = picture && (await pictures.check(picture));
+      if (refused) throw new HttpError(400, refused);
+      // A client that gave up waiting was told nothing of the save: it is not
+      // made behind its back.
+      if (request.raw.socket.destroyed) throw new HttpError(503, 'the client went away before the picture was checked');
+      let picturePath: string | null = null;
+      if (picture) {
+        const file = `${user.id}-${randomBytes(8).toString('hex')}.jpg`;
+        writeFileSync(join(profileDir, file), picture);
+        picturePath = `/media/profile/${file}`;
+      }
+      store.setProfile(user.id, name, familyName, picturePath);
+      if (picturePath && user.picture?.startsWith('/media/profile/')) {
+        rmSync(join(profileDir, user.picture.slice('/media/profile/'.length)), { force: true });
+      }
+      return wire(request).userInfo(store.user(user.id)!);
+    },
+  );
+}
