@@ -7,6 +7,19 @@ const kitText = { name: 'react-native', importNames: ['Text'], message: 'Use the
 // Test support (loopback servers and the like) never reaches the app.
 const testSupport = { regex: '(^|/)testing(/|$)', message: 'src/testing/ is for tests only.' };
 const testFiles = ['**/*.test.{ts,tsx}', 'src/testing/**'];
+// The layers (CONTRIBUTING.md): the kit draws only, so it imports nothing
+// from the backend client or the screens; the backend client imports no
+// screen but the message bar's timing, which a message it shows needs.
+const kitLayer = [
+  { regex: '(^|/)backend(/|$)', message: 'The kit imports nothing from src/backend/: pass what it needs as a prop.' },
+  { regex: '(^|/)screens(/|$)', message: 'The kit imports nothing from src/screens/.' },
+];
+const backendLayer = [
+  {
+    regex: '(^|/)screens(/(?!commons/messageBar/messageAnimation$)|$)',
+    message: 'The backend client imports no screen (the message bar timing alone).',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -34,9 +47,14 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [kitText], patterns: [testSupport] }] },
   },
   {
+    files: ['src/backend/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { paths: [kitText], patterns: [testSupport, ...backendLayer] }] },
+  },
+  {
     files: ['src/components/**/*.{ts,tsx}'],
     ignores: testFiles,
-    rules: { 'no-restricted-imports': ['error', { patterns: [testSupport] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [testSupport, ...kitLayer] }] },
   },
   {
     files: ['demo-backend/**', 'scripts/**', 'e2e/**', 'bench/**', '**/*.test.{ts,tsx}'],

@@ -34,7 +34,7 @@ import {
 import { makeStore, type AppStore } from './store';
 
 // The native stack on Android and iOS; a lighter one of the same router on
-// the web (navigation/stackNavigator.tsx).
+// the web (navigation/stackNavigator.web.tsx).
 const Stack = createStackNavigator<SceneParams>();
 
 // No bar of the router's own (each screen draws its header) and no swipe back.
@@ -54,7 +54,7 @@ const initialScene =
   KitGallery && Platform.OS === 'web' && globalThis.location?.hash === '#kit-gallery' ? 'KitGallery' : 'Splash';
 
 // Addresses. On the web the page's own address is the link, and the browser
-// history follows the stack (browserHistory.ts); on the devices the router's
+// history follows the stack (browserHistory.web.ts); on the devices the router's
 // linking options take the app's scheme and the web origin's https links.
 // Either way the start-up runs first and then opens the linked screen.
 if (Platform.OS === 'web' && initialScene === 'Splash' && globalThis.location) {

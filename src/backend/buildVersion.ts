@@ -1,5 +1,8 @@
-import { settings } from './settings';
+import * as Application from 'expo-application';
 
-// The version the update check sends. The web has no native build number:
-// the app config's build number stands in.
-export const BUILD_VERSION: string = settings.buildNumber;
+import { settings } from './settings';
+import type { BuildVersionModule } from './buildVersion.types';
+
+// The version the update check sends: the installed build's number.
+export const BUILD_VERSION: BuildVersionModule['BUILD_VERSION'] =
+  Application.nativeBuildVersion ?? settings.buildNumber;

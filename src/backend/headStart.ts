@@ -3,7 +3,7 @@ import { closeAhead, openAhead, requestAhead } from './request';
 import { PROFILE_CHAIN, servesMci, statusStep, updateStep, type Step } from './startUpRequests';
 
 // The start-up chain of a returning user, started by the web page as it loads
-// (src/start.ts), before the app's code has arrived: the version check, the
+// (src/start.web.ts), before the app's code has arrived: the version check, the
 // number's status, and for a number this build serves with a stored token the
 // profile chain, each request after the previous reply, as the start-up
 // screen would make them. Nothing here draws, stores or moves: the screen runs

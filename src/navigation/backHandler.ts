@@ -1,16 +1,36 @@
+import { BackHandler, type NativeEventSubscription } from 'react-native';
+
 import type { BackHandlerFn, BackHandlerModule } from './backHandler.types';
 import { popInFlight } from './popGuard';
 
-// The web has no hardware back button: the browser's Back and the Escape key
-// stand in for it and run the same handlers, newest first, as Android does.
-
 export type { BackHandlerFn, BackSubscription } from './backHandler.types';
 
+// The hardware back runs the screens' handlers, newest first, through one
+// listener of the system's: a press while a pop is still being carried out
+// is taken and does nothing, as on the web, so that a second quick press
+// cannot reach the rule of the screen beneath (Home's, which leaves the app).
+// A press no handler takes goes on (to the router, then the system, which
+// ends the app).
 const handlers: BackHandlerFn[] = [];
+let listening: NativeEventSubscription | null = null;
+
+function onHardwareBack(): boolean {
+  if (popInFlight()) return true;
+  for (let i = handlers.length - 1; i >= 0; i--) {
+    const handler = handlers[i];
+    if (handler && handler()) return true;
+  }
+  return false;
+}
 
 export const addBackHandler: BackHandlerModule['addBackHandler'] = (handler) => {
   removeBackHandler(handler);
   handlers.push(handler);
+  // The system asks its newest listener first, and the router keeps one of
+  // its own (a plain pop, past the guard): ours is made the newest again
+  // whenever a screen comes.
+  listening?.remove();
+  listening = BackHandler.addEventListener('hardwareBackPress', onHardwareBack);
   return { remove: () => removeBackHandler(handler) };
 };
 
@@ -21,35 +41,9 @@ export const removeBackHandler: BackHandlerModule['removeBackHandler'] = (handle
 
 export const backHandlerCount: BackHandlerModule['backHandlerCount'] = () => handlers.length;
 
-// The benchmark's own build (EXPO_PUBLIC_BENCH=1) counts the handlers that
-// screens leave behind; in any other build this is folded away.
-if (process.env.EXPO_PUBLIC_BENCH === '1') {
-  (globalThis as { __zarvelDebug?: { backHandlerCount: () => number } }).__zarvelDebug = { backHandlerCount };
-}
-
-// Runs the handlers as a back press would; true when one took it. A press
-// while a pop is still being carried out is taken and does nothing.
-export function pressBack(): boolean {
-  if (popInFlight()) return true;
-  for (let i = handlers.length - 1; i >= 0; i--) {
-    const handler = handlers[i];
-    if (handler && handler()) return true;
-  }
-  return false;
-}
-
 export const exitApp: BackHandlerModule['exitApp'] = () => {
-  // A web page cannot close itself; leaving it as it is is the harmless choice.
+  BackHandler.exitApp();
 };
 
-let installed = false;
-
-// Escape stands in for the hardware back; the browser's Back comes through
-// the history (browserHistory.ts), which keeps its entries and the stack in step.
-export const installWebBackButton: BackHandlerModule['installWebBackButton'] = () => {
-  if (installed || typeof window === 'undefined') return;
-  installed = true;
-  window.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') pressBack();
-  });
-};
+// The hardware button needs no setup; only the web build maps Back and Escape.
+export const installWebBackButton: BackHandlerModule['installWebBackButton'] = () => {};

@@ -1,6 +1,7 @@
 import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
 
 import { platformOnline } from './connection';
+import type { NetworkEventsModule } from './networkEvents.types';
 
 // On Android and iOS the Expo network-state library says when the device
 // loses or regains its network. Reachability that is not known yet (null)
@@ -11,7 +12,7 @@ function isOnline(network: NetworkState): boolean {
 
 let installed = false;
 
-export function installNetworkEvents(): void {
+export const installNetworkEvents: NetworkEventsModule['installNetworkEvents'] = () => {
   if (installed) return;
   installed = true;
   let last: boolean | null = null;
@@ -25,4 +26,4 @@ export function installNetworkEvents(): void {
   };
   addNetworkStateListener(follow);
   getNetworkStateAsync().then(follow, () => {});
-}
+};

@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { Shelf } from './savedStore';
+import type { ShelfModule } from './shelf.types';
 
 // On Android and iOS what is saved for reading offline lives in one folder
 // of the app's own documents (not the cache, which the system may empty
@@ -30,7 +30,7 @@ async function readText(name: string): Promise<string | null> {
   return file.exists ? file.text() : null;
 }
 
-export const shelf: Shelf = {
+export const shelf: ShelfModule['shelf'] = {
   readIndex: () => readText(INDEX),
   writeIndex: async (text) => {
     writable(INDEX).write(text);

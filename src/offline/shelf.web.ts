@@ -1,6 +1,6 @@
 import { openDB, type IDBPDatabase } from 'idb';
 
-import type { Shelf } from './savedStore';
+import type { ShelfModule } from './shelf.types';
 
 // On the web what is saved for reading offline lives in the app's own
 // IndexedDB database, one object store of texts and picture blobs by name
@@ -40,7 +40,7 @@ async function readText(name: string): Promise<string | null> {
   return typeof value === 'string' ? value : null;
 }
 
-export const shelf: Shelf = {
+export const shelf: ShelfModule['shelf'] = {
   readIndex: () => readText(INDEX),
   writeIndex: async (text) => {
     await (await db()).put(STORE, text, INDEX);

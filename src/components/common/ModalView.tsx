@@ -1,6 +1,5 @@
 import { ImageBackground, Linking, Modal, StyleSheet, View } from 'react-native';
 
-import { settings } from '../../backend/settings';
 import { images } from '../theme/images';
 import { WHITE } from '../theme/palette';
 import { Button } from './Button';
@@ -25,11 +24,13 @@ export async function openStoreLink(link: string): Promise<void> {
   }
 }
 
-const update = () => void openStoreLink(settings.storeLink);
 // The notice cannot be dismissed: the hardware back button does nothing.
 const stay = () => {};
 
-export function ModalView({ testID = 'updateNotice' }: { testID?: string }) {
+// The update notice. `storeLink` is the store's page of the app (the
+// backend settings' `storeLink`), given by the screen that shows it.
+export function ModalView({ storeLink, testID = 'updateNotice' }: { storeLink: string; testID?: string }) {
+  const update = () => void openStoreLink(storeLink);
   return (
     <Modal visible animationType="fade" onRequestClose={stay} testID={testID}>
       <ImageBackground source={images.bg_splash} resizeMode="stretch" style={styles.ground} imageStyle={styles.picture}>

@@ -1,13 +1,10 @@
-import { Image, type ImageProps } from 'expo-image';
+import { Image } from 'expo-image';
 import { Platform } from 'react-native';
 
 import { pictureOnDevice } from '../../offline/localPictures';
+import type { PictureProps } from './Picture.types';
 
-export type PictureProps = Omit<ImageProps, 'alt' | 'accessible' | 'accessibilityLabel' | 'accessibilityRole'> & {
-  // What the picture shows, for a screen reader. Without one the picture is
-  // decoration: left out of what is read (on the web, an empty alt).
-  label?: string | null;
-};
+export type { PictureProps } from './Picture.types';
 
 // On the web the label becomes the picture's alt text; a role on its box
 // would ask for a second name there.

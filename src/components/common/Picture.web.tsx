@@ -3,7 +3,9 @@ import { useState, type CSSProperties } from 'react';
 import { StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pictureOnDevice } from '../../offline/localPictures';
-import type { PictureProps } from './Picture';
+import type { PictureProps } from './Picture.types';
+
+export type { PictureProps } from './Picture.types';
 
 // On the web the kit's picture is the page's own <img> in a box that takes
 // the picture's style: the browser fetches, decodes and caches it, and

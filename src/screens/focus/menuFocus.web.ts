@@ -1,6 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
 import { focusables } from './focusables.web';
+import type { MenuFocusModule } from './menuFocus.types';
 
 const elementOf = (ref: RefObject<unknown>) => (ref.current instanceof HTMLElement ? ref.current : null);
 
@@ -38,7 +39,7 @@ function afterGesture(run: () => void): () => void {
 // A box the keyboard and the reader cannot reach (the content behind the
 // open menu, the menu while closed). A child named by `keep` (the dimmer,
 // whose tap closes the menu) still takes the pointer.
-export function useInert(box: RefObject<unknown>, isInert: boolean, keep?: string): void {
+export const useInert: MenuFocusModule['useInert'] = (box, isInert, keep) => {
   useEffect(() => {
     const node = elementOf(box);
     if (!node) return;
@@ -49,12 +50,12 @@ export function useInert(box: RefObject<unknown>, isInert: boolean, keep?: strin
       }
     });
   }, [box, isInert, keep]);
-}
+};
 
 // While the side menu is open the keyboard stays in it: focus moves to its
 // first control, Tab goes round its controls, Escape closes it, and focus
 // goes back where it was (the menu button) when it closes.
-export function useMenuFocus(panel: RefObject<unknown>, isOpen: boolean, close: () => void): void {
+export const useMenuFocus: MenuFocusModule['useMenuFocus'] = (panel, isOpen, close) => {
   const opener = useRef<Element | null>(null);
   const closeNow = useRef(close);
   useEffect(() => {
@@ -95,4 +96,4 @@ export function useMenuFocus(panel: RefObject<unknown>, isOpen: boolean, close: 
       });
     };
   }, [panel, isOpen]);
-}
+};

@@ -1,2 +1,4 @@
+import type { SceneFocusModule } from './sceneFocus.types';
+
 // On Android and iOS the screen reader moves to a new screen by itself.
-export function installSceneFocus(): void {}
+export const installSceneFocus: SceneFocusModule['installSceneFocus'] = () => {};

@@ -2,6 +2,7 @@ import type { NavigationState } from '@react-navigation/native';
 
 import { navigationRef } from '../../navigation/navigation';
 import { startOf } from './focusables.web';
+import type { SceneFocusModule } from './sceneFocus.types';
 
 // The scene on show: the last visible box of a scene (those below it on the
 // stack are hidden or covered).
@@ -43,7 +44,7 @@ function start(scene: HTMLElement): boolean {
 
 // Keyboard focus follows the stack: a pushed screen takes it to its first
 // heading or control; a pop gives it back to the control that pushed.
-export function installSceneFocus(): void {
+export const installSceneFocus: SceneFocusModule['installSceneFocus'] = () => {
   window.addEventListener('keydown', () => (isKeyboard = true), true);
   window.addEventListener('pointerdown', () => (isKeyboard = false), true);
   let depth = 0;
@@ -73,4 +74,4 @@ export function installSceneFocus(): void {
     }
     depth = next;
   });
-}
+};

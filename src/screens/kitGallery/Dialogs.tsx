@@ -10,6 +10,7 @@ import {
   TextBody,
   TextTitleTwo,
 } from '../../components/common';
+import { settings } from '../../backend/settings';
 import { mainStyle } from '../../components/common/dialogStyles';
 import { WHITE } from '../../components/theme/palette';
 import { Section, shared } from './Section';
@@ -81,7 +82,7 @@ export function Dialogs() {
         okButton={() => setOne(false)}
         testID="gallery.one"
       />
-      {notice && <ModalView testID="gallery.notice" />}
+      {notice && <ModalView storeLink={settings.storeLink} testID="gallery.notice" />}
     </Section>
   );
 }

@@ -10,8 +10,10 @@ import {
   type StackNavigationState,
   type StackRouterOptions,
 } from '@react-navigation/native';
-import type { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
+
+import type { StackNavigatorModule } from './stackNavigator.types';
 
 // The web's stack: React Navigation's own stack router under a view that
 // draws what the native stack's web view draws for this app (no header, no
@@ -88,6 +90,6 @@ const styles = StyleSheet.create({
 
 // Typed as the native stack's factory: App declares its screens the same way
 // on every platform, with the same options.
-export const createStackNavigator = createNavigatorFactory(
+export const createStackNavigator: StackNavigatorModule['createStackNavigator'] = createNavigatorFactory(
   WebStackNavigator,
-) as unknown as typeof createNativeStackNavigator;
+) as unknown as StackNavigatorModule['createStackNavigator'];

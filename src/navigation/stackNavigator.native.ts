@@ -1,2 +1,0 @@
-// Android and iOS: the native stack.
-export { createNativeStackNavigator as createStackNavigator } from '@react-navigation/native-stack';
