@@ -1,4 +1,5 @@
-import { hasId, postDateText, relatedCaption, shareMessage } from './postRecord';
+import { postDateText } from '../postCards/postDate';
+import { hasId, relatedCaption, shareMessage } from './postRecord';
 
 test.each([
   [undefined, false],
