@@ -17,7 +17,7 @@ import {
   type Operation,
   type Outcome,
   type Token,
-} from './course';
+} from './runner';
 import { isInternalServerError, tokenReply, userInfo } from './replies';
 import { api, type LoadingCallback, type NetworkFailureCallback } from './request';
 import { profileStep as profileRequest, servesMci, statusStep, updateStep } from './startUpRequests';

@@ -13,7 +13,7 @@ import {
   type Operation,
   type Outcome,
   type Token,
-} from './course';
+} from './runner';
 import { bookmarkList, categoryDetail, page, post } from './replies';
 import { api, type LoadingCallback, type NetworkFailureCallback } from './request';
 import { categoriesStep as categoriesRequest, homePicturesStep, newsStep as newsRequest } from './startUpRequests';
@@ -216,8 +216,9 @@ export function getPost(
 ): Operation {
   return operation({ loading, networkFailure }, async (call) => {
     const record = await ask(call, { method: 'GET', url, token }, post);
-    // Without a network a saved copy opens as it was last seen (a reply that
-    // came but cannot be used is not that).
+    // Without a network a saved copy opens as it was last seen. Only a
+    // request with no HTTP answer is that: an `unusable` reply came, and a
+    // `refused-address` was never asked.
     if (record.kind === 'no-response' && connection().offline) {
       const saved = await savedPostAt(url);
       if (saved) {

@@ -12,7 +12,7 @@ import {
   type Operation,
   type Outcome,
   type Token,
-} from './course';
+} from './runner';
 import { commentList, createdId, idOf } from './replies';
 import { api, type LoadingCallback, type NetworkFailureCallback } from './request';
 import type { CommentRequest, Id } from './types';

@@ -21,5 +21,5 @@ export {
   getUnLike,
   postComment,
 } from './interactions';
-export { MESSAGE_SHOWN_MS, type Operation, type Outcome, type Token } from './course';
+export { MESSAGE_SHOWN_MS, type Operation, type Outcome, type Token } from './runner';
 export type { LoadingCallback, NetworkFailureCallback } from './request';

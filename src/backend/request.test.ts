@@ -5,7 +5,7 @@ import {
   startReadingOffline,
   stopReadingOffline,
 } from '../offline/connection';
-import { authorizationFor, request, resultOf, type Result } from './request';
+import { authorizationFor, request, resultOf, type RequestResult } from './request';
 import { settings } from './settings';
 import { closedPort, startServer, installNodeFetch, type Reply, type TestServer } from '../testing/testServer';
 
@@ -67,7 +67,7 @@ describe('the token goes to the API origin only', () => {
   });
 });
 
-async function get(url: string, token?: string | null): Promise<Result> {
+async function get(url: string, token?: string | null): Promise<RequestResult> {
   return request({ method: 'GET', url, token });
 }
 
@@ -124,7 +124,7 @@ describe('request', () => {
   // A body that is not JSON is undefined: where the reply is read that is no
   // usable answer, where it is not the status alone tells (a cut-off body of
   // a stored comment must not have it put back in the box and sent twice).
-  test.each<[string, Reply, Result]>([
+  test.each<[string, Reply, RequestResult]>([
     ['a 2xx answer', { json: { id: 1 } }, { kind: 'ok', body: { id: 1 } }],
     ['an empty 2xx answer', { status: 204, raw: '' }, { kind: 'ok', body: null }],
     ['a 2xx answer cut off', { status: 201, raw: '{"id": 4, "te' }, { kind: 'ok', body: undefined }],
@@ -168,8 +168,8 @@ describe('request', () => {
     ['carries its own body', 'data:application/json,{"id":1}'],
     ['is a local file', 'file:///etc/passwd'],
     ['is relative', '/api/r'],
-  ])('a URL that %s counts as no response and sends nothing', async (_case, url) => {
-    expect(await get(url, 'abc')).toEqual({ kind: 'no-response' });
+  ])('a URL that %s is a refused address and sends nothing', async (_case, url) => {
+    expect(await get(url, 'abc')).toEqual({ kind: 'refused-address' });
     expect(server.requests).toHaveLength(0);
   });
 });

@@ -1,7 +1,7 @@
 import { isReadingOffline, requestAnswered, requestUnanswered } from '../offline/connection';
 import { settings } from './settings';
 
-// The one way the client talks to its backend. A request ends in one of three
+// The one way the client talks to its backend. A request ends in one of four
 // results; what an operation makes of them is its own business.
 
 export type LoadingCallback = (shown: boolean) => void;
@@ -18,13 +18,21 @@ export type RequestSpec = {
 
 // `body` is the parsed JSON (null for an empty body), or undefined when the
 // answer came but its body was not JSON (cut off, an HTML page): the status
-// alone then tells what the backend did.
-export type Result =
-  { kind: 'ok'; body: unknown } | { kind: 'rejected'; status: number; body: unknown } | { kind: 'no-response' };
+// alone then tells what the backend did. `no-response`: no HTTP answer came
+// (the connection failed or timed out), or nothing was asked while reading
+// saved copies; only this one says the device may be offline.
+// `refused-address`: the address was not one the client requests (not
+// http(s), or no URL at all), so nothing went out.
+export type RequestResult =
+  | { kind: 'ok'; body: unknown }
+  | { kind: 'rejected'; status: number; body: unknown }
+  | { kind: 'no-response' }
+  | { kind: 'refused-address' };
 
 export const NO_RESPONSE = { kind: 'no-response' } as const;
+export const REFUSED_ADDRESS = { kind: 'refused-address' } as const;
 
-export function resultOf(status: number, body: unknown): Result {
+export function resultOf(status: number, body: unknown): RequestResult {
   return status >= 200 && status <= 299 ? { kind: 'ok', body } : { kind: 'rejected', status, body };
 }
 
@@ -87,7 +95,7 @@ async function readBody(response: Response): Promise<unknown> {
 // request for exactly the same thing (method, address, headers and body); any
 // other request ends the head start, and everything from there goes out as
 // asked.
-type Ahead = { key: string; reply: Promise<Result> };
+type Ahead = { key: string; reply: Promise<RequestResult> };
 const ahead: Ahead[] = [];
 let aheadOpen = false;
 
@@ -105,7 +113,7 @@ export function closeAhead(): void {
 
 // A request made ahead, or null once the head start is over (another request
 // has gone out first, and this one is the asker's to make).
-export function requestAhead(spec: RequestSpec): Promise<Result> | null {
+export function requestAhead(spec: RequestSpec): Promise<RequestResult> | null {
   if (!aheadOpen) return null;
   const reply = send(spec);
   ahead.push({ key: keyOf(spec), reply });
@@ -113,7 +121,7 @@ export function requestAhead(spec: RequestSpec): Promise<Result> | null {
 }
 
 // Never rejects.
-export function request(spec: RequestSpec): Promise<Result> {
+export function request(spec: RequestSpec): Promise<RequestResult> {
   if (ahead.length > 0 || aheadOpen) {
     const next = ahead.shift();
     if (next && next.key === keyOf(spec)) return next.reply;
@@ -123,8 +131,8 @@ export function request(spec: RequestSpec): Promise<Result> {
   return send(spec);
 }
 
-async function send(spec: RequestSpec): Promise<Result> {
-  if (typeof spec.url !== 'string' || !isRequestable(spec.url)) return NO_RESPONSE;
+async function send(spec: RequestSpec): Promise<RequestResult> {
+  if (typeof spec.url !== 'string' || !isRequestable(spec.url)) return REFUSED_ADDRESS;
   // Reading what is saved on the device, the app asks nothing until the
   // user starts it again.
   if (isReadingOffline()) return NO_RESPONSE;

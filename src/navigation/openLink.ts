@@ -16,10 +16,6 @@ export function setPendingLink(link: Link | null): void {
   pending = link;
 }
 
-export function pendingLink(): Link | null {
-  return pending;
-}
-
 function topPost(): SceneParams['Post']['post'] | undefined {
   const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
   return route?.name === 'Post' ? (route.params as SceneParams['Post']).post : undefined;

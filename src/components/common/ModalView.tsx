@@ -1,9 +1,10 @@
-import { ImageBackground, Linking, Modal, StyleSheet, View } from 'react-native';
+import { ImageBackground, Modal, StyleSheet, View } from 'react-native';
 
 import { images } from '../theme/images';
 import { WHITE } from '../theme/palette';
 import { Button } from './Button';
 import { innerModalStyle, modalButtonStyle } from './dialogStyles';
+import { openStoreLink } from './openStoreLink';
 import { TextBody } from './text';
 
 export const UPDATE_NOTICE =
@@ -15,14 +16,6 @@ const styles = StyleSheet.create({
   text: { textAlign: 'center' },
   picture: { width: '100%', height: '100%' },
 });
-
-export async function openStoreLink(link: string): Promise<void> {
-  if (link && (await Linking.canOpenURL(link))) {
-    await Linking.openURL(link);
-  } else {
-    console.warn("Don't know how to open URI: " + link);
-  }
-}
 
 // The notice cannot be dismissed: the hardware back button does nothing.
 const stay = () => {};

@@ -31,6 +31,8 @@ export {
   EditProfileDropDown,
   EditProfileInput,
   EditProfileClickableTextView,
+  FieldInput,
+  FloatingLabelField,
   RadioButton,
   CheckBox,
 } from './input';

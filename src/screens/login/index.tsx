@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import Crypt from '../../../modules/crypt';
@@ -8,13 +8,12 @@ import { clearSavedForSession } from '../../offline/saved';
 import { SPINNER_COLORS, LoadingOverlay } from '../../components/common/LoadingOverlay';
 import { GRAY, WHITE, ZARVEL_YELLOW } from '../../components/theme/palette';
 import { addBackHandler, exitApp, removeBackHandler, type BackHandlerFn } from '../../navigation/backHandler';
-import { REST_MESSAGE, setHint, setMessage, setPhone, type MessageRecord } from '../../store/actions';
-import { clearMessage } from '../../store';
+import { setHint, setPhone } from '../../store/actions';
 import { useAppSelector, useBackend } from '../../store/hooks';
 import { writePhone } from '../../store/persisted';
 import type { RootState } from '../../store/reducers';
 import { MessageBar } from '../commons/messageBar/MessageBar';
-import { HIDDEN_OFFSET, messageAnimation } from '../commons/messageBar/messageAnimation';
+import { useScreenMessage } from '../commons/messageBar/useScreenMessage';
 import { IntroPage } from './IntroPage';
 import { PhonePage } from './PhonePage';
 import { normalisePhone, phoneProblem } from './phoneInput';
@@ -25,11 +24,9 @@ export default function LoginScreen() {
   const store = useStore<RootState>();
   const hint = useAppSelector((s) => s.hint);
   const phone = useAppSelector((s) => s.userInfo.phone);
-  const [top] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+  const { top, show: showMessage } = useScreenMessage();
 
   const [handlers] = useState(() => {
-    const putMessage = (record: MessageRecord) => dispatch(setMessage(record));
-
     // The number is persisted just before it is exchanged for a token, so a
     // launch after a failed token request still knows it. When it cannot be
     // encrypted the waiting ends, and the user can try again.
@@ -67,9 +64,7 @@ export default function LoginScreen() {
         const number = state.userInfo.phone;
         const problem = phoneProblem(number);
         if (problem) {
-          const shown: MessageRecord = { type: 'error', text: problem, enable: true };
-          putMessage(shown);
-          messageAnimation(top, (rest) => dispatch(clearMessage(shown, rest)), REST_MESSAGE);
+          showMessage({ type: 'error', text: problem, enable: true });
           return;
         }
         dispatch(getStatus({ phone: number }, undefined, requestToken, top, showLoading));

@@ -8,7 +8,7 @@ import { metrics } from '../../components/theme/metrics';
 import { GOOGLE_GRAY, GRAY, INK_BLACK, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 import { setFirstName, setLastName } from '../../store/actions';
 import { useAppSelector, useBackend } from '../../store/hooks';
-import { FloatingLabelField } from './FloatingLabelField';
+import { FloatingLabelField } from '../../components/common/input/FloatingLabelField';
 import { namesComplete } from './names';
 
 const TITLE = 'لطفا مشخصات خود را تکمیل کنید';

@@ -1,18 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Keyboard, ScrollView, View } from 'react-native';
+import { Keyboard, ScrollView, View } from 'react-native';
 
-import {
-  getBookmark,
-  getComment,
-  getLike,
-  getPost,
-  getUnBookmark,
-  getUnLike,
-  postComment,
-  type Outcome,
-} from '../../backend/operations';
-import type { Id } from '../../backend/types';
+import { getBookmark, getComment, getLike, getUnBookmark, getUnLike, postComment } from '../../backend/operations';
 import { LoadingOverlay, SPINNER_COLORS } from '../../components/common/LoadingOverlay';
 import { Header } from '../../components/Header/Header';
 import { images } from '../../components/theme/images';
@@ -23,17 +13,18 @@ import { push } from '../../navigation/navigation';
 import { forgetPost, savePost } from '../../offline/saved';
 import type { SceneParams } from '../../navigation/params';
 import { usePopOnBack } from '../../navigation/useBackHandler';
-import { REST_MESSAGE, clearMessage, setMessage, type MessageRecord } from '../../store';
+import type { MessageRecord } from '../../store';
 import { useAppSelector, useBackend } from '../../store/hooks';
 import { MessageBar } from '../commons/messageBar/MessageBar';
-import { HIDDEN_OFFSET, messageAnimation } from '../commons/messageBar/messageAnimation';
+import { useScreenMessage } from '../commons/messageBar/useScreenMessage';
 import PostBody from './PostBody';
 import { ActionRow, CategoryRow, CommentBox, MediaBlock, RelatedPosts } from './PostParts';
-import { hasId, postDateText } from './postRecord';
+import { postDateText, useOpenPost } from '../postCards';
+import { hasId } from './postRecord';
 import type { ReactionRequest } from './reaction';
 import { sharePost } from './sharePost';
 import { headerStyle, styles } from './styles';
-import { useReaction, type SendReaction } from './useReaction';
+import { useReaction } from './useReaction';
 
 type Props = NativeStackScreenProps<SceneParams, 'Post'>;
 
@@ -42,25 +33,13 @@ export const ADDRESS_COPIED: MessageRecord = { type: 'done', text: 'نشانی �
 const BOOKMARK_ADDED: MessageRecord = { type: 'done', text: 'مطلب منتخب با موفقیت افزوده گردید.', enable: true };
 const EMPTY_COMMENT: MessageRecord = { type: 'error', text: 'لطفا متن نظر خود را وارد نمایید.', enable: true };
 
-// An add succeeds only with the new record's id; a removal when the backend
-// took it. Either way the operation's outcome tells.
-function reactionSender(add: () => Promise<Outcome<Id>>, remove: (id: Id) => Promise<Outcome>): SendReaction {
-  return (request, answer) => {
-    if (request.kind === 'remove') {
-      void remove(request.id ?? '').then((outcome) => answer(outcome.kind === 'done'));
-      return;
-    }
-    void add().then((outcome) => (outcome.kind === 'done' ? answer(true, outcome.value) : answer(false)));
-  };
-}
-
 export default function PostScreen({ route }: Props) {
   const { post, url } = route.params;
   const { token, showLoading, dispatch } = useBackend();
   const regax = useAppSelector((state) => state.regax);
   const messageEnabled = useAppSelector((state) => state.message.enable);
 
-  const [messageHeight] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+  const { top: messageHeight, show: showScreenMessage } = useScreenMessage();
   const [createdAt] = useState(() => postDateText(post.created_at));
   const [commentNum, setCommentNum] = useState(post.comment_no ?? 0);
   const [commentText, setCommentText] = useState('');
@@ -75,23 +54,12 @@ export default function PostScreen({ route }: Props) {
 
   const backButton = usePopOnBack();
 
-  const putMessage = useCallback((record: MessageRecord) => dispatch(setMessage(record)), [dispatch]);
-  // A copy of its own, so that its reset takes away this message alone.
-  const showScreenMessage = useCallback(
-    (record: MessageRecord) => {
-      const shown = { ...record };
-      putMessage(shown);
-      messageAnimation(messageHeight, (rest) => dispatch(clearMessage(shown, rest)), REST_MESSAGE);
-    },
-    [dispatch, messageHeight, putMessage],
-  );
-
   const like = useReaction(
     { on: hasId(post.like_id), count: post.like_no ?? 0, id: post.like_id },
-    reactionSender(
-      () => dispatch(getLike(token, post.id)),
-      (likeId) => dispatch(getUnLike(token, likeId)),
-    ),
+    {
+      add: () => dispatch(getLike(token, post.id)),
+      remove: (likeId) => dispatch(getUnLike(token, likeId)),
+    },
   );
 
   // The added message follows the stored id; the removal shows its own.
@@ -100,20 +68,20 @@ export default function PostScreen({ route }: Props) {
   };
   const bookmark = useReaction(
     { on: hasId(post.bookmark_id), count: 0, id: post.bookmark_id },
-    reactionSender(
+    {
       // Kept on the device while bookmarked, whether or not the screen is
       // still there when the answer comes.
-      () =>
+      add: () =>
         dispatch(getBookmark(token, post.id)).then((outcome) => {
           if (outcome.kind === 'done') void savePost({ ...post, bookmark_id: outcome.value }, url);
           return outcome;
         }),
-      (bookmarkId) =>
+      remove: (bookmarkId) =>
         dispatch(getUnBookmark(token, bookmarkId, messageHeight)).then((outcome) => {
           if (outcome.kind === 'done') void forgetPost(post.id);
           return outcome;
         }),
-    ),
+    },
     bookmarkAnswered,
   );
 
@@ -131,12 +99,7 @@ export default function PostScreen({ route }: Props) {
 
   const playBotton = useCallback(() => push('VideoPlay', { url: post.video ?? '' }), [post.video]);
 
-  const showPosts = useCallback(
-    (url: string) => {
-      dispatch(getPost(token, url, null, showLoading));
-    },
-    [dispatch, token, showLoading],
-  );
+  const showPosts = useOpenPost(null);
 
   const sendComment = () => {
     if (messageEnabled) return;

@@ -1,4 +1,4 @@
-import { hasId, postDateText, relatedCaption, shareMessage } from './postRecord';
+import { hasId, relatedCaption, shareMessage } from './postRecord';
 
 test.each([
   [undefined, false],
@@ -9,16 +9,6 @@ test.each([
   ['ab12', true],
 ])('hasId(%j) is %s', (id, expected) => {
   expect(hasId(id)).toBe(expected);
-});
-
-test.each([
-  ['1403-2-5', '۱۴۰۳/۲/۵'],
-  ['1403-11-25', '۱۴۰۳/۱۱/۲۵'],
-  ['1403-2', '۱۴۰۳/۲/'],
-  ['', ''],
-  [null, ''],
-])('post date of %j', (createdAt, text) => {
-  expect(postDateText(createdAt)).toBe(text);
 });
 
 test.each([

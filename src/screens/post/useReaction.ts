@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import type { Outcome } from '../../backend/operations';
 import type { Id } from '../../backend/types';
 import {
   answered,
@@ -12,9 +13,13 @@ import {
   type Step,
 } from './reaction';
 
-// Sends one request; `answer` is called once, with whether the backend took
-// it and, for an add, the new record's id.
-export type SendReaction = (request: ReactionRequest, answer: (ok: boolean, id?: Id) => void) => void;
+// The two requests, each answering its operation's outcome: an add succeeds
+// only with the new record's id, a removal when the backend took it.
+export type SendReaction = { add: () => Promise<Outcome<Id>>; remove: (id: Id) => Promise<Outcome> };
+
+function sent(send: SendReaction, request: ReactionRequest): Promise<Outcome<Id | undefined>> {
+  return request.kind === 'remove' ? send.remove(request.id ?? '') : send.add();
+}
 
 export type Reaction = { on: boolean; count: number; toggle: () => void };
 
@@ -44,9 +49,10 @@ export function useReaction(
       current.current = next;
       setState(next);
       if (!request) return;
-      latest.current.send(request, (ok, id) => {
+      void sent(latest.current.send, request).then((outcome) => {
         if (!alive.current) return;
-        run(answered(current.current, ok, id));
+        const ok = outcome.kind === 'done';
+        run(answered(current.current, ok, ok ? outcome.value : undefined));
         latest.current.onAnswered?.(request, ok);
       });
     };

@@ -13,8 +13,11 @@ export const OpenPostContext = createContext<OpenPost>(() => {});
 // `getPost` pushes "Post" once the post has arrived; no card navigates itself.
 export function useOpenPost(category: SelectedCategory | null): OpenPost {
   const { token, showLoading, dispatch } = useBackend();
+  // Nothing waits for the post: a press handler hands back no promise.
   return useCallback(
-    (url: string) => dispatch(getPost(token, url, category, showLoading)),
+    (url: string) => {
+      void dispatch(getPost(token, url, category, showLoading));
+    },
     [dispatch, token, category, showLoading],
   );
 }

@@ -31,6 +31,9 @@ describe('post date text', () => {
     ['', ''],
     ['1402-1-5', '۱۴۰۲/۱/۵'],
     ['1399-12-30', '۱۳۹۹/۱۲/۳۰'],
+    ['1403-2-5', '۱۴۰۳/۲/۵'],
+    ['1403-11-25', '۱۴۰۳/۱۱/۲۵'],
+    ['1403-2', '۱۴۰۳/۲/'],
   ])('%p is shown as %p', (createdAt, shown) => {
     expect(postDateText(createdAt)).toBe(shown);
   });

@@ -13,7 +13,7 @@ import { BLACK, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 import { Picture } from '../../components/common/Picture';
 import { popOnBack, useBackHandler } from '../../navigation/useBackHandler';
 import { useAppSelector, useBackend } from '../../store/hooks';
-import { FloatingLabelField } from '../name/FloatingLabelField';
+import { FloatingLabelField } from '../../components/common/input/FloatingLabelField';
 import { choosePicture, type PictureSource } from './pictureSource';
 import { saveProblem } from './saveCheck';
 

@@ -9,8 +9,8 @@ import { images } from '../../components/theme/images';
 import { WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 import type { SceneParams } from '../../navigation/params';
 import { usePopOnBack } from '../../navigation/useBackHandler';
-import { HIDDEN_OFFSET } from '../commons/messageBar/messageAnimation';
 import { MessageBar } from '../commons/messageBar/MessageBar';
+import { useScreenMessage } from '../commons/messageBar/useScreenMessage';
 import { TabPostList } from '../postCards';
 import SubCategoryTabs from './SubCategoryTabs';
 
@@ -24,7 +24,7 @@ export default function SubCategoryScreen({ route }: Props) {
   const [page, setPage] = useState(0);
   const [pageRight] = useState(() => new Animated.Value(0));
   // Nothing here raises a message, so this bar stays out of view.
-  const [messageTop] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+  const { top: messageTop } = useScreenMessage();
   // The body slides by the window's width as it is now.
   const { width: W } = useWindowDimensions();
   const bodyStyle = useMemo(

@@ -1,8 +1,8 @@
-import { TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 
-import { PLACEHOLDER_INK_BLACK } from '../../theme/palette';
+import { FieldInput } from './FieldInput';
 import { bottomLine, inputStyles as s } from './inputStyles';
-import { fieldValue, type FieldProps } from './types';
+import { fieldOf, type FieldProps } from './types';
 
 export type Dimension = { x: number; y: number; width: number; height: number };
 
@@ -25,21 +25,7 @@ export function reportLayout(findDimension?: (dimension: Dimension) => void) {
 export function EditProfileInput(p: EditProfileInputProps) {
   return (
     <View style={[s.editProfileContainerStyle, p.border && bottomLine]} onLayout={reportLayout(p.findDimension)}>
-      <TextInput
-        style={s.editProfileInputStyle}
-        {...fieldValue(p)}
-        onChangeText={p.callbackFromParent}
-        placeholder={p.placeholder}
-        placeholderTextColor={PLACEHOLDER_INK_BLACK}
-        keyboardType={p.keyboardType}
-        secureTextEntry={p.secureTextEntry}
-        editable={p.editable}
-        autoCorrect={false}
-        underlineColorAndroid="transparent"
-        onFocus={p.focus}
-        testID={p.testID}
-        accessibilityLabel={p.accessibilityLabel ?? p.placeholder}
-      />
+      <FieldInput {...fieldOf(p)} style={s.editProfileInputStyle} editable={p.editable} onFocus={p.focus} />
     </View>
   );
 }

@@ -1,8 +1,9 @@
-import { Image, TextInput, View, type ImageSourcePropType } from 'react-native';
+import { Image, View, type ImageSourcePropType } from 'react-native';
 
-import { PLACEHOLDER_INK_BLACK, WHITE } from '../../theme/palette';
+import { WHITE } from '../../theme/palette';
+import { FieldInput } from './FieldInput';
 import { inputStyles as s } from './inputStyles';
-import { borderOf, fieldValue, type BorderStyle, type FieldProps } from './types';
+import { borderOf, fieldOf, type BorderStyle, type FieldProps } from './types';
 
 export type InputProps = FieldProps & {
   borderStyle?: BorderStyle;
@@ -16,20 +17,11 @@ export type InputProps = FieldProps & {
 export function Input(p: InputProps) {
   return (
     <View style={[s.containerStyle, borderOf(p.borderStyle), { backgroundColor: p.backColor }]}>
-      <TextInput
+      <FieldInput
+        {...fieldOf(p)}
         style={s.inputStyle}
-        {...fieldValue(p)}
-        onChangeText={p.callbackFromParent}
-        placeholder={p.placeholder}
-        placeholderTextColor={PLACEHOLDER_INK_BLACK}
-        keyboardType={p.keyboardType}
-        secureTextEntry={p.secureTextEntry}
-        autoCorrect={false}
-        underlineColorAndroid="transparent"
         onFocus={() => p.setColor?.([p.selectedColor ?? WHITE, 1, 1])}
         onBlur={() => p.setColor?.([WHITE, 1, 1])}
-        testID={p.testID}
-        accessibilityLabel={p.accessibilityLabel ?? p.placeholder}
       />
       {p.path != null && (
         <View style={s.imageStyle}>

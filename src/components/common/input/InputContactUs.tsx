@@ -1,7 +1,8 @@
-import { TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FieldInput } from './FieldInput';
 import { inputStyles as s } from './inputStyles';
-import { fieldValue, type FieldProps } from './types';
+import { fieldOf, type FieldProps } from './types';
 
 export type InputContactUsProps = FieldProps & {
   borderColor?: string;
@@ -17,20 +18,13 @@ export type InputContactUsProps = FieldProps & {
 export function InputContactUs(p: InputContactUsProps) {
   return (
     <View style={p.viewStyle ?? [s.containerContactUsStyle, { borderColor: p.borderColor, height: p.height }]}>
-      <TextInput
+      <FieldInput
+        {...fieldOf(p)}
         style={[s.inputContactUsStyle, p.lineHeight !== undefined && { lineHeight: p.lineHeight }]}
-        {...fieldValue(p)}
-        onChangeText={p.callbackFromParent}
-        placeholder={p.placeholder}
-        keyboardType={p.keyboardType}
-        secureTextEntry={p.secureTextEntry}
+        placeholderTextColor={null}
         multiline={p.multiLine}
-        autoCorrect={false}
-        underlineColorAndroid="transparent"
         onFocus={p.onFocus}
         onBlur={p.onBlur}
-        testID={p.testID}
-        accessibilityLabel={p.accessibilityLabel ?? p.placeholder}
       />
     </View>
   );

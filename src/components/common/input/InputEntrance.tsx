@@ -2,9 +2,10 @@ import { useCallback, useState } from 'react';
 import { Image, StyleSheet, TextInput, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
 import { metrics } from '../../theme/metrics';
-import { PLACEHOLDER_INK_BLACK, SKY_BLUE, WHITE } from '../../theme/palette';
+import { SKY_BLUE, WHITE } from '../../theme/palette';
+import { FieldInput } from './FieldInput';
 import { inputStyles as s } from './inputStyles';
-import { fieldValue, type FieldProps } from './types';
+import { fieldOf, type FieldProps } from './types';
 
 export type InputEntranceProps = FieldProps & {
   elevation?: number;
@@ -57,22 +58,13 @@ export function InputEntrance(p: InputEntranceProps) {
           <Image source={p.leftPath} resizeMode="contain" />
         </TouchableOpacity>
       )}
-      <TextInput
+      <FieldInput
+        {...fieldOf(p)}
         ref={fieldRef}
         style={s.entranceInputStyle}
-        {...fieldValue(p)}
-        onChangeText={p.callbackFromParent}
-        placeholder={p.placeholder}
-        placeholderTextColor={PLACEHOLDER_INK_BLACK}
-        keyboardType={p.keyboardType}
-        secureTextEntry={p.secureTextEntry}
         editable={p.editable}
-        autoCorrect={false}
-        underlineColorAndroid="transparent"
         onFocus={() => setFocus('focused')}
         onBlur={() => setFocus('left')}
-        testID={p.testID}
-        accessibilityLabel={p.accessibilityLabel ?? p.placeholder}
       />
       {picture != null && <Image source={picture} style={styles.picture} resizeMode="contain" />}
     </View>

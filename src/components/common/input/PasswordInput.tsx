@@ -1,7 +1,6 @@
 import {
   Image,
   StyleSheet,
-  TextInput,
   TouchableOpacity,
   View,
   type ImageSourcePropType,
@@ -9,10 +8,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { PLACEHOLDER_INK_BLACK, SKY_BLUE } from '../../theme/palette';
+import { SKY_BLUE } from '../../theme/palette';
 import { TextHeadline } from '../text';
+import { FieldInput } from './FieldInput';
 import { inputStyles as s } from './inputStyles';
-import { borderOf, type BorderStyle, type FieldProps } from './types';
+import { borderOf, fieldOf, type BorderStyle, type FieldProps } from './types';
 
 export type PasswordInputProps = Omit<FieldProps, 'defVal'> & {
   borderStyle?: BorderStyle;
@@ -55,20 +55,7 @@ export function PasswordInput(p: PasswordInputProps) {
       >
         <TextHeadline text={p.passwordShowText} color={p.textColor} opacity={p.textOpacity} />
       </TouchableOpacity>
-      <TextInput
-        style={s.inputStyle}
-        value={p.val}
-        onChangeText={p.callbackFromParent}
-        placeholder={p.placeholder}
-        placeholderTextColor={PLACEHOLDER_INK_BLACK}
-        keyboardType={p.keyboardType}
-        secureTextEntry={p.secureTextEntry}
-        editable={p.editable}
-        autoCorrect={false}
-        underlineColorAndroid="transparent"
-        testID={p.testID}
-        accessibilityLabel={p.accessibilityLabel ?? p.placeholder}
-      />
+      <FieldInput {...fieldOf(p)} style={s.inputStyle} editable={p.editable} />
       {p.path != null && (
         <View style={[s.imageStyle, styles.block]}>
           <Image source={p.path} resizeMode="contain" />

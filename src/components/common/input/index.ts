@@ -6,6 +6,8 @@ export { InputCountryPicker } from './InputCountryPicker';
 export { InputDropdown } from './InputDropdown';
 export { EditProfileDropDown } from './EditProfileDropDown';
 export { EditProfileInput } from './EditProfileInput';
+export { FieldInput } from './FieldInput';
+export { FloatingLabelField } from './FloatingLabelField';
 export { EditProfileClickableTextView } from './EditProfileClickableTextView';
 export { RadioButton } from './RadioButton';
 export { CheckBox } from './CheckBox';

@@ -20,6 +20,20 @@ export function fieldValue({ val, defVal }: FieldProps) {
   return val !== undefined ? { value: val } : { defaultValue: defVal };
 }
 
+// The field's own props out of a member's, for `FieldInput`.
+export function fieldOf(p: FieldProps): FieldProps {
+  return {
+    val: p.val,
+    defVal: p.defVal,
+    callbackFromParent: p.callbackFromParent,
+    placeholder: p.placeholder,
+    keyboardType: p.keyboardType,
+    secureTextEntry: p.secureTextEntry,
+    testID: p.testID,
+    accessibilityLabel: p.accessibilityLabel,
+  };
+}
+
 export function borderOf(borderStyle?: BorderStyle) {
   if (!borderStyle) return null;
   const [borderColor, opacity, borderWidth] = borderStyle;

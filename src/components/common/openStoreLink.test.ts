@@ -1,6 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
-import { openUpdateLink } from './index';
+import { openStoreLink } from './openStoreLink';
 
 // Other apps cannot be asked or opened under Node: the test preset's Linking
 // answers as scripted here.
@@ -21,7 +21,7 @@ test.each<Case>([
   jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(canOpen);
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-  await openUpdateLink(url);
+  await openStoreLink(url);
 
   if (opened) expect(Linking.openURL).toHaveBeenCalledWith(URL);
   else expect(Linking.openURL).not.toHaveBeenCalled();
@@ -52,7 +52,7 @@ test.each([
   jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(true);
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-  await openUpdateLink(url);
+  await openStoreLink(url);
 
   expect(jest.mocked(Linking.openURL).mock.calls).toEqual(opened ? [[url]] : []);
   expect(warn.mock.calls).toEqual(opened ? [] : [[`Don't know how to open URI: ${url}`]]);

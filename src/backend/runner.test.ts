@@ -1,9 +1,9 @@
-import { ask, fail, run, type Call, type Outcome } from './course';
+import { ask, fail, run, type Call, type Outcome } from './runner';
 import { record } from './replies';
 import { settings } from './settings';
 import { installNodeFetch, startServer, type Reply, type TestServer } from '../testing/testServer';
 
-// The course may end a session, which reaches the persisted keys' module.
+// The runner may end a session, which reaches the persisted keys' module.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -64,14 +64,14 @@ describe('the failure rule', () => {
       'malformed JSON where it is read',
       { raw: '{"id": ' },
       record,
-      'no-response',
+      'unusable',
       ['loading true', 'networkFailure', 'loading false'],
     ],
     [
       'a body of the wrong shape',
       { json: [1, 2] },
       record,
-      'no-response',
+      'unusable',
       ['loading true', 'networkFailure', 'loading false'],
     ],
     [
@@ -87,13 +87,23 @@ describe('the failure rule', () => {
     expect(log).toEqual(steps);
   });
 
-  test('a throw in the handling of a reply counts as no response', async () => {
+  test('a throw in the handling of a reply leaves it unusable, told as no response', async () => {
     server.answer('GET', '/api/r', { json: {} });
     const outcome = await readStep(record, () => {
       throw new Error('receiver failed');
     });
-    expect(outcome).toEqual({ kind: 'no-response' });
+    expect(outcome).toEqual({ kind: 'unusable' });
     expect(log).toEqual(['loading true', 'networkFailure', 'loading false']);
+  });
+
+  test('an address the client refuses sends nothing and is told as no response', async () => {
+    const outcome = await run(call, async () => {
+      const reply = await ask(call, { method: 'GET', url: 'javascript:alert(1)', token: 'abc' }, record);
+      return reply.kind === 'ok' ? { kind: 'done', value: undefined } : fail(call, reply);
+    });
+    expect(outcome).toEqual({ kind: 'refused-address' });
+    expect(log).toEqual(['loading true', 'networkFailure', 'loading false']);
+    expect(server.requests).toHaveLength(0);
   });
 
   test('a step that continues an earlier one reports no loading of its own', async () => {

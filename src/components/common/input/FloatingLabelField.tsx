@@ -1,9 +1,9 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, TextInput, View } from 'react-native';
 
-import { TextButtonSubtitle, TextSubhead } from '../../components/common/text';
-import { fontFamily } from '../../components/theme/fonts';
-import { FULL_TRANSPARENT, RED } from '../../components/theme/palette';
+import { TextButtonSubtitle, TextSubhead } from '../text';
+import { fontFamily } from '../../theme/fonts';
+import { FULL_TRANSPARENT, RED } from '../../theme/palette';
 
 // A one-line field whose label rests inside it and rises above the text once
 // the field has focus or a value. The label sits at the right, where a

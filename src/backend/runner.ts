@@ -7,29 +7,37 @@ import type { MessageRecord, MessageType } from '../store/actions';
 import { clearSavedForSession } from '../offline/saved';
 import { removeToken } from '../store/persisted';
 import {
-  NO_RESPONSE,
   authorizationFor,
   request,
   type LoadingCallback,
   type NetworkFailureCallback,
+  type RequestResult,
   type RequestSpec,
-  type Result,
 } from './request';
 
-// The common course of an operation: its requests, the failure rule, and the
-// outcome it ends in. An operation's body is a plain sequence of asks; each
-// failed ask ends it through `fail`.
+// Runs an operation: its requests, the failure rule, and the outcome it ends
+// in. An operation's body is a plain sequence of asks; each failed ask ends it
+// through `fail`.
+//
+// The types, from the wire up: a request ends in a `RequestResult`; `ask`
+// checks it into a `Reply` (its body read, or a `Failure`); the operation ends
+// in an `Outcome` (`done`, `declined`, or the `Failure` that ended it).
 
 export type Token = string | null;
 
-// `signed-out`: the backend refused the session's token, and the session was
-// ended ("Login" shown) before the operation ended. `left`: the reply was
+// `unusable`: an answer in 2xx came, but its body could not be read or is not
+// what the client reads, or handling it threw; the backend was reached, so
+// this says nothing about the connection. `signed-out`: the backend refused
+// the session's token, and the session was ended ("Login" shown) before the
+// operation ended. `left`: the reply was
 // handled (what it dispatches went to the store, a receiver had its value),
 // but the screen that asked was no longer on top (covered by another, or
 // popped by a back under the waiting overlay), so the scene it would have
 // opened or closed was left as it is.
-export type Failure = Exclude<Result, { kind: 'ok' }> | { kind: 'signed-out' } | { kind: 'left' };
+export type Failure =
+  Exclude<RequestResult, { kind: 'ok' }> | { kind: 'unusable' } | { kind: 'signed-out' } | { kind: 'left' };
 
+export const UNUSABLE = { kind: 'unusable' } as const;
 export const SIGNED_OUT = { kind: 'signed-out' } as const;
 export const LEFT = { kind: 'left' } as const;
 
@@ -83,7 +91,7 @@ export function moveFor(call: Call, move: () => void): Outcome {
 // to a request the token did not go with (another origin's address, no
 // token), or with a token the session no longer holds (a reply late after
 // signing in again), changes nothing.
-function endsSession(call: Call, spec: RequestSpec, result: Result): call is Call & { session: Session } {
+function endsSession(call: Call, spec: RequestSpec, result: RequestResult): call is Call & { session: Session } {
   if (result.kind !== 'rejected' || result.status !== 401 || !call.session) return false;
   if (authorizationFor(spec.url, spec.token) === undefined) return false;
   return call.session.getState().token === spec.token;
@@ -103,8 +111,7 @@ function endSession({ dispatch }: Session): void {
 export type Reply<T> = { kind: 'ok'; body: T } | Failure;
 
 // One request of an operation, its reply checked by `parse`. A reply that
-// fails the check, or whose body could not be read, is no usable answer and
-// counts as none. Left without `parse` where the client does not read the
+// fails the check, or whose body could not be read, is `unusable`. Left without `parse` where the client does not read the
 // reply: any answer in 2xx then counts, whatever its body.
 export async function ask<T = unknown>(
   call: Call,
@@ -124,30 +131,36 @@ export async function ask<T = unknown>(
   }
   if (result.kind !== 'ok') return result;
   if (!parse) return { kind: 'ok', body: result.body as T };
-  if (result.body === undefined) return NO_RESPONSE;
+  if (result.body === undefined) return UNUSABLE;
   try {
     return { kind: 'ok', body: parse(result.body) };
   } catch {
-    return NO_RESPONSE;
+    return UNUSABLE;
   }
+}
+
+// Failures the user is told of as a missing answer: none came, the one that
+// came cannot be used, or the address was never asked.
+export function isNoAnswer(failure: Failure): boolean {
+  return failure.kind === 'no-response' || failure.kind === 'unusable' || failure.kind === 'refused-address';
 }
 
 // The failure rule: a failure is never shown to the user; only a missing
 // answer reaches the network-failure callback, and either way the waiting
 // state ends.
 export function fail(call: Call, failure: Failure): Failure {
-  if (failure.kind === 'no-response') call.networkFailure?.();
+  if (isNoAnswer(failure)) call.networkFailure?.();
   call.loading?.(false);
   return failure;
 }
 
-// A throw anywhere in an operation's body (a receiver, a screen change) is
-// handled like a request that got no answer.
+// A throw anywhere in an operation's body (a receiver, a screen change)
+// leaves the reply unusable, and is handled as a missing answer.
 export async function run<T>(call: Call, body: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
   try {
     return await body();
   } catch {
-    return fail(call, NO_RESPONSE);
+    return fail(call, UNUSABLE);
   }
 }
 
