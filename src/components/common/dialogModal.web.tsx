@@ -1,0 +1,46 @@
+import { Suspense, use, useState, type ComponentProps } from 'react';
+
+import type { DialogModalModule } from './dialogModal.types';
+
+type Props = ComponentProps<DialogModalModule['DialogModal']>;
+type ModalComponent = DialogModalModule['DialogModal'];
+
+// The modal layer and its animations (react-native-modal, which brings
+// react-native-animatable) are a piece of their own on the web: no dialog is
+// open before Home draws, and Home's only dialog (the side menu's sign-out)
+// opens on a tap. The piece is asked for once Home is shown; a dialog asked
+// to open before it has arrived waits for it, drawing nothing meanwhile, as
+// a hidden dialog draws nothing.
+let Loaded: ModalComponent | null = null;
+let pending: Promise<void> | null = null;
+
+export const preloadDialogModal: DialogModalModule['preloadDialogModal'] = () =>
+  (pending ??= import('react-native-modal').then(
+    (module) => {
+      Loaded = module.default as unknown as ModalComponent;
+    },
+    (error: unknown) => {
+      // A later opening asks again.
+      pending = null;
+      throw error;
+    },
+  ));
+
+function Arrived(props: Props) {
+  if (!Loaded) use(preloadDialogModal());
+  const Modal = Loaded as ModalComponent;
+  return <Modal {...props} />;
+}
+
+export const DialogModal: DialogModalModule['DialogModal'] = (props: Props) => {
+  // Until the first opening a hidden dialog needs no code; once drawn, the
+  // layer stays mounted so that it can animate out as before.
+  const [wanted, setWanted] = useState(props.isVisible);
+  if (props.isVisible && !wanted) setWanted(true);
+  if (!wanted && !Loaded) return null;
+  return (
+    <Suspense fallback={null}>
+      <Arrived {...props} />
+    </Suspense>
+  );
+};
