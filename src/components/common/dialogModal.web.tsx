@@ -1,9 +1,9 @@
-import { Suspense, use, useState, type ComponentProps } from 'react';
+import { Suspense, use, useState, type ComponentType } from 'react';
 
-import type { DialogModalModule } from './dialogModal.types';
+import type { DialogModalModule, DialogModalProps } from './dialogModal.types';
 
-type Props = ComponentProps<DialogModalModule['DialogModal']>;
-type ModalComponent = DialogModalModule['DialogModal'];
+type Props = DialogModalProps;
+type ModalComponent = ComponentType<DialogModalProps>;
 
 // The modal layer and its animations (react-native-modal, which brings
 // react-native-animatable) are a piece of their own on the web: no dialog is
