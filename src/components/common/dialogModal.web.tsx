@@ -14,6 +14,14 @@ type ModalComponent = ComponentType<DialogModalProps>;
 let Loaded: ModalComponent | null = null;
 let pending: Promise<void> | null = null;
 
+// Development bundles (the development server, `expo export --dev`) are one
+// piece, with no pieces to ask for: there the layer is at hand at once. In a
+// release bundle __DEV__ folds to false and the layer is a piece of its own.
+if (__DEV__) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  Loaded = (require('react-native-modal') as typeof import('react-native-modal')).default as unknown as ModalComponent;
+}
+
 export const preloadDialogModal: DialogModalModule['preloadDialogModal'] = () =>
   (pending ??= import('react-native-modal').then(
     (module) => {
