@@ -120,3 +120,38 @@ test('after signing out, another user signs in and the menu shows that user, not
   assert.ok(now && now !== token);
   assert.deepEqual(errors, []);
 });
+
+test('Home draws without the code the page does not name, and the sign-out question waits for its piece', async (t) => {
+  // The scripts the page names or preloads; every other piece is held back.
+  const html = await (await fetch(`${app.backend.url}/`)).text();
+  const named = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+  /** @type {import('playwright-core').Route[]} */
+  const held = [];
+  let holding = true;
+  const phone = '09121234005';
+  const token = await app.backend.signIn(phone, { name: 'سارا', family_name: 'کریمی' });
+  const { page, errors } = await app.open(t, {
+    phone,
+    token,
+    beforeLaunch: (p) =>
+      p.route(
+        (url) => url.pathname.endsWith('.js') && !named.has(url.pathname),
+        (route) => (holding ? held.push(route) : route.continue()),
+      ),
+  });
+  await waitForScene(page, 'Home');
+  await page.getByTestId('home.menu').click();
+  await page.getByTestId('sideMenu.sign_out').click();
+  // Two frames after the tap: time enough for a layer already at hand to draw.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  assert.equal(await dialog(page).count(), 0);
+  assert.ok(held.length > 0);
+
+  holding = false;
+  for (const route of held.splice(0)) await route.continue();
+  await dialog(page).waitFor();
+  await page.getByTestId('sideMenu.signOutDialog.left').click();
+  await dialog(page).waitFor({ state: 'detached' });
+  assert.equal(await storedToken(page), token);
+  assert.deepEqual(errors, []);
+});

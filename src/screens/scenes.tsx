@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { preloadDialogModal } from '../components/common/dialogModal';
 import { loadLaterFaces } from '../components/theme/fonts';
 import { ZARVEL_BLACK } from '../components/theme/palette';
 import { registerServiceWorker } from '../serviceWorker';
@@ -30,8 +31,8 @@ installSceneFocus();
 // screens the start-up can lead to instead of Home (sign-in, the name page,
 // the forced update), which a returning user does not need before Home. A preload that fails is left to
 // the showing, which tries again. The typefaces the first screens do not
-// draw are asked for then too, and the web build's service worker is
-// registered.
+// draw are asked for then too, and the dialogs' modal layer, and the web
+// build's service worker is registered.
 const FROM_HOME = [
   SubCategoryScreen,
   PostScreen,
@@ -51,6 +52,7 @@ function preloadScenes() {
   whenIdle(() => {
     loadLaterFaces();
     for (const scene of FROM_HOME) scene.preload().catch(() => {});
+    preloadDialogModal().catch(() => {});
     registerServiceWorker();
   });
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
-import Modal from 'react-native-modal';
 
+import { DialogModal } from './dialogModal';
 import { shortDialog as s } from './shortDialogStyles';
 
 export type ShortDialogFrameProps = {
@@ -25,7 +25,7 @@ export function ShortDialogFrame({
   children,
 }: ShortDialogFrameProps) {
   return (
-    <Modal
+    <DialogModal
       isVisible={isModalVisible}
       animationIn="zoomInDown"
       animationOut="zoomOutUp"
@@ -37,6 +37,6 @@ export function ShortDialogFrame({
       <View style={s.card} onLayout={onLayout} accessibilityViewIsModal>
         {children}
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
