@@ -7,7 +7,7 @@ import { test } from 'node:test';
 
 import jpeg from 'jpeg-js';
 
-import { signInThroughUi, testId } from './lib/signInUi.mjs';
+import { signInThroughUi, testId } from './support/signInUi.mjs';
 import { SCENE_TIMEOUT, currentScene, storedToken, waitForScene, withApp } from './support/harness.mjs';
 
 const app = withApp();

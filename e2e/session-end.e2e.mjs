@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { SCENE_TIMEOUT, storedToken, waitForScene, withApp } from './support/harness.mjs';
+import { SCENE_TIMEOUT, storedToken, waitForScene, withApp, topScene } from './support/harness.mjs';
 
 const app = withApp();
 
@@ -78,7 +78,7 @@ test('revoked while on "Post": a like ends on "Login", and signing in again work
   await waitForScene(page, 'Post');
   await revoke(user.phone, user.token);
 
-  await page.locator('[data-testid="scene.Post"]:visible').last().getByTestId('post.like').click();
+  await topScene(page, 'Post').getByTestId('post.like').click();
   await waitForScene(page, 'Login');
   assert.equal(await storedToken(page), null);
 
