@@ -9,7 +9,10 @@
 // A behaviour of one platform alone is tested in a file named
 // `name.test.android.tsx` or `name.test.ios.tsx`, which only that platform's
 // project runs.
+// Every test file gets the native stores' memory stand-ins from
+// src/testing/jestSetup.ts (the presets' own setup files run too).
 const common = {
+  setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@native-html/.*|@jsamr/.*|react-native-paper|react-native-modal|react-native-animatable|@reduxjs/toolkit|immer|redux|react-redux|stringify-entities|character-entities-.*)',
   ],

@@ -18,7 +18,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportApp, publicKeyFor, root } from '../demo-backend/scripts/launch.mjs';
+import { publicKeyFor, root } from '../demo-backend/scripts/launch.mjs';
+import { exportApp } from '../scripts/exportWeb.mjs';
 
 const BLANK_ENTRY = `import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';

@@ -2,7 +2,7 @@
 // cache, as at a cold start) against a demo backend on loopback.
 import { performance } from 'node:perf_hooks';
 
-import { afterPop, openApp, waitForScene } from '../e2e/support/harness.mjs';
+import { afterPop, openApp, waitForScene, pause } from '../e2e/support/harness.mjs';
 import {
   drawnAt,
   heapAfterGc,
@@ -24,8 +24,6 @@ export const median = (values) => {
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-
-const pause = (ms) => new Promise((done) => setTimeout(done, ms));
 
 export async function returningUser(backend) {
   return { phone: PHONE, token: await backend.signIn(PHONE, PROFILE) };

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { root } from '../demo-backend/scripts/launch.mjs';
-import { afterPop, runAxe, waitForScene, withApp } from './support/harness.mjs';
+import { afterPop, runAxe, waitForScene, withApp, topScene } from './support/harness.mjs';
 
 const app = withApp();
 
@@ -119,7 +119,6 @@ async function shot(page, device, name) {
 }
 
 const tid = (id) => `[data-testid="${id}"]`;
-const top = (page, key) => page.locator(`${tid(`scene.${key}`)}:visible`).last();
 const visible = (page, id) =>
   page
     .locator(`${tid(id)}:visible`)
@@ -276,13 +275,13 @@ const STATES = [
       s.token = await page.evaluate(() => sessionStorage.getItem('token') ?? localStorage.getItem('token'));
       await page.locator(tid(`home.news.${await feedIndex(s.token, false)}`)).click();
       await waitForScene(page, 'Post');
-      await top(page, 'Post').getByTestId('post.body').waitFor();
+      await topScene(page, 'Post').getByTestId('post.body').waitFor();
     },
   },
   {
     name: 'comments',
     reach: async (page) => {
-      const post = top(page, 'Post');
+      const post = topScene(page, 'Post');
       await post.getByTestId('post.commentInput').fill('نظری برای آزمون');
       await post.getByTestId('post.send').click();
       await until(async () => (await post.getByTestId('post.commentInput').inputValue()) === '');
@@ -294,8 +293,8 @@ const STATES = [
     name: 'post, message bar shown',
     reach: async (page) => {
       await back(page, 'Post');
-      await top(page, 'Post').getByTestId('post.bookmark').click();
-      await top(page, 'Post').getByTestId('messageBar.text').filter({ hasText: /\S/ }).waitFor();
+      await topScene(page, 'Post').getByTestId('post.bookmark').click();
+      await topScene(page, 'Post').getByTestId('messageBar.text').filter({ hasText: /\S/ }).waitFor();
       // Said by the page's polite live region.
       await page.locator('[data-testid="announcer"][aria-live="polite"]', { hasText: 'انجام شد' }).waitFor();
     },
@@ -306,13 +305,13 @@ const STATES = [
       await back(page, 'Home');
       await page.locator(tid(`home.news.${await feedIndex(s.token, true)}`)).click();
       await waitForScene(page, 'Post');
-      await top(page, 'Post').getByTestId('post.play').waitFor();
+      await topScene(page, 'Post').getByTestId('post.play').waitFor();
     },
   },
   {
     name: 'video with controls',
     reach: async (page) => {
-      await top(page, 'Post').getByTestId('post.play').click();
+      await topScene(page, 'Post').getByTestId('post.play').click();
       await waitForScene(page, 'VideoPlay');
       await page.getByTestId('video.cover').waitFor({ state: 'detached' });
       const playPause = page.getByTestId('video.playPause');

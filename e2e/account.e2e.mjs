@@ -1,13 +1,14 @@
 // Start-up and account screens, through the real sign-in: first launches of
-// both kinds of number, the phone page's checks and back rules, the forced
-// update, the start-up retry, a refused stored token, and the profile editor.
+// both kinds of number, the phone page's checks and back rules, the start-up
+// retry, a refused stored token, and the profile editor. The forced update is
+// launch.e2e.mjs's, a session the backend ends session-end.e2e.mjs's.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 
 import jpeg from 'jpeg-js';
 
-import { signInThroughUi, testId } from './lib/signInUi.mjs';
+import { signInThroughUi, testId } from './support/signInUi.mjs';
 import { SCENE_TIMEOUT, currentScene, storedToken, waitForScene, withApp } from './support/harness.mjs';
 
 const app = withApp();
@@ -172,33 +173,6 @@ test('the browser Back on the intro pages steps back to the phone page, the numb
   assert.deepEqual(errors, []);
 });
 
-test('a build below the minimum shows the forced update, never reads the number, and its button opens the link', async (t) => {
-  await app.backend.setConfig({ minVersion: 2 });
-  t.after(() => app.backend.setConfig({ minVersion: 1 }));
-  const { page, context, errors } = await app.open(t, { device: 'tablet', phone: '09351110004' });
-  await page.addInitScript(() => {
-    window.__phoneReads = 0;
-    const getItem = Storage.prototype.getItem;
-    Storage.prototype.getItem = function (key) {
-      if (this === window.localStorage && key === 'phone') window.__phoneReads += 1;
-      return getItem.call(this, key);
-    };
-  });
-  await page.reload();
-  await waitForScene(page, 'ForceUpdate');
-  await page.waitForLoadState('networkidle');
-  assert.equal(await page.evaluate(() => window.__phoneReads), 0);
-  // Both launches (before and after the reload) asked for nothing but the version.
-  const paths = await apiPaths();
-  assert.ok(paths.length > 0 && paths.every((path) => path === UPDATE), paths.join(', '));
-
-  const opened = context.waitForEvent('page');
-  await page.locator(testId('forceUpdate.update')).click();
-  assert.equal((await opened).url(), `${app.backend.url}/download/`);
-  assert.equal(await currentScene(page), 'ForceUpdate');
-  assert.deepEqual(errors, []);
-});
-
 test('a failed version check shows the retry line; once the backend answers, retry reaches sign-in', async (t) => {
   await app.backend.setFaults({ seed: 1, rules: [{ path: 'v1/utl/update/', kind: 'status', status: 503 }] });
   t.after(() => app.backend.clearFaults());
@@ -222,26 +196,6 @@ test('a stored token the backend refuses sends an mci number back to sign-in and
   await waitForScene(page, 'Login');
   assert.equal(await storedToken(page), null);
   assert.deepEqual(await apiPaths(), [UPDATE, STATUS, 'GET /api/v1/usr/info/']);
-  assert.deepEqual(errors, []);
-});
-
-test('a token the backend stops taking while the app runs ends the session on "Login", as at start-up', async (t) => {
-  const phone = '09351110006';
-  await app.backend.signIn(phone, { name: 'سارا', family_name: 'رضایی' });
-  const { page, errors } = await app.open(t, { phone });
-  await waitForScene(page, 'Home');
-  assert.ok(await storedToken(page));
-
-  // Every authorised request is refused from here on, as for an expired token.
-  await app.backend.setFaults({ rules: [{ path: '/v1/cnt/', kind: 'status', status: 401 }] });
-  t.after(() => app.backend.clearFaults());
-  await page.locator(testId('home.news.0')).click();
-  await waitForScene(page, 'Login');
-  assert.equal(await storedToken(page), null);
-  // "Login" took the place of the stack: nothing of the session lies below it.
-  assert.equal(await page.locator('[data-testid="scene.Home"]').count(), 0);
-  // The waiting overlay went with the refused request.
-  await page.locator(testId('loading')).waitFor({ state: 'detached' });
   assert.deepEqual(errors, []);
 });
 

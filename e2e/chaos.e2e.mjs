@@ -8,6 +8,15 @@ import { test } from 'node:test';
 import { runChaos } from './chaos/run.mjs';
 import { OVERLAY_GRACE_MS, overlayOverstays } from './chaos/session.mjs';
 
+// The run's settings, numbers in the environment (`npm run chaos` sets them
+// from its switches, e2e/chaos/cli.mjs):
+//   CHAOS_SEED      one session with this seed, its steps printed (then
+//                   CHAOS_SESSIONS and CHAOS_FROM are not read)
+//   CHAOS_SESSIONS  how many sessions (20)
+//   CHAOS_FROM      the first seed; the sessions take the seeds from here on (1)
+//   CHAOS_WORKERS   sessions at once, each worker with its own backend and
+//                   browser (half the processors, at most 4)
+//   CHAOS_ACTIONS   the most actions in a session (20)
 const env = (name, fallback) => (process.env[name] ? Number(process.env[name]) : fallback);
 const one = env('CHAOS_SEED', null);
 const from = env('CHAOS_FROM', 1);

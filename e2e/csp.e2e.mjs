@@ -9,8 +9,8 @@ import { test } from 'node:test';
 
 import jpeg from 'jpeg-js';
 
-import { signInThroughUi } from './lib/signInUi.mjs';
-import { afterPop, waitForScene, withApp } from './support/harness.mjs';
+import { signInThroughUi } from './support/signInUi.mjs';
+import { afterPop, waitForScene, withApp, topScene } from './support/harness.mjs';
 
 const app = withApp();
 
@@ -103,7 +103,7 @@ test('sign-in, Home, a category, a post with its video and comments, and the pro
   // Post 430, the newest, has a video and comments.
   await page.getByTestId('home.news.0').click();
   await waitForScene(page, 'Post');
-  const post = page.locator('[data-testid="scene.Post"]:visible').last();
+  const post = topScene(page, 'Post');
   await post.getByTestId('post.body').waitFor();
   await post.getByTestId('post.comment').click();
   await waitForScene(page, 'Comments');

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { withApp, waitForScene } from './support/harness.mjs';
+import { withApp, waitForScene, pause } from './support/harness.mjs';
 
 const app = withApp();
 
@@ -18,8 +18,6 @@ const STARTUP = [
 ];
 // The start-up screen's ground (ZARVEL_BLACK).
 const GROUND = 'rgb(23, 23, 31)';
-
-const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 test("a returning mci user's six start-up requests are answered before the app's code has arrived, and go out once each", async (t) => {
   const phone = '09121234567';

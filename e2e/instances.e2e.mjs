@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 import { after, test } from 'node:test';
 
 import { root } from '../demo-backend/scripts/launch.mjs';
-import { signInThroughUi } from './lib/signInUi.mjs';
+import { signInThroughUi } from './support/signInUi.mjs';
 import { devices, launchBrowser, storedToken } from './support/harness.mjs';
 
 function freePort() {

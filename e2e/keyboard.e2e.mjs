@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { waitForScene, withApp } from './support/harness.mjs';
+import { waitForScene, withApp, topScene } from './support/harness.mjs';
 
 const app = withApp();
 
@@ -142,7 +142,7 @@ test('a comment by keyboard: the box comes before its send button, Enter on the 
   const { page, errors } = await signedIn(t);
   await page.getByTestId('home.news.0').click();
   await waitForScene(page, 'Post');
-  const post = page.locator('[data-testid="scene.Post"]:visible').last();
+  const post = topScene(page, 'Post');
   const input = post.getByTestId('post.commentInput');
   await input.focus();
   await page.keyboard.type('نظری با صفحه‌کلید');

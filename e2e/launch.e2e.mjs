@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { withApp, waitForScene } from './support/harness.mjs';
+import { currentScene, withApp, waitForScene } from './support/harness.mjs';
+import { testId } from './support/signInUi.mjs';
 
 const app = withApp();
 
@@ -26,6 +27,33 @@ test('a build below the minimum version stops at the forced update, without read
   await waitForScene(page, 'ForceUpdate');
   await page.waitForLoadState('networkidle');
   assert.deepEqual(await apiPaths(), ['GET /api/v1/utl/update/?version=1']);
+  assert.deepEqual(errors, []);
+});
+
+test('a build below the minimum shows the forced update, never reads the number, and its button opens the link', async (t) => {
+  await app.backend.setConfig({ minVersion: 2 });
+  t.after(() => app.backend.setConfig({ minVersion: 1 }));
+  const { page, context, errors } = await app.open(t, { device: 'tablet', phone: '09351110004' });
+  await page.addInitScript(() => {
+    window.__phoneReads = 0;
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (key) {
+      if (this === window.localStorage && key === 'phone') window.__phoneReads += 1;
+      return getItem.call(this, key);
+    };
+  });
+  await page.reload();
+  await waitForScene(page, 'ForceUpdate');
+  await page.waitForLoadState('networkidle');
+  assert.equal(await page.evaluate(() => window.__phoneReads), 0);
+  // Both launches (before and after the reload) asked for nothing but the version.
+  const paths = await apiPaths();
+  assert.ok(paths.length > 0 && paths.every((path) => path === 'GET /api/v1/utl/update/?version=1'), paths.join(', '));
+
+  const opened = context.waitForEvent('page');
+  await page.locator(testId('forceUpdate.update')).click();
+  assert.equal((await opened).url(), `${app.backend.url}/download/`);
+  assert.equal(await currentScene(page), 'ForceUpdate');
   assert.deepEqual(errors, []);
 });
 

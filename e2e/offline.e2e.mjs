@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { afterPop, runAxe, waitForScene, withApp } from './support/harness.mjs';
+import { afterPop, runAxe, waitForScene, withApp, topScene } from './support/harness.mjs';
 
 const app = withApp();
 
@@ -62,11 +62,9 @@ async function until(check, what, timeout = 20_000) {
   }
 }
 
-const top = (page, key) => page.locator(`[data-testid="scene.${key}"]:visible`).last();
-
 // Pictures of a scene drawn from the device: blob addresses, decoded.
 const picturesFromDevice = (page, key) =>
-  top(page, key).evaluate(
+  topScene(page, key).evaluate(
     (scene) =>
       [...scene.querySelectorAll('img')].filter((img) => img.src.startsWith('blob:') && img.naturalWidth > 0).length,
   );
@@ -74,12 +72,12 @@ const picturesFromDevice = (page, key) =>
 async function bookmarkFromHome(page, index) {
   await page.getByTestId(`home.news.${index}`).click();
   await waitForScene(page, 'Post');
-  await top(page, 'Post').getByTestId('post.bookmark').click();
+  await topScene(page, 'Post').getByTestId('post.bookmark').click();
   await until(
-    async () => (await top(page, 'Post').getByTestId('messageBar.text').innerText()).includes(ADDED),
+    async () => (await topScene(page, 'Post').getByTestId('messageBar.text').innerText()).includes(ADDED),
     'the bookmark was confirmed',
   );
-  return (await top(page, 'Post').getByTestId('post.title').innerText()).trim();
+  return (await topScene(page, 'Post').getByTestId('post.title').innerText()).trim();
 }
 
 const notice = (page) => page.getByTestId('connection.notice');
@@ -99,8 +97,8 @@ test('a request without an answer brings the notice over the content; the bookma
   await page.getByTestId('home.menu').click();
   await page.getByTestId('sideMenu.bookmark').click();
   await waitForScene(page, 'Bookmark');
-  const list = top(page, 'Bookmark').getByTestId('bookmark.list');
-  await top(page, 'Bookmark').getByTestId('bookmark.row.0').getByText(title).waitFor();
+  const list = topScene(page, 'Bookmark').getByTestId('bookmark.list');
+  await topScene(page, 'Bookmark').getByTestId('bookmark.row.0').getByText(title).waitFor();
   await notice(page).getByText(OFFLINE).waitFor();
   assert.equal(await page.getByTestId('connection.retry').count(), 0);
   const withNotice = await list.boundingBox();
@@ -109,7 +107,7 @@ test('a request without an answer brings the notice over the content; the bookma
 
   // The next answered request takes the notice away; the list stays put.
   await app.backend.clearFaults();
-  await top(page, 'Bookmark').getByTestId('bookmark.row.0').click();
+  await topScene(page, 'Bookmark').getByTestId('bookmark.row.0').click();
   await waitForScene(page, 'Post');
   await notice(page).waitFor({ state: 'detached' });
   await page.goBack();
@@ -122,7 +120,7 @@ test('offline and reloaded, a returning user reads the last Home and a bookmarke
   const { page, context, token, errors } = await signedIn(t, { serviceWorkers: 'allow' });
   const { index, id } = await postWithPicture(token);
   const title = await bookmarkFromHome(page, index);
-  const body = (await top(page, 'Post').getByTestId('post.body').innerText()).trim();
+  const body = (await topScene(page, 'Post').getByTestId('post.body').innerText()).trim();
   // Reloaded at Home: a post's address would open that post after the start.
   await page.goBack();
   await waitForScene(page, 'Home');
@@ -154,10 +152,10 @@ test('offline and reloaded, a returning user reads the last Home and a bookmarke
   await page.getByTestId('home.menu').click();
   await page.getByTestId('sideMenu.bookmark').click();
   await waitForScene(page, 'Bookmark');
-  await top(page, 'Bookmark').getByTestId('bookmark.row.0').getByText(title).click();
+  await topScene(page, 'Bookmark').getByTestId('bookmark.row.0').getByText(title).click();
   await waitForScene(page, 'Post');
-  assert.equal((await top(page, 'Post').getByTestId('post.title').innerText()).trim(), title);
-  assert.equal((await top(page, 'Post').getByTestId('post.body').innerText()).trim(), body);
+  assert.equal((await topScene(page, 'Post').getByTestId('post.title').innerText()).trim(), title);
+  assert.equal((await topScene(page, 'Post').getByTestId('post.body').innerText()).trim(), body);
   await until(async () => (await picturesFromDevice(page, 'Post')) >= 2, 'the post drew its pictures from the device');
   // Nothing was kept in the worker's caches.
   const cached = await page.evaluate(async () => {

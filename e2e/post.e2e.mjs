@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { currentScene, screenshot, waitForScene, withApp } from './support/harness.mjs';
+import { currentScene, screenshot, waitForScene, withApp, topScene } from './support/harness.mjs';
 
 const app = withApp();
 
@@ -45,9 +45,7 @@ async function newsIndex(id) {
   return index;
 }
 
-// The scene on top of the stack: several post screens may be mounted at once.
-const top = (page, key = 'Post') => page.locator(`[data-testid="scene.${key}"]:visible`).last();
-const inPost = (page, id) => top(page).getByTestId(id);
+const inPost = (page, id) => topScene(page, 'Post').getByTestId(id);
 
 async function openFromHome(page, index) {
   await page.getByTestId(`home.news.${index}`).click();
@@ -141,9 +139,9 @@ test('a bookmark is confirmed after the reply, listed in "Bookmark", and its rem
   await page.getByTestId('home.menu').click();
   await page.getByTestId('sideMenu.bookmark').click();
   await waitForScene(page, 'Bookmark');
-  await top(page, 'Bookmark').getByTestId('bookmark.row.0').getByText(title).waitFor();
+  await topScene(page, 'Bookmark').getByTestId('bookmark.row.0').getByText(title).waitFor();
 
-  await top(page, 'Bookmark').getByTestId('bookmark.row.0').click();
+  await topScene(page, 'Bookmark').getByTestId('bookmark.row.0').click();
   await waitForScene(page, 'Post');
   assert.equal(await selected(page, 'post.bookmark'), true);
   await inPost(page, 'post.bookmark').click();
@@ -177,7 +175,7 @@ test('comments: an empty send is refused once, a sent comment is counted and lis
 
   await inPost(page, 'post.comment').click();
   await waitForScene(page, 'Comments');
-  const row = top(page, 'Comments').locator('[data-testid^="comments.row."]').filter({ hasText: text });
+  const row = topScene(page, 'Comments').locator('[data-testid^="comments.row."]').filter({ hasText: text });
   await row.waitFor();
   const rowText = await row.innerText();
   assert.match(rowText, /\u2068سارا\u2069 \u2068رضایی\u2069/);

@@ -14,7 +14,8 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, 
 import { availableParallelism, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { exportWeb, publicKeyFor, root } from '../demo-backend/scripts/launch.mjs';
+import { publicKeyFor, root } from '../demo-backend/scripts/launch.mjs';
+import { exportWeb } from '../scripts/exportWeb.mjs';
 import { findChromium } from '../scripts/ensure.mjs';
 
 function finish(passed, failed, code) {

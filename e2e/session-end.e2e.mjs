@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { SCENE_TIMEOUT, storedToken, waitForScene, withApp } from './support/harness.mjs';
+import { SCENE_TIMEOUT, storedToken, waitForScene, withApp, topScene } from './support/harness.mjs';
+import { testId } from './support/signInUi.mjs';
 
 const app = withApp();
 
@@ -78,7 +79,7 @@ test('revoked while on "Post": a like ends on "Login", and signing in again work
   await waitForScene(page, 'Post');
   await revoke(user.phone, user.token);
 
-  await page.locator('[data-testid="scene.Post"]:visible').last().getByTestId('post.like').click();
+  await topScene(page, 'Post').getByTestId('post.like').click();
   await waitForScene(page, 'Login');
   assert.equal(await storedToken(page), null);
 
@@ -88,5 +89,25 @@ test('revoked while on "Post": a like ends on "Login", and signing in again work
   await waitForScene(page, 'Home');
   const token = await storedToken(page);
   assert.ok(token && token !== user.token, 'a new token is kept');
+  assert.deepEqual(errors, []);
+});
+
+test('a token the backend stops taking while the app runs ends the session on "Login", as at start-up', async (t) => {
+  const phone = '09351110006';
+  await app.backend.signIn(phone, { name: 'سارا', family_name: 'رضایی' });
+  const { page, errors } = await app.open(t, { phone });
+  await waitForScene(page, 'Home');
+  assert.ok(await storedToken(page));
+
+  // Every authorised request is refused from here on, as for an expired token.
+  await app.backend.setFaults({ rules: [{ path: '/v1/cnt/', kind: 'status', status: 401 }] });
+  t.after(() => app.backend.clearFaults());
+  await page.locator(testId('home.news.0')).click();
+  await waitForScene(page, 'Login');
+  assert.equal(await storedToken(page), null);
+  // "Login" took the place of the stack: nothing of the session lies below it.
+  assert.equal(await page.locator('[data-testid="scene.Home"]').count(), 0);
+  // The waiting overlay went with the refused request.
+  await page.locator(testId('loading')).waitFor({ state: 'detached' });
   assert.deepEqual(errors, []);
 });

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { signInThroughUi } from './lib/signInUi.mjs';
+import { signInThroughUi } from './support/signInUi.mjs';
 import { afterPop, currentScene, storedToken, waitForScene, withApp } from './support/harness.mjs';
 
 const app = withApp();

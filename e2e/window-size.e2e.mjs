@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { screenshot, waitForScene, withApp } from './support/harness.mjs';
+import { screenshot, waitForScene, withApp, topScene } from './support/harness.mjs';
 
 const app = withApp();
 const PHONE = '09121234567';
@@ -85,7 +85,7 @@ test('a tab card, the tab bar and the post follow the window too', async (t) => 
 
   await page.getByTestId('subCategory.post.0').tap();
   await waitForScene(page, 'Post');
-  const scene = page.locator('[data-testid="scene.Post"]:visible').last();
+  const scene = topScene(page, 'Post');
   const media = () => scene.locator('[data-testid="post.picture"], [data-testid="post.poster"]').first().boundingBox();
   const mediaWidth = async (W) => {
     const box = round(await media());

@@ -16,7 +16,8 @@ import { ensureModules } from './ensure.mjs';
 
 ensureModules();
 
-const { exportWeb, loadBackend, publicKeyFor, root } = await import('../demo-backend/scripts/launch.mjs');
+const { loadBackend, publicKeyFor, root } = await import('../demo-backend/scripts/launch.mjs');
+const { exportWeb } = await import('./exportWeb.mjs');
 
 const API_BASE = '/api/';
 const dataDir = resolve(root, process.env.DEMO_DATA_DIR ?? '.demo-data');

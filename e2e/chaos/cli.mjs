@@ -6,6 +6,8 @@
 //   npm run chaos -- --seed 1234       one session again, its steps printed
 //   npm run chaos -- --workers 2       fewer at once (default: up to 4)
 //   npm run chaos -- --actions 30      longer sessions (default 20)
+// The switches reach the test file as CHAOS_* settings (e2e/chaos.e2e.mjs
+// reads and describes them).
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';

@@ -6,7 +6,7 @@
 // among what the screen on show offers. Afterwards the session's record is
 // checked for what must hold whatever the backend does.
 import { seededRandom } from '../../demo-backend/src/seededRandom.cjs';
-import { currentScene, openApp, tokenPlaces } from '../support/harness.mjs';
+import { currentScene, openApp, tokenPlaces, pause } from '../support/harness.mjs';
 
 export const REQUEST_TIMEOUT_MS = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? 3000);
 // How long the overlay may stay up once nothing is running any more.
@@ -25,7 +25,6 @@ export const FAULT_RULES = [
   { path: API, kind: 'stall', rate: 0.01 },
 ];
 
-const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const tid = (id) => `[data-testid="${id}"]`;
 
 // The overlay's comings and goings, written by the page itself.

@@ -4,8 +4,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { waitForScene, withApp } from '../support/harness.mjs';
-import { PHONE, inPost, newestPost, openPost, pause, postShows, withPostOpen } from './postSupport.mjs';
+import { waitForScene, withApp, pause } from '../support/harness.mjs';
+import { PHONE, inPost, newestPost, openPost, postShows, withPostOpen } from './postSupport.mjs';
 import {
   BAD_ADDRESSES,
   DEEP_RECORD,

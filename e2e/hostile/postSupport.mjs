@@ -1,7 +1,7 @@
 // What the post screen's hostile flows share: a signed-in reader, the newest
 // post (the first card of the home feed) as the backend has it, and the way
 // to its screen.
-import { waitForScene } from '../support/harness.mjs';
+import { waitForScene, topScene } from '../support/harness.mjs';
 import { apiBody } from './support.mjs';
 
 export const PHONE = '09351230003';
@@ -14,11 +14,9 @@ export async function newestPost(app) {
 }
 
 // The post screen on top: several may be mounted at once.
-const top = (page) => page.locator('[data-testid="scene.Post"]:visible').last();
-export const inPost = (page, id) => top(page).getByTestId(id);
-export const postShows = (page, text) => top(page).getByText(text);
+export const inPost = (page, id) => topScene(page, 'Post').getByTestId(id);
+export const postShows = (page, text) => topScene(page, 'Post').getByText(text);
 export const selected = async (page, id) => (await inPost(page, id).getAttribute('aria-pressed')) === 'true';
-export const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export async function openPost(session) {
   await session.page.getByTestId('home.news.0').click();

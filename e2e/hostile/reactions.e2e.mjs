@@ -5,8 +5,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { waitForScene, withApp } from '../support/harness.mjs';
-import { PHONE, inPost, newestPost, pause, selected, withPostOpen } from './postSupport.mjs';
+import { waitForScene, withApp, pause } from '../support/harness.mjs';
+import { PHONE, inPost, newestPost, selected, withPostOpen } from './postSupport.mjs';
 import {
   HOSTILE_HTML,
   LONG,

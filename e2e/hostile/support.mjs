@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before } from 'node:test';
 
-import { currentScene, waitForScene } from '../support/harness.mjs';
+import { currentScene, waitForScene, pause } from '../support/harness.mjs';
 
 export const REQUEST_TIMEOUT_MS = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? 3000);
 
@@ -199,8 +199,6 @@ export async function openSession(app, t, other, options) {
   page.on('requestfailed', (request) => inFlight.delete(request));
   return { ...opened, dialogs, windows, inFlight, app, other };
 }
-
-const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // Waits until no request is running and the waiting overlay is gone, twice
 // in a row; the overlay may not outlast the request timeout by much.

@@ -20,10 +20,6 @@ import {
 
 // Navigation is the router's business; here only what reaches it counts.
 jest.mock('../navigation/navigation');
-jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore'));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 setUpOperationTests();
 const nav = jest.mocked(navigation);
@@ -115,28 +111,63 @@ describe('comments, likes and bookmarks', () => {
 // The post screen rolls a like, bookmark or comment back on this answer, so an
 // error status must read as a failure just like a missing answer.
 describe('what an operation resolves to', () => {
-  test.each<[string, () => Operation<unknown>, string, string, Reply, boolean]>([
-    ['unlike taken', () => getUnLike('abc', 5), 'DELETE', '/api/v1/cnt/like/5/', { status: 204, raw: '' }, true],
-    ['unlike refused', () => getUnLike('abc', 5), 'DELETE', '/api/v1/cnt/like/5/', { status: 404, json: {} }, false],
-    ['unbookmark dropped', () => getUnBookmark('abc', 6), 'DELETE', '/api/v1/cnt/bookmark/6/', { drop: true }, false],
-    [
-      'comment stored',
-      () => postComment('abc', { post: 7, text: 'x' }),
-      'POST',
-      '/api/v1/cnt/comment/',
-      { status: 201, json: {} },
-      true,
-    ],
-    [
-      'comment refused',
-      () => postComment('abc', { post: 7, text: 'x' }),
-      'POST',
-      '/api/v1/cnt/comment/',
-      { status: 500, json: {} },
-      false,
-    ],
-    ['like without an id', () => getLike('abc', 7, () => undefined), 'POST', '/api/v1/cnt/like/', { json: {} }, false],
-  ])('%s', async (_case, operation, method, path, reply, ok) => {
+  test.each<{
+    name: string;
+    operation: () => Operation<unknown>;
+    method: string;
+    path: string;
+    reply: Reply;
+    ok: boolean;
+  }>([
+    {
+      name: 'unlike taken',
+      operation: () => getUnLike('abc', 5),
+      method: 'DELETE',
+      path: '/api/v1/cnt/like/5/',
+      reply: { status: 204, raw: '' },
+      ok: true,
+    },
+    {
+      name: 'unlike refused',
+      operation: () => getUnLike('abc', 5),
+      method: 'DELETE',
+      path: '/api/v1/cnt/like/5/',
+      reply: { status: 404, json: {} },
+      ok: false,
+    },
+    {
+      name: 'unbookmark dropped',
+      operation: () => getUnBookmark('abc', 6),
+      method: 'DELETE',
+      path: '/api/v1/cnt/bookmark/6/',
+      reply: { drop: true },
+      ok: false,
+    },
+    {
+      name: 'comment stored',
+      operation: () => postComment('abc', { post: 7, text: 'x' }),
+      method: 'POST',
+      path: '/api/v1/cnt/comment/',
+      reply: { status: 201, json: {} },
+      ok: true,
+    },
+    {
+      name: 'comment refused',
+      operation: () => postComment('abc', { post: 7, text: 'x' }),
+      method: 'POST',
+      path: '/api/v1/cnt/comment/',
+      reply: { status: 500, json: {} },
+      ok: false,
+    },
+    {
+      name: 'like without an id',
+      operation: () => getLike('abc', 7, () => undefined),
+      method: 'POST',
+      path: '/api/v1/cnt/like/',
+      reply: { json: {} },
+      ok: false,
+    },
+  ])('$name', async ({ operation, method, path, reply, ok }) => {
     fx.server.answer(method, path, reply);
     expect(await done(run(operation()))).toBe(ok);
   });
@@ -154,56 +185,63 @@ describe('what an operation resolves to', () => {
   });
 
   // No answer may still mean done: the second ask tells.
-  test.each<[string, () => Operation<unknown>, string, string, Reply, boolean]>([
-    [
-      'a like unanswered, then answered',
-      () => getLike('abc', 7, () => undefined),
-      'POST',
-      '/api/v1/cnt/like/',
-      { status: 200, json: { id: 3 } },
-      true,
-    ],
-    [
-      'a like unanswered twice',
-      () => getLike('abc', 7, () => undefined),
-      'POST',
-      '/api/v1/cnt/like/',
-      { drop: true },
-      false,
-    ],
-    [
-      'an unlike unanswered, then done',
-      () => getUnLike('abc', 5),
-      'DELETE',
-      '/api/v1/cnt/like/5/',
-      { status: 204, raw: '' },
-      true,
-    ],
-    [
-      'an unlike unanswered, then gone already',
-      () => getUnLike('abc', 5),
-      'DELETE',
-      '/api/v1/cnt/like/5/',
-      { status: 404, json: {} },
-      true,
-    ],
-    [
-      'an unlike unanswered, then refused',
-      () => getUnLike('abc', 5),
-      'DELETE',
-      '/api/v1/cnt/like/5/',
-      { status: 500, json: {} },
-      false,
-    ],
-    [
-      'an unbookmark unanswered twice',
-      () => getUnBookmark('abc', 6),
-      'DELETE',
-      '/api/v1/cnt/bookmark/6/',
-      { drop: true },
-      false,
-    ],
-  ])('%s', async (_case, operation, method, path, second, ok) => {
+  test.each<{
+    name: string;
+    operation: () => Operation<unknown>;
+    method: string;
+    path: string;
+    second: Reply;
+    ok: boolean;
+  }>([
+    {
+      name: 'a like unanswered, then answered',
+      operation: () => getLike('abc', 7, () => undefined),
+      method: 'POST',
+      path: '/api/v1/cnt/like/',
+      second: { status: 200, json: { id: 3 } },
+      ok: true,
+    },
+    {
+      name: 'a like unanswered twice',
+      operation: () => getLike('abc', 7, () => undefined),
+      method: 'POST',
+      path: '/api/v1/cnt/like/',
+      second: { drop: true },
+      ok: false,
+    },
+    {
+      name: 'an unlike unanswered, then done',
+      operation: () => getUnLike('abc', 5),
+      method: 'DELETE',
+      path: '/api/v1/cnt/like/5/',
+      second: { status: 204, raw: '' },
+      ok: true,
+    },
+    {
+      name: 'an unlike unanswered, then gone already',
+      operation: () => getUnLike('abc', 5),
+      method: 'DELETE',
+      path: '/api/v1/cnt/like/5/',
+      second: { status: 404, json: {} },
+      ok: true,
+    },
+    {
+      name: 'an unlike unanswered, then refused',
+      operation: () => getUnLike('abc', 5),
+      method: 'DELETE',
+      path: '/api/v1/cnt/like/5/',
+      second: { status: 500, json: {} },
+      ok: false,
+    },
+    {
+      name: 'an unbookmark unanswered twice',
+      operation: () => getUnBookmark('abc', 6),
+      method: 'DELETE',
+      path: '/api/v1/cnt/bookmark/6/',
+      second: { drop: true },
+      ok: false,
+    },
+  ])('$name', async ({ operation, method, path, second, ok }) => {
     fx.server.answer(method, path, { drop: true }, second);
     expect(await done(run(operation()))).toBe(ok);
     expect(sent()).toEqual([`${method} ${path}`, `${method} ${path}`]);

@@ -9,10 +9,6 @@ import { HOME, answerChain, aPost, fx, loading, run, setUpOperationTests } from 
 import { getPost, getProfile, getTabDataByPage } from './operations';
 
 jest.mock('../navigation/navigation');
-jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore'));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('expo-file-system', () => jest.requireActual('../testing/memoryFileSystem'));
 
 setUpOperationTests();

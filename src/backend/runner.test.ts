@@ -3,11 +3,6 @@ import { record } from './replies';
 import { settings } from './settings';
 import { installNodeFetch, startServer, type Reply, type TestServer } from '../testing/testServer';
 
-// The runner may end a session, which reaches the persisted keys' module.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 installNodeFetch();
 
 let server: TestServer;

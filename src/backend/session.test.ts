@@ -30,10 +30,6 @@ import {
 
 // Navigation is the router's business; here only what reaches it counts.
 jest.mock('../navigation/navigation');
-jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore'));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 setUpOperationTests();
 const nav = jest.mocked(navigation);

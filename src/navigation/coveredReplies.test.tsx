@@ -9,22 +9,18 @@ import { getComment, getLike, putProfile } from '../backend/operations';
 import { settings } from '../backend/settings';
 import { makeStore, setToken, type AppStore } from '../store';
 import { useBackend, type Backend } from '../store/hooks';
-import { startHeldServer, type HeldServer } from '../testing/heldServer';
-import { installNodeFetch } from '../testing/testServer';
+import { installNodeFetch, startServer, type TestServer } from '../testing/testServer';
 import { navigationRef, pop, push } from './navigation';
 import type { SceneParams } from './params';
 
 // Replies to a screen's requests, in the app's own router: a screen covered
 // by another is still the one that asked, a popped one is gone. The backend
 // is a real server that holds each request until the test answers it.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 installNodeFetch();
 
-let server: HeldServer;
+let server: TestServer;
 beforeAll(async () => {
-  server = await startHeldServer();
+  server = await startServer({ hold: true });
   settings.apiBaseUrl = server.base;
 });
 afterAll(() => server.close());

@@ -16,9 +16,6 @@ import type { SceneParams } from './params';
 // A link the system hands the app while it runs, through the app's own
 // router and linking options; the backend is a real server. The system's
 // delivery of the link is what cannot run here.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 installNodeFetch();
 
 let server: TestServer;

@@ -19,10 +19,6 @@ import { signOut } from './signOut';
 
 jest.mock('../navigation/navigation');
 jest.mock('../offline/saved');
-jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore'));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 const nav = jest.mocked(navigation);
 const savedCopies = jest.mocked(saved);

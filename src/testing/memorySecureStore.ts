@@ -1,5 +1,5 @@
-// The device's secure store kept in memory, for tests of what is persisted:
-//   jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore'));
+// The device's secure store kept in memory, for tests of what is persisted;
+// the Jest setup (jestSetup.ts) puts it in place of expo-secure-store.
 const items = new Map<string, string>();
 
 export async function getItemAsync(key: string): Promise<string | null> {

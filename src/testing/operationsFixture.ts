@@ -1,13 +1,10 @@
 // Test support for the backend operations: one loopback server for a test
 // file, a fresh store and call log for each test, the small bodies the tests
-// answer with, and the checks they share. Each test file mocks navigation and
-// the two native stores itself (a mock holds for the file that declares it):
+// answer with, and the checks they share. Each test file mocks navigation
+// itself (a mock holds for the file that declares it); the two native stores
+// are mocked for every test in the Jest setup (src/testing/jestSetup.ts):
 //
 //   jest.mock('../navigation/navigation');
-//   jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore'));
-//   jest.mock('@react-native-async-storage/async-storage', () =>
-//     jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-//   );
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 

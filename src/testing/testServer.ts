@@ -1,5 +1,7 @@
 // Test support: a real HTTP server on loopback that records what it is sent
-// and answers as a test scripts it. Imported by tests only.
+// and answers as a test scripts it, or (started with `hold: true`) holds
+// every request until the test answers it, so that a test decides when (and
+// whether) a reply comes. Imported by tests only.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import vm from 'node:vm';
@@ -24,6 +26,16 @@ export type Recorded = {
 export type Reply =
   { status?: number; json?: unknown } | { status?: number; raw: string } | { stall: true } | { drop: true };
 
+// A request a holding server keeps until the test answers it.
+export type HeldRequest = {
+  method: string;
+  url: string;
+  body: unknown;
+  reply: (status: number, json?: unknown) => void;
+  // Ends the connection without an answer.
+  drop: () => void;
+};
+
 export type TestServer = {
   origin: string;
   // The API base URL a test points the client at.
@@ -31,12 +43,19 @@ export type TestServer = {
   requests: Recorded[];
   // Replies are used in turn; the last one keeps answering.
   answer(method: string, path: string, ...replies: Reply[]): void;
+  // A holding server's next request that arrives (or has arrived) and is not
+  // yet taken.
+  next(): Promise<HeldRequest>;
+  // A holding server's requests not yet taken by `next`.
+  waiting(): number;
   close(): Promise<void>;
 };
 
-export async function startServer(): Promise<TestServer> {
+export async function startServer(options: { hold?: boolean } = {}): Promise<TestServer> {
   const requests: Recorded[] = [];
   const routes = new Map<string, Reply[]>();
+  const arrived: HeldRequest[] = [];
+  const takers: ((request: HeldRequest) => void)[] = [];
 
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -45,7 +64,27 @@ export async function startServer(): Promise<TestServer> {
       const text = Buffer.concat(chunks).toString('utf8');
       const method = req.method ?? '';
       const url = req.url ?? '';
-      requests.push({ method, url, headers: req.headers, body: text ? JSON.parse(text) : undefined });
+      const body: unknown = text ? JSON.parse(text) : undefined;
+      requests.push({ method, url, headers: req.headers, body });
+
+      if (options.hold) {
+        const held: HeldRequest = {
+          method,
+          url,
+          body,
+          reply: (status, json) => {
+            res.setHeader('Connection', 'close');
+            res.statusCode = status;
+            res.setHeader('Content-Type', 'application/json');
+            res.end(JSON.stringify(json ?? {}));
+          },
+          drop: () => req.socket.destroy(),
+        };
+        const taker = takers.shift();
+        if (taker) taker(held);
+        else arrived.push(held);
+        return;
+      }
 
       const queue = routes.get(`${method} ${url}`);
       const reply: Reply = queue ? (queue.length > 1 ? queue.shift()! : queue[0]) : { status: 404, json: {} };
@@ -73,6 +112,11 @@ export async function startServer(): Promise<TestServer> {
     answer(method, path, ...replies) {
       routes.set(`${method} ${path}`, replies);
     },
+    next() {
+      const first = arrived.shift();
+      return first ? Promise.resolve(first) : new Promise((resolve) => takers.push(resolve));
+    },
+    waiting: () => arrived.length,
     close() {
       server.closeAllConnections();
       return new Promise((resolve) => server.close(() => resolve()));

@@ -6,10 +6,6 @@ import type { HomePicture, PostSummary } from '../../backend/types';
 import { makeStore, setLoadingShown, type AppStore } from '../../store';
 import HomeScreen from '.';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const W = 400;
 
 const banner = (i: number): HomePicture => ({

@@ -6,10 +6,6 @@ import type { Comment } from '../../backend/types';
 import { addComment, makeStore } from '../../store';
 import CommentsScreen from './index';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 type Props = ComponentProps<typeof CommentsScreen>;
 
 const comment = (id: number, fields: Partial<Comment> = {}): Comment => ({

@@ -8,11 +8,7 @@ import { makeStore, setHint, setMessage, setPhone } from '../../store';
 import LoginScreen from './index';
 import { EMPTY_PHONE_MESSAGE, WRONG_PHONE_MESSAGE } from './phoneInput';
 
-// The native storage and encryption cannot run here: the storage's own mock
-// and the web encryption stand in.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// The native encryption cannot run here: the web encryption stands in.
 jest.mock('../../../modules/crypt/src/CryptModule', () =>
   jest.requireActual('../../../modules/crypt/src/CryptModule.web'),
 );

@@ -7,11 +7,6 @@ import { GOOGLE_GRAY, WHITE } from '../../components/theme/palette';
 import { makeStore, setToken } from '../../store';
 import NameScreen from './index';
 
-// The persisted keys' native store does not exist under Node.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 let server: TestServer;
 beforeAll(async () => {
   installNodeFetch();

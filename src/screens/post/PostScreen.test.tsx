@@ -5,16 +5,12 @@ import { Provider } from 'react-redux';
 
 import Crypt from '../../../modules/crypt';
 import { settings } from '../../backend/settings';
-import { installNodeFetch } from '../../testing/testServer';
 import type { Post } from '../../backend/types';
 import { makeStore, setMessage, setRegax, setToken, type AppStore } from '../../store';
-import { startHeldServer, type HeldRequest, type HeldServer } from '../../testing/heldServer';
+import { installNodeFetch, startServer, type HeldRequest, type TestServer } from '../../testing/testServer';
 import PostScreen from './index';
 
-// Native stores and the native share module are not here.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// The native share module is not here.
 jest.mock('../../../modules/crypt', () => ({
   __esModule: true,
   default: { share: jest.fn(), encrypt_string: jest.fn() },
@@ -27,11 +23,11 @@ const ADDED = 'مطلب منتخب با موفقیت افزوده گردید.';
 const REMOVED = 'مطلب منتخب با موفقیت حذف گردید.';
 const EMPTY = 'لطفا متن نظر خود را وارد نمایید.';
 
-let server: HeldServer;
+let server: TestServer;
 let store: AppStore;
 
 beforeAll(async () => {
-  server = await startHeldServer();
+  server = await startServer({ hold: true });
   settings.apiBaseUrl = server.base;
 });
 afterAll(() => server.close());

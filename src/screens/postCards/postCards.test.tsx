@@ -12,11 +12,6 @@ import TabCard from './TabCard';
 import { postDateText } from './postDate';
 import TabPostList, { mergePage, refreshPage } from './TabPostList';
 
-// The persisted keys' native store does not exist under Node.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const post = (title: string, extra: Partial<PostSummary> = {}): PostSummary => ({
   url: `http://posts.test/${title}/`,
   title,

@@ -9,10 +9,7 @@ import { makeStore, setToken, setUserInfo } from '../../store';
 import ProfileScreen from './index';
 import { FAMILY_NAME_MISSING, NAME_MISSING } from './saveCheck';
 
-// Neither the device storage nor the camera and photo library exist under Node.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// Neither the camera nor the photo library exists under Node.
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
   launchCameraAsync: jest.fn(),

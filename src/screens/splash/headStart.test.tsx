@@ -19,10 +19,6 @@ import SplashScreen from './index';
 // once, in the same order, with the same headers and bodies.
 
 jest.mock('../../navigation/navigation');
-jest.mock('expo-secure-store', () => jest.requireActual('../../testing/memorySecureStore'));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 // The native side of Crypt cannot run here.
 jest.mock('../../../modules/crypt', () => ({
   __esModule: true,

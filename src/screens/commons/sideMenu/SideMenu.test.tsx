@@ -12,10 +12,6 @@ import { writePhone, writeToken } from '../../../store/persisted';
 import SideMenu from './SideMenu';
 
 jest.mock('../../../navigation/navigation');
-jest.mock('expo-secure-store', () => jest.requireActual('../../../testing/memorySecureStore'));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 const nav = jest.mocked(navigation);
 
 const user = (picture: UserInfo['picture']): UserInfo => ({

@@ -1,7 +1,7 @@
 // Signing in the way a user does: from the sign-in screen of a fresh launch,
 // through the phone page, the two intro pages for a number of another
 // operator, and the name page for a new user, to the home screen.
-import { SCENE_TIMEOUT, waitForScene } from '../support/harness.mjs';
+import { SCENE_TIMEOUT, waitForScene } from './page.mjs';
 
 export const testId = (id) => `[data-testid="${id}"]`;
 
