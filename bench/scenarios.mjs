@@ -2,7 +2,7 @@
 // cache, as at a cold start) against a demo backend on loopback.
 import { performance } from 'node:perf_hooks';
 
-import { afterPop, openApp, waitForScene, pause } from '../e2e/support/harness.mjs';
+import { afterPop, openApp, pause, savedIndex, waitForScene } from '../e2e/support/harness.mjs';
 import {
   drawnAt,
   heapAfterGc,
@@ -358,23 +358,6 @@ export async function networkStart(browser, backend, { user = null, id, network,
     timeline,
   };
 }
-
-// What is saved for reading offline, as the page's IndexedDB holds it.
-const savedIndex = (page) =>
-  page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const opening = indexedDB.open('zarvel-saved');
-        opening.onerror = () => resolve(null);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          if (!db.objectStoreNames.contains('files')) return resolve(null);
-          const read = db.transaction('files').objectStore('files').get('index.json');
-          read.onsuccess = () => resolve(read.result ? JSON.parse(read.result).index : null);
-          read.onerror = () => resolve(null);
-        };
-      }),
-  );
 
 async function waitFor(check, timeout = 60_000) {
   const deadline = Date.now() + timeout;

@@ -9,7 +9,7 @@ import { test } from 'node:test';
 import jpeg from 'jpeg-js';
 
 import { signInThroughUi, testId } from './support/signInUi.mjs';
-import { SCENE_TIMEOUT, currentScene, storedToken, waitForScene, withApp } from './support/harness.mjs';
+import { currentScene, storedToken, waitForScene, withApp, until } from './support/harness.mjs';
 
 const app = withApp();
 
@@ -27,14 +27,6 @@ const CHAIN = [
 const UPDATE = 'GET /api/v1/utl/update/?version=1';
 const STATUS = 'POST /api/v1/usr/status/';
 const TOKEN = 'POST /api/v1/usr/token/';
-
-async function until(what, check) {
-  const end = Date.now() + SCENE_TIMEOUT;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`gave up waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 const apiPaths = async () => (await app.backend.requests()).map((r) => `${r.method} ${r.path}`);
 const storedPhone = (page) => page.evaluate(() => localStorage.getItem('phone'));

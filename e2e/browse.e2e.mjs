@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { afterPop, currentScene, storedToken, waitForScene, withApp } from './support/harness.mjs';
+import { afterPop, currentScene, storedToken, waitForScene, withApp, until } from './support/harness.mjs';
 
 const app = withApp();
 
@@ -26,16 +26,6 @@ const newsName = (post) =>
 // the later ones start as its returning user.
 const PHONE = '09121234567';
 let token = null;
-
-// Waits until `check` holds, or fails naming `what`.
-async function until(what, check, timeout = 10_000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 // The API as the signed-in user; `path` relative to the API base or an
 // address the backend gave.

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { afterPop, currentScene, waitForScene, withApp } from './support/harness.mjs';
+import { afterPop, currentScene, waitForScene, withApp, until } from './support/harness.mjs';
 
 const app = withApp();
 
@@ -29,14 +29,6 @@ const inPost = (page, id) =>
     .getByTestId(id);
 const pressed = async (page, id) => (await inPost(page, id).getAttribute('aria-pressed')) === 'true';
 const held = async (token, id) => (await app.backend.call('GET', `v1/cnt/post/${id}/`, { token })).body;
-
-async function until(what, check, ms = 10_000) {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    assert.ok(Date.now() < end, `timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 // Each toggle, tapped with its reply held, then covered before the reply by
 // one of the screens a post opens.

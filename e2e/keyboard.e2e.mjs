@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { waitForScene, withApp, topScene } from './support/harness.mjs';
+import { waitForScene, withApp, topScene, until } from './support/harness.mjs';
 
 const app = withApp();
 
@@ -12,13 +12,6 @@ const app = withApp();
 const focused = (page) =>
   page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
 
-async function until(what, check, timeout = 10_000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 const focusOn = (page, id) => until(`focus on ${id}`, async () => (await focused(page)) === id);
 const focusIn = (page, scene) =>
   until(`focus in ${scene}`, () =>

@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { afterPop, runAxe, waitForScene, withApp, topScene } from './support/harness.mjs';
+import { afterPop, runAxe, waitForScene, withApp, topScene, savedIndex } from './support/harness.mjs';
 
 const app = withApp();
 
@@ -34,23 +34,6 @@ async function postWithPicture(token) {
   assert.ok(index >= 0 && index < 4, 'no post with a body picture at the top of the feed');
   return { index, url: body[index].url, id: Number(body[index].url.match(/\/post\/(\d+)\/$/)[1]) };
 }
-
-// The index of what is saved, as the page's IndexedDB holds it.
-const savedIndex = (page) =>
-  page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const opening = indexedDB.open('zarvel-saved');
-        opening.onerror = () => resolve(null);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          if (!db.objectStoreNames.contains('files')) return resolve(null);
-          const read = db.transaction('files').objectStore('files').get('index.json');
-          read.onsuccess = () => resolve(read.result ? JSON.parse(read.result).index : null);
-          read.onerror = () => resolve(null);
-        };
-      }),
-  );
 
 async function until(check, what, timeout = 20_000) {
   const deadline = Date.now() + timeout;

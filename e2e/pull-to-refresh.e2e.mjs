@@ -3,20 +3,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { currentScene, screenshot, waitForScene, withApp } from './support/harness.mjs';
+import { currentScene, screenshot, waitForScene, withApp, until } from './support/harness.mjs';
 
 const app = withApp();
 const PHONE = '09121234567';
 let token = null;
-
-async function until(what, check, timeout = 10_000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 async function api(path) {
   const reply = await app.backend.call('GET', path, { token });

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { SCENE_TIMEOUT, storedToken, waitForScene, withApp, topScene } from './support/harness.mjs';
+import { storedToken, waitForScene, withApp, topScene, until } from './support/harness.mjs';
 import { testId } from './support/signInUi.mjs';
 
 const app = withApp();
@@ -19,14 +19,6 @@ async function mciUser() {
 }
 
 const refused = async (token) => (await app.backend.call('GET', 'v1/usr/info/', { token })).status === 401;
-
-async function until(what, check) {
-  const end = Date.now() + SCENE_TIMEOUT;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`gave up waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 async function expire(t, token) {
   await app.backend.setConfig({ tokenTtlS: 1 });

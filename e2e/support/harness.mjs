@@ -16,9 +16,11 @@ export {
   afterPop,
   currentScene,
   pause,
+  savedIndex,
   screenshot,
   storedToken,
   tokenPlaces,
   topScene,
+  until,
   waitForScene,
 } from './page.mjs';

@@ -1,5 +1,6 @@
 // Reading the page on show: the scene on top, where the token is kept, a
 // screenshot when a wait fails, and the waits a flow needs between steps.
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -14,6 +15,38 @@ export const topScene = (page, key) => page.locator(`[data-testid="scene.${key}"
 
 // A plain wait, for the steps of a flow that give the app a moment.
 export const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// Waits until `check` answers true, or fails naming `what`.
+/**
+ * @param {string} what
+ * @param {() => Promise<unknown> | unknown} check
+ * @param {number} [timeout]
+ */
+export async function until(what, check, timeout = SCENE_TIMEOUT) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
+    await pause(50);
+  }
+}
+
+// What is saved for reading offline: the index the page's IndexedDB holds.
+/** @param {import('playwright-core').Page} page */
+export const savedIndex = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const opening = indexedDB.open('zarvel-saved');
+        opening.onerror = () => resolve(null);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('files')) return resolve(null);
+          const read = db.transaction('files').objectStore('files').get('index.json');
+          read.onsuccess = () => resolve(read.result ? JSON.parse(read.result).index : null);
+          read.onerror = () => resolve(null);
+        };
+      }),
+  );
 
 // Where the session's token is kept on the web, checked whole: under "token"
 // in localStorage (beside "phone"), and nowhere else the page could hold it:
