@@ -55,14 +55,19 @@ function makeBlankProject() {
 }
 
 // Every build of the run, under `outDir`: app/ (web, android), probe/ (web)
-// and blank/ (web, android), and the key the demo backend signs in with.
+// blank/ (web, android) and blank-shaken/ (web), and the key the demo backend signs in with.
 export async function buildAll(outDir) {
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
   const keyDir = join(outDir, 'key');
   const publicKeyPem = await publicKeyFor(keyDir);
   const settings = { apiBaseUrl: '/api/', publicKeyPem, keepCache: false };
-  const dirs = { app: join(outDir, 'app'), probe: join(outDir, 'probe'), blank: join(outDir, 'blank') };
+  const dirs = {
+    app: join(outDir, 'app'),
+    probe: join(outDir, 'probe'),
+    blank: join(outDir, 'blank'),
+    blankShaken: join(outDir, 'blank-shaken'),
+  };
 
   console.log('> exporting the app (web, Android)');
   exportApp(dirs.app, { ...settings, platforms: ['web', 'android'], sourcemap: true });
@@ -71,7 +76,10 @@ export async function buildAll(outDir) {
   console.log('> exporting the blank app (web, Android)');
   const blankProject = makeBlankProject();
   try {
-    exportApp(dirs.blank, { ...settings, projectRoot: blankProject, platforms: ['web', 'android'] });
+    // The yardstick is a blank app as Expo exports it by default; the same
+    // blank tree-shaken like the app's web build is measured beside it.
+    exportApp(dirs.blank, { ...settings, projectRoot: blankProject, platforms: ['web', 'android'], treeShake: false });
+    exportApp(dirs.blankShaken, { ...settings, projectRoot: blankProject, platforms: ['web'] });
   } finally {
     rmSync(blankProject, { recursive: true, force: true });
   }

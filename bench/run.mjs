@@ -36,6 +36,7 @@ if (process.env.BENCH_REUSE === '1' && existsSync(join(OUT, 'key', 'identity-pri
     app: join(OUT, 'app'),
     probe: join(OUT, 'probe'),
     blank: join(OUT, 'blank'),
+    blankShaken: join(OUT, 'blank-shaken'),
     keyFile: join(OUT, 'key', 'identity-private.pem'),
   };
 } else {
@@ -85,6 +86,13 @@ try {
     unit: 'KB',
     budget: { ratio: 2.0 },
     note: `${cold.scripts.length} file(s), ${(appFirst.raw / KB).toFixed(0)} KB minified`,
+  });
+  const blankShaken = sizeOf(bundleFiles(builds.blankShaken, 'web'));
+  figure('webBundleShakenBlank', 'web JS loaded before Home, gzip, against the blank app tree-shaken', {
+    value: appFirst.gzip / KB,
+    floor: blankShaken.gzip / KB,
+    unit: 'KB',
+    note: "the app's web build is tree-shaken; this blank is too (the budget holds to the default blank)",
   });
   figure('webBundleAll', 'web JS, every chunk, gzip', {
     value: appWebAll.gzip / KB,

@@ -3,7 +3,7 @@
 // the backend's public key built in, and the web build finished for serving.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -22,37 +22,78 @@ export function exportWeb(outputDir, settings) {
 // EXPO_PUBLIC_ variables (`env`, part of the cache's key too) and source maps
 // beside the bundles. A web export is finished for serving afterwards
 // (scripts/finish-web-build.mjs).
+//
+// The web bundles are tree-shaken (`treeShake`, on by default): Metro keeps
+// only the exports something imports, which drops the unused parts of React
+// Navigation's routers and core, Expo's module core and the like (about 14 KB
+// gzip of what the page loads before Home). Expo ships it behind its
+// "unstable" switches, which also need the whole-graph optimisation. Android
+// and iOS are bundled as Expo bundles them by default, since no device runs
+// them here; so a call with the web and other platforms exports them apart
+// and puts the other platforms' bundles and metadata beside the web's.
 /**
  * @param {string} outputDir
  * @param {{ apiBaseUrl: string, publicKeyPem: string, requestTimeoutMs?: number | string, platforms?: string[],
- *   projectRoot?: string, env?: Record<string, string>, sourcemap?: boolean, keepCache?: boolean }} settings
+ *   projectRoot?: string, env?: Record<string, string>, sourcemap?: boolean, keepCache?: boolean,
+ *   treeShake?: boolean }} settings
  */
-export function exportApp(
-  outputDir,
-  {
-    apiBaseUrl,
-    publicKeyPem,
-    requestTimeoutMs,
-    platforms = ['web'],
-    projectRoot = root,
-    env = {},
-    sourcemap = false,
-    keepCache = true,
-  },
+export function exportApp(outputDir, settings) {
+  const { platforms = ['web'], treeShake = true, projectRoot = root } = settings;
+  const others = platforms.filter((p) => p !== 'web');
+  const out = resolve(root, outputDir);
+  if (!platforms.includes('web') || !treeShake) {
+    runExport(out, settings, platforms, {});
+  } else if (!others.length) {
+    runExport(out, settings, ['web'], TREE_SHAKING);
+  } else {
+    const apart = `${out}.others`;
+    runExport(apart, settings, others, {});
+    runExport(out, settings, ['web'], TREE_SHAKING);
+    mergeExport(apart, out, others);
+    rmSync(apart, { recursive: true, force: true });
+  }
+  if (platforms.includes('web')) {
+    const finish = [resolve(root, 'scripts/finish-web-build.mjs'), out];
+    if (projectRoot === root) finish.push('--app');
+    execFileSync(process.execPath, finish, { cwd: root, stdio: 'inherit' });
+  }
+}
+
+const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
+// Moves the bundles and assets of `platforms` from one export into another
+// and lists them in its metadata.json.
+function mergeExport(from, into, platforms) {
+  for (const platform of platforms) {
+    const dir = join('_expo', 'static', 'js', platform);
+    if (existsSync(join(from, dir))) cpSync(join(from, dir), join(into, dir), { recursive: true });
+  }
+  if (existsSync(join(from, 'assets'))) {
+    cpSync(join(from, 'assets'), join(into, 'assets'), { recursive: true, force: false });
+  }
+  const metadataFile = join(into, 'metadata.json');
+  const metadata = JSON.parse(readFileSync(metadataFile, 'utf8'));
+  const theirs = JSON.parse(readFileSync(join(from, 'metadata.json'), 'utf8'));
+  for (const platform of platforms) {
+    if (theirs.fileMetadata?.[platform]) metadata.fileMetadata[platform] = theirs.fileMetadata[platform];
+  }
+  writeFileSync(metadataFile, JSON.stringify(metadata));
+}
+
+function runExport(
+  out,
+  { apiBaseUrl, publicKeyPem, requestTimeoutMs, projectRoot = root, env = {}, sourcemap = false, keepCache = true },
+  platforms,
+  buildEnv,
 ) {
+  const allEnv = { ...buildEnv, ...env };
   const digest = createHash('sha256')
-    .update(`${projectRoot}\n${apiBaseUrl}\n${publicKeyPem}\n${requestTimeoutMs ?? ''}\n${JSON.stringify(env)}`)
+    .update(`${projectRoot}\n${apiBaseUrl}\n${publicKeyPem}\n${requestTimeoutMs ?? ''}\n${JSON.stringify(allEnv)}`)
     .digest('hex')
     .slice(0, 16);
   const cacheDir = join(tmpdir(), `zarvel-export-${digest}`);
   mkdirSync(cacheDir, { recursive: true });
-  const args = [
-    'expo',
-    'export',
-    ...platforms.flatMap((p) => ['--platform', p]),
-    '--output-dir',
-    resolve(root, outputDir),
-  ];
+  const args = ['expo', 'export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', out];
   if (sourcemap) args.push('--dump-sourcemap');
   try {
     execFileSync('npx', args, {
@@ -65,15 +106,10 @@ export function exportApp(
         EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
         EXPO_PUBLIC_IDENTITY_PUBLIC_KEY: publicKeyPem,
         ...(requestTimeoutMs ? { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(requestTimeoutMs) } : {}),
-        ...env,
+        ...allEnv,
       },
     });
   } finally {
     if (!keepCache) rmSync(cacheDir, { recursive: true, force: true });
-  }
-  if (platforms.includes('web')) {
-    const finish = [resolve(root, 'scripts/finish-web-build.mjs'), resolve(root, outputDir)];
-    if (projectRoot === root) finish.push('--app');
-    execFileSync(process.execPath, finish, { cwd: root, stdio: 'inherit' });
   }
 }

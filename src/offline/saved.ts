@@ -2,8 +2,7 @@ import { settings } from '../backend/settings';
 import type { Bookmark, Id, Post } from '../backend/types';
 import type { SceneParams } from '../navigation/params';
 import { setPicturesOnDevice } from './localPictures';
-import { createSavedStore } from './savedStore';
-import { shelf } from './shelf';
+import type { SavedStore } from './savedStore';
 
 // What is saved for reading without a network: every bookmarked post as the
 // user last saw it (its record, poster and body pictures; never its video),
@@ -18,7 +17,27 @@ export const HOME_NEWS_PICTURES = 12;
 
 export type SavedHome = SceneParams['Home'];
 
-const store = createSavedStore(shelf, { budgetBytes: SAVED_BUDGET_BYTES, timeoutMs: settings.requestTimeoutMs });
+// The store and its shelf (IndexedDB on the web) are loaded at their first
+// use, which comes after Home has drawn (or on a start without a network,
+// from the service worker's cache): nothing of them is needed to draw it.
+// A load that failed is tried again at the next use. Development bundles
+// (and the tests) are one piece: there they are at hand at once.
+type Parts = [typeof import('./savedStore'), typeof import('./shelf')];
+const loadParts = (): Promise<Parts> =>
+  __DEV__
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      Promise.resolve([require('./savedStore'), require('./shelf')] as Parts)
+    : Promise.all([import('./savedStore'), import('./shelf')]);
+let loading: Promise<SavedStore> | null = null;
+function store(): Promise<SavedStore> {
+  loading ??= loadParts().then(([{ createSavedStore }, { shelf }]) =>
+    createSavedStore(shelf, { budgetBytes: SAVED_BUDGET_BYTES, timeoutMs: settings.requestTimeoutMs }),
+  );
+  loading.catch(() => {
+    loading = null;
+  });
+  return loading;
+}
 
 const HOME = 'home';
 const POST = 'post:';
@@ -56,15 +75,22 @@ export function homePictures(home: SavedHome): string[] {
 
 // Each time Home is drawn from the network.
 export function saveHome(home: SavedHome): Promise<void> {
-  return store.put(HOME, home, homePictures(home)).catch(ignore);
+  return store()
+    .then((saved) => saved.put(HOME, home, homePictures(home)))
+    .catch(ignore);
 }
 
 export function savedHome(): Promise<SavedHome | null> {
-  return store.get<SavedHome>(HOME).catch(() => null);
+  return store()
+    .then((saved) => saved.get<SavedHome>(HOME))
+    .catch(() => null);
 }
 
 export async function hasSavedHome(): Promise<boolean> {
-  return (await store.entries(HOME).catch(() => [])).some(([key]) => key === HOME);
+  const entries = await store()
+    .then((saved) => saved.entries(HOME))
+    .catch(() => []);
+  return entries.some(([key]) => key === HOME);
 }
 
 // A bookmarked post, as the user saw it; `url` is the address it was
@@ -72,11 +98,15 @@ export async function hasSavedHome(): Promise<boolean> {
 export function savePost(post: Post, url: string | undefined): Promise<void> {
   const meta: Record<string, string> = { title: post.title ?? '', picture: post.picture ?? '' };
   if (url) meta.url = url;
-  return store.put(POST + String(post.id), post, postPictures(post), meta).catch(ignore);
+  return store()
+    .then((saved) => saved.put(POST + String(post.id), post, postPictures(post), meta))
+    .catch(ignore);
 }
 
 export function forgetPost(id: Id): Promise<void> {
-  return store.remove(POST + String(id)).catch(ignore);
+  return store()
+    .then((saved) => saved.remove(POST + String(id)))
+    .catch(ignore);
 }
 
 // A post just opened: kept up to date while it is bookmarked, let go once it
@@ -86,15 +116,18 @@ export function keepOpenedPost(post: Post, url: string): Promise<void> {
 }
 
 export async function savedPostAt(url: string): Promise<Post | null> {
-  const entries = await store.entries(POST).catch(() => []);
+  const saved = await store().catch(() => null);
+  const entries = (await saved?.entries(POST).catch(() => [])) ?? [];
   const found = entries.find(([, entry]) => entry.meta?.url === url);
-  return found ? store.get<Post>(found[0]).catch(() => null) : null;
+  return found && saved ? saved.get<Post>(found[0]).catch(() => null) : null;
 }
 
 // The saved posts as rows of the bookmark list, newest first. A post saved
 // without the address it came from cannot be opened from a row.
 export async function savedBookmarks(): Promise<Bookmark[]> {
-  const entries = await store.entries(POST).catch(() => []);
+  const entries = await store()
+    .then((saved) => saved.entries(POST))
+    .catch(() => []);
   return entries
     .filter(([, entry]) => entry.meta?.url)
     .map(([, entry]) => ({
@@ -104,17 +137,25 @@ export async function savedBookmarks(): Promise<Bookmark[]> {
 
 // Saved records are about to be drawn: their pictures come from the device.
 export async function drawPicturesFromDevice(): Promise<void> {
-  setPicturesOnDevice(await store.pictureUris().catch(() => new Map<string, string>()));
+  setPicturesOnDevice(
+    await store()
+      .then((saved) => saved.pictureUris())
+      .catch(() => new Map<string, string>()),
+  );
 }
 
 // The bytes kept, for the benchmark and the tests.
 export function savedSize(): Promise<number> {
-  return store.size().catch(() => 0);
+  return store()
+    .then((saved) => saved.size())
+    .catch(() => 0);
 }
 
 // The session ended (a 401, sign-out, another user signing in): nothing it
 // saved stays.
 export function clearSavedForSession(): Promise<void> {
   setPicturesOnDevice(new Map());
-  return store.clear().catch(ignore);
+  return store()
+    .then((saved) => saved.clear())
+    .catch(ignore);
 }
