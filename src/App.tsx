@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -8,13 +7,11 @@ import { useKitFonts } from './components/theme/fonts';
 import { ZARVEL_BLACK } from './components/theme/palette';
 import { installWebBackButton } from './navigation/backHandler';
 import { followStack, installBrowserHistory } from './navigation/browserHistory';
-import { deviceLinking, linkOfPath } from './navigation/linking';
-import { navigationRef } from './navigation/navigation';
-import { followLink, followPendingLink, setPendingLink } from './navigation/openLink';
+import { linkOfPath } from './navigation/linking';
+import { NavigationRoot } from './navigation/NavigationRoot';
+import { followPendingLink, setPendingLink } from './navigation/openLink';
 import { createStackNavigator } from './navigation/stackNavigator';
 import type { SceneParams } from './navigation/params';
-import { documentTitle } from './navigation/titles';
-import { settings } from './backend/settings';
 import { ConnectionNotice } from './offline/ConnectionNotice';
 import { installNetworkEvents } from './offline/networkEvents';
 import {
@@ -55,14 +52,11 @@ const initialScene =
 
 // Addresses. On the web the page's own address is the link, and the browser
 // history follows the stack (browserHistory.web.ts); on the devices the router's
-// linking options take the app's scheme and the web origin's https links.
+// linking options take the app's links (navigation/NavigationRoot.tsx).
 // Either way the start-up runs first and then opens the linked screen.
 if (Platform.OS === 'web' && initialScene === 'Splash' && globalThis.location) {
   setPendingLink(linkOfPath(globalThis.location.pathname));
 }
-const linking =
-  Platform.OS === 'web' ? undefined : deviceLinking([`${settings.appScheme}://`, settings.webOrigin], followLink);
-const titles = { formatter: (_options: unknown, route: Parameters<typeof documentTitle>[0]) => documentTitle(route) };
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: ZARVEL_BLACK } });
 
@@ -85,7 +79,7 @@ export default function App() {
       {/* A scene that fails to draw is replaced by a notice inside its own
           boundary; this one catches what fails outside any scene. */}
       <ErrorBoundary backText={RESTART_TEXT}>
-        <NavigationContainer ref={navigationRef} linking={linking} documentTitle={titles} onStateChange={onStateChange}>
+        <NavigationRoot onStateChange={onStateChange}>
           <Stack.Navigator
             id="root"
             initialRouteName={initialScene}
@@ -106,7 +100,7 @@ export default function App() {
             <Stack.Screen name="ForceUpdate" component={ForceUpdateScreen} />
             {KitGallery && <Stack.Screen name="KitGallery" component={KitGallery} />}
           </Stack.Navigator>
-        </NavigationContainer>
+        </NavigationRoot>
         <ConnectionNotice />
       </ErrorBoundary>
     </Provider>

@@ -37,6 +37,9 @@ export const savedIndex = (page) =>
     () =>
       new Promise((resolve) => {
         const opening = indexedDB.open('zarvel-saved');
+        // Reading must not create the database: one made here, empty, would
+        // stand in the way of the app's own first opening with its stores.
+        opening.onupgradeneeded = () => opening.transaction?.abort();
         opening.onerror = () => resolve(null);
         opening.onsuccess = () => {
           const db = opening.result;
