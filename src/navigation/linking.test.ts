@@ -21,6 +21,7 @@ describe('addresses of the screens', () => {
   test.each([
     ['a trailing slash', '/post/12/', { scene: 'Post', id: '12' }],
     ['a query', '/post/12?from=share', { scene: 'Post', id: '12' }],
+    ['percent-encoded segments', '/%70ost/%31%32', { scene: 'Post', id: '12' }],
   ])('%s is read as the plain path', (_case, path, link) => {
     expect(linkOfPath(path)).toEqual(link);
   });
@@ -35,6 +36,7 @@ describe('addresses of the screens', () => {
     ['a doubled slash', '//post/12'],
     ['another host', '//evil.example/post/12'],
     ['three slashes', '///post/12'],
+    ['a segment that does not decode', '/post/%E0%A4'],
   ])('%s names no screen', (_case, path) => {
     expect(linkOfPath(path)).toBeNull();
   });

@@ -1,10 +1,4 @@
-import {
-  getPathFromState,
-  getStateFromPath,
-  type LinkingOptions,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
 import type { SceneKey, SceneParams } from './params';
@@ -41,27 +35,50 @@ function isLinkScene(name: string): name is LinkScene {
   return Object.prototype.hasOwnProperty.call(linkScreens, name);
 }
 
-// "/post/12" -> { scene: "Post", id: "12" }; null for a path that names no
-// screen, or names one with an id that cannot be one.
-export function linkOfPath(path: string): Link | null {
-  // "//host/…" is another origin's address, not one of ours.
-  if (path.startsWith('//')) return null;
-  let state: ReturnType<typeof getStateFromPath>;
+// Each address as its segments, ":id" standing for the id.
+const PATTERNS = (Object.entries(linkScreens) as [LinkScene, string][]).map(
+  ([scene, path]) => [scene, path === '' ? [] : path.split('/')] as const,
+);
+
+function decoded(segment: string): string | null {
   try {
-    state = getStateFromPath(path, linkConfig);
+    return decodeURIComponent(segment);
   } catch {
     return null;
   }
-  const route = state?.routes[state.routes.length - 1];
-  if (!route || !isLinkScene(route.name)) return null;
-  if (!WITH_ID.has(route.name)) return { scene: route.name };
-  const id = (route.params as { id?: unknown } | undefined)?.id;
-  return typeof id === 'string' && ID.test(id) ? { scene: route.name, id } : null;
+}
+
+// "/post/12" -> { scene: "Post", id: "12" }; null for a path that names no
+// screen, or names one with an id that cannot be one. A query and a trailing
+// slash are not part of the address; segments are read percent-decoded. (The table is small and
+// fixed, so it is matched here rather than through the router's general path
+// parser, which the web build would otherwise carry for it alone.)
+export function linkOfPath(path: string): Link | null {
+  // "//host/…" is another origin's address, not one of ours.
+  if (path.startsWith('//')) return null;
+  const segments = path
+    .split('?', 1)[0]
+    .split('/')
+    .filter((segment) => segment !== '')
+    .map(decoded);
+  for (const [scene, pattern] of PATTERNS) {
+    if (pattern.length !== segments.length) continue;
+    let id: string | null | undefined;
+    const matches = pattern.every((part, i) => {
+      if (part !== ':id') return part === segments[i];
+      id = segments[i];
+      return true;
+    });
+    if (!matches) continue;
+    if (!WITH_ID.has(scene)) return { scene };
+    return typeof id === 'string' && ID.test(id) ? { scene, id } : null;
+  }
+  return null;
 }
 
 export function pathOfLink(link: Link): string {
-  const params = link.id === undefined ? undefined : { id: link.id };
-  return getPathFromState({ routes: [{ name: link.scene, params }] }, linkConfig);
+  const pattern = PATTERNS.find(([scene]) => scene === link.scene)?.[1] ?? [];
+  return '/' + pattern.map((part) => (part === ':id' ? encodeURIComponent(link.id ?? '') : part)).join('/');
 }
 
 type Route = { name: string; params?: object };
