@@ -32,10 +32,13 @@ export function exportWeb(outputDir, settings) {
 // them here; so a call with the web and other platforms exports them apart
 // and puts the other platforms' bundles and metadata beside the web's.
 /**
- * @param {string} outputDir
- * @param {{ apiBaseUrl: string, publicKeyPem: string, requestTimeoutMs?: number | string, platforms?: string[],
+ * @typedef {{ apiBaseUrl: string, publicKeyPem: string, requestTimeoutMs?: number | string, platforms?: string[],
  *   projectRoot?: string, env?: Record<string, string>, sourcemap?: boolean, keepCache?: boolean,
- *   treeShake?: boolean }} settings
+ *   treeShake?: boolean }} ExportSettings
+ */
+/**
+ * @param {string} outputDir
+ * @param {ExportSettings} settings
  */
 export function exportApp(outputDir, settings) {
   const { platforms = ['web'], treeShake = true, projectRoot = root } = settings;
@@ -80,6 +83,12 @@ function mergeExport(from, into, platforms) {
   writeFileSync(metadataFile, JSON.stringify(metadata));
 }
 
+/**
+ * @param {string} out
+ * @param {ExportSettings} settings
+ * @param {string[]} platforms
+ * @param {Record<string, string>} buildEnv
+ */
 function runExport(
   out,
   { apiBaseUrl, publicKeyPem, requestTimeoutMs, projectRoot = root, env = {}, sourcemap = false, keepCache = true },
