@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { afterPop, currentScene, storedToken, waitForScene, withApp, until } from './support/harness.mjs';
+import { afterPop, currentScene, motionEnded, storedToken, waitForScene, withApp, until } from './support/harness.mjs';
 
 const app = withApp();
 
@@ -219,6 +219,53 @@ test('a category of three subcategories: pages fetched in turn, tabs without req
 
   await page.getByTestId('subCategory.back').tap();
   await waitForScene(page, 'Home');
+  assert.deepEqual(errors, []);
+});
+
+// Which ways the list body went while tab `tab` was pressed, read from its
+// place on every frame: -1 off to the left, 1 off to the right, 0 in place.
+async function slideOnPress(page, tab) {
+  const body = page.getByTestId('scene.SubCategory').getByRole('main');
+  await body.evaluate((el) => {
+    const frames = [];
+    window.__bodyPlaces = frames;
+    const step = () => {
+      frames.push(Math.round(el.getBoundingClientRect().x - el.parentElement.getBoundingClientRect().x));
+      if (window.__bodyPlaces === frames) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  await page.getByTestId(`subCategory.tab.${tab}`).tap();
+  await until(`tab ${tab} selected`, () => selectedTab(page, tab));
+  await motionEnded(body);
+  await motionEnded(page.getByTestId('subCategory.tabLine'));
+  const places = await body.evaluate((el) => {
+    const frames = window.__bodyPlaces;
+    window.__bodyPlaces = null;
+    return [...frames, Math.round(el.getBoundingClientRect().x - el.parentElement.getBoundingClientRect().x)];
+  });
+  return places.map(Math.sign).filter((side, i, all) => i === 0 || side !== all[i - 1]);
+}
+
+test('another tab slides the list out and back in from the other side, and the line follows to the tab', async (t) => {
+  const { page, errors } = await openHome(t);
+  const categories = await api('v1/cnt/category/');
+  await page.getByTestId(`home.category.${categories.findIndex((c) => c.title === 'آشپزی')}`).tap();
+  await waitForScene(page, 'SubCategory');
+  const lineUnder = async (tab) => {
+    const [line, under] = [
+      await page.getByTestId('subCategory.tabLine').boundingBox(),
+      await page.getByTestId(`subCategory.tab.${tab}`).boundingBox(),
+    ];
+    assert.ok(line && under);
+    return line.x >= under.x && line.x + line.width <= under.x + under.width;
+  };
+  // A tab further on: out to the left, in from the right; one before: the
+  // other way round.
+  assert.deepEqual(await slideOnPress(page, 2), [0, -1, 1, 0]);
+  assert.ok(await lineUnder(2));
+  assert.deepEqual(await slideOnPress(page, 0), [0, 1, -1, 0]);
+  assert.ok(await lineUnder(0));
   assert.deepEqual(errors, []);
 });
 
