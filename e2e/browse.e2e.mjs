@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { afterPop, currentScene, motionEnded, storedToken, waitForScene, withApp, until } from './support/harness.mjs';
+import { afterPop, currentScene, storedToken, waitForScene, withApp, until } from './support/harness.mjs';
 
 const app = withApp();
 
@@ -223,9 +223,12 @@ test('a category of three subcategories: pages fetched in turn, tabs without req
 });
 
 // Which ways the list body went while tab `tab` was pressed, read from its
-// place on every frame: -1 off to the left, 1 off to the right, 0 in place.
+// place on every frame until it is back: -1 off to the left, 1 off to the
+// right, 0 in place.
 async function slideOnPress(page, tab) {
   const body = page.getByTestId('scene.SubCategory').getByRole('main');
+  const place = () =>
+    body.evaluate((el) => Math.round(el.getBoundingClientRect().x - el.parentElement.getBoundingClientRect().x));
   await body.evaluate((el) => {
     const frames = [];
     window.__bodyPlaces = frames;
@@ -237,12 +240,11 @@ async function slideOnPress(page, tab) {
   });
   await page.getByTestId(`subCategory.tab.${tab}`).tap();
   await until(`tab ${tab} selected`, () => selectedTab(page, tab));
-  await motionEnded(body);
-  await motionEnded(page.getByTestId('subCategory.tabLine'));
-  const places = await body.evaluate((el) => {
-    const frames = window.__bodyPlaces;
+  await until('the body back in place', async () => (await place()) === 0);
+  const places = await body.evaluate(() => {
+    const frames = window.__bodyPlaces ?? [];
     window.__bodyPlaces = null;
-    return [...frames, Math.round(el.getBoundingClientRect().x - el.parentElement.getBoundingClientRect().x)];
+    return [...frames, 0];
   });
   return places.map(Math.sign).filter((side, i, all) => i === 0 || side !== all[i - 1]);
 }
@@ -257,15 +259,14 @@ test('another tab slides the list out and back in from the other side, and the l
       await page.getByTestId('subCategory.tabLine').boundingBox(),
       await page.getByTestId(`subCategory.tab.${tab}`).boundingBox(),
     ];
-    assert.ok(line && under);
-    return line.x >= under.x && line.x + line.width <= under.x + under.width;
+    return !!line && !!under && line.x >= under.x && line.x + line.width <= under.x + under.width;
   };
   // A tab further on: out to the left, in from the right; one before: the
   // other way round.
   assert.deepEqual(await slideOnPress(page, 2), [0, -1, 1, 0]);
-  assert.ok(await lineUnder(2));
+  await until('the line under tab 2', () => lineUnder(2));
   assert.deepEqual(await slideOnPress(page, 0), [0, 1, -1, 0]);
-  assert.ok(await lineUnder(0));
+  await until('the line under tab 0', () => lineUnder(0));
   assert.deepEqual(errors, []);
 });
 
