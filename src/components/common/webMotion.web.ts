@@ -23,8 +23,9 @@ export const IN_QUAD = 'cubic-bezier(0.3333, 0, 0.6667, 0.3333)';
 // Easing.out(Easing.quad), 1 − (1 − t)²: likewise exact.
 export const OUT_QUAD = 'cubic-bezier(0.3333, 0.6667, 0.6667, 1)';
 // Easing.inOut(Easing.ease), Animated.timing's curve when none is given: the
-// ease-in curve (0.42, 0, 1, 1) run forward to the middle and mirrored after;
-// CSS's ease-in-out is the one cubic curve that comes closest.
-export const IN_OUT_EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
+// ease-in curve (0.42, 0, 1, 1) run to the middle and mirrored after. No one
+// cubic curve is that; this one keeps within 0.4 % of the way from it
+// (CSS's own ease-in-out strays by 2.9 %).
+export const IN_OUT_EASE = 'cubic-bezier(0.39, 0.055, 0.61, 0.945)';
 
 export const ms = (duration: number) => `${duration}ms`;
