@@ -36,13 +36,21 @@ const pairOf = (node) => {
 const isFixedPair = ({ fg, bg, ratio }) =>
   FIXED_PAIRS.some((p) => p.fg === fg && p.bg === bg && Math.abs(p.ratio - ratio) < 0.01);
 
-// A settled screen: no animation running, the loading overlay gone.
+// A settled screen: no animation running (a spinner's endless turn aside),
+// the loading overlay gone.
 async function settled(page) {
   await page
-    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, {
-      timeout: 5000,
-      polling: 100,
-    })
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      null,
+      {
+        timeout: 5000,
+        polling: 100,
+      },
+    )
     .catch(() => {});
   await page.waitForTimeout(400);
 }

@@ -9,7 +9,16 @@ import { test } from 'node:test';
 import jpeg from 'jpeg-js';
 
 import { signInThroughUi, testId } from './support/signInUi.mjs';
-import { currentScene, storedToken, waitForScene, withApp, until } from './support/harness.mjs';
+import {
+  currentScene,
+  holdMotion,
+  motionEnded,
+  resumeMotion,
+  storedToken,
+  waitForScene,
+  withApp,
+  until,
+} from './support/harness.mjs';
 
 const app = withApp();
 
@@ -84,6 +93,45 @@ test('first launch with a number of another operator: intro pages, name, Home; a
   await page.reload();
   await waitForScene(page, 'Home');
   assert.deepEqual(await apiPaths(), [UPDATE, STATUS, TOKEN, ...CHAIN]);
+  assert.deepEqual(errors, []);
+});
+
+test('a name field’s label rests in it, glides up once it has focus, and stays up while it holds a value', async (t) => {
+  const { page, errors } = await app.open(t);
+  await waitForScene(page, 'Login');
+  await typeNumber(page, '09351110002');
+  await page.locator(testId('login.confirm')).click();
+  await page.locator(testId('login.step.1')).waitFor();
+  await page.locator(testId('login.next')).click();
+  await page.locator(testId('login.step.2')).waitFor();
+  await page.locator(testId('login.next')).click();
+  await waitForScene(page, 'Name');
+
+  const field = page.locator(testId('name.first'));
+  const label = field.locator('xpath=preceding-sibling::*[1]');
+  const middle = async (locator) => {
+    const box = await locator.boundingBox();
+    assert.ok(box);
+    return box.y + box.height / 2;
+  };
+  const input = await field.boundingBox();
+  assert.ok(input);
+  const resting = await middle(label);
+  assert.ok(Math.abs(resting - (await middle(field))) < 1, 'resting in the middle of the input');
+
+  await field.focus();
+  await holdMotion(label, 1 / 2);
+  const halfway = await middle(label);
+  await resumeMotion(label);
+  await motionEnded(label);
+  const raised = await middle(label);
+  assert.ok(raised < input.y, 'raised above the input');
+  assert.ok(halfway < resting && halfway > raised, 'on its way up');
+
+  await field.fill('سارا');
+  await page.locator(testId('name.last')).focus();
+  await motionEnded(label);
+  assert.equal(await middle(label), raised);
   assert.deepEqual(errors, []);
 });
 

@@ -222,6 +222,54 @@ test('a category of three subcategories: pages fetched in turn, tabs without req
   assert.deepEqual(errors, []);
 });
 
+// Which ways the list body went while tab `tab` was pressed, read from its
+// place on every frame until it is back: -1 off to the left, 1 off to the
+// right, 0 in place.
+async function slideOnPress(page, tab) {
+  const body = page.getByTestId('scene.SubCategory').getByRole('main');
+  const place = () =>
+    body.evaluate((el) => Math.round(el.getBoundingClientRect().x - el.parentElement.getBoundingClientRect().x));
+  await body.evaluate((el) => {
+    const frames = [];
+    window.__bodyPlaces = frames;
+    const step = () => {
+      frames.push(Math.round(el.getBoundingClientRect().x - el.parentElement.getBoundingClientRect().x));
+      if (window.__bodyPlaces === frames) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  await page.getByTestId(`subCategory.tab.${tab}`).tap();
+  await until(`tab ${tab} selected`, () => selectedTab(page, tab));
+  await until('the body back in place', async () => (await place()) === 0);
+  const places = await body.evaluate(() => {
+    const frames = window.__bodyPlaces ?? [];
+    window.__bodyPlaces = null;
+    return [...frames, 0];
+  });
+  return places.map(Math.sign).filter((side, i, all) => i === 0 || side !== all[i - 1]);
+}
+
+test('another tab slides the list out and back in from the other side, and the line follows to the tab', async (t) => {
+  const { page, errors } = await openHome(t);
+  const categories = await api('v1/cnt/category/');
+  await page.getByTestId(`home.category.${categories.findIndex((c) => c.title === 'آشپزی')}`).tap();
+  await waitForScene(page, 'SubCategory');
+  const lineUnder = async (tab) => {
+    const [line, under] = [
+      await page.getByTestId('subCategory.tabLine').boundingBox(),
+      await page.getByTestId(`subCategory.tab.${tab}`).boundingBox(),
+    ];
+    return !!line && !!under && line.x >= under.x && line.x + line.width <= under.x + under.width;
+  };
+  // A tab further on: out to the left, in from the right; one before: the
+  // other way round.
+  assert.deepEqual(await slideOnPress(page, 2), [0, -1, 1, 0]);
+  await until('the line under tab 2', () => lineUnder(2));
+  assert.deepEqual(await slideOnPress(page, 0), [0, 1, -1, 0]);
+  await until('the line under tab 0', () => lineUnder(0));
+  assert.deepEqual(errors, []);
+});
+
 test('the category without subcategories opens nothing and clears the overlay', async (t) => {
   const { page } = await openHome(t);
   const categories = await api('v1/cnt/category/');

@@ -18,6 +18,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../scripts/ensure.mjs';
 import { addTypefaces } from '../scripts/finish-web-build.mjs';
+import { holdMotion, resumeMotion, turnOf } from './support/page.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const artifacts = join(root, 'e2e', 'artifacts');
@@ -217,6 +218,27 @@ for (const [device, kind] of [
       await page.getByTestId('gallery.two.right').click();
       await page.getByTestId('gallery.dialogChoice').getByText('راست').waitFor();
       await page.getByTestId('gallery.two.right').waitFor({ state: 'detached' });
+    });
+
+    test('the spinners turn at an even pace, the clockwise one clockwise, the others the other way', async () => {
+      const spinners = app.page.getByRole('progressbar', { name: 'در حال بارگذاری', exact: true });
+      // The three spinners alone, then those of the three loading overlays.
+      assert.equal(await spinners.count(), 6);
+      const turns = [];
+      for (const spinner of await spinners.all()) {
+        const turn = [];
+        for (const fraction of [1 / 8, 1 / 4]) {
+          await holdMotion(spinner, fraction);
+          turn.push(Math.round(await turnOf(spinner)));
+        }
+        await resumeMotion(spinner);
+        turns.push(turn);
+      }
+      const [ccw, cw] = [
+        [-45, -90],
+        [45, 90],
+      ];
+      assert.deepEqual(turns, [ccw, ccw, cw, ccw, ccw, cw]);
     });
 
     test('screenshots, without page errors', async () => {

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { currentScene, withApp, waitForScene } from './support/harness.mjs';
+import { currentScene, holdMotion, resumeMotion, withApp, waitForScene } from './support/harness.mjs';
 import { testId } from './support/signInUi.mjs';
 
 const app = withApp();
@@ -19,6 +19,26 @@ for (const device of ['phone', 'tablet']) {
     assert.deepEqual(errors, []);
   });
 }
+
+test('the start-up bar fills from empty to full at an even pace before sign-in', async (t) => {
+  const { page, errors } = await app.open(t);
+  await waitForScene(page, 'Splash');
+  const track = page.getByTestId('splash.progress');
+  const fill = track.locator(':scope > *');
+  const share = async () => {
+    const [outer, inner] = [await track.boundingBox(), await fill.boundingBox()];
+    return Math.round((100 * (inner?.width ?? 0)) / (outer?.width ?? 1));
+  };
+  const shares = [];
+  for (const fraction of [0, 1 / 4, 1 / 2, 1]) {
+    await holdMotion(fill, fraction);
+    shares.push(await share());
+  }
+  assert.deepEqual(shares, [0, 25, 50, 100]);
+  await resumeMotion(fill);
+  await waitForScene(page, 'Login');
+  assert.deepEqual(errors, []);
+});
 
 test('a build below the minimum version stops at the forced update, without reading the stored number', async (t) => {
   await app.backend.setConfig({ minVersion: 2 });

@@ -7,6 +7,8 @@ interface Window {
   __chaosOverlay?: { t: number; shown: boolean }[];
   // How often the page read the stored phone number.
   __phoneReads?: number;
+  // The sub-category list body's place on each frame of a tab change.
+  __bodyPlaces?: number[] | null;
   // axe-core, put into the page by the accessibility test.
   axe?: typeof import('axe-core');
   // The harness's report of what the page's Content-Security-Policy refused.

@@ -2,7 +2,8 @@
 //   browser.mjs  Debian's Chromium through playwright-core, phone and tablet
 //   backend.mjs  a demo backend per test file and its API helpers
 //   app.mjs      the app opened in a fresh context, and withApp()
-//   page.mjs     the scene on show, the stored token, screenshots, waits
+//   page.mjs     the scene on show, the stored token, screenshots, waits,
+//                the browser's motion on an element
 //   axe.mjs      axe's accessibility check
 //   signInUi.mjs signing in through the screens, as a user does (imported
 //                from there)
@@ -15,12 +16,16 @@ export {
   SCENE_TIMEOUT,
   afterPop,
   currentScene,
+  holdMotion,
+  motionEnded,
   pause,
+  resumeMotion,
   savedIndex,
   screenshot,
   storedToken,
   tokenPlaces,
   topScene,
+  turnOf,
   until,
   waitForScene,
 } from './page.mjs';

@@ -122,3 +122,47 @@ export async function screenshot(page, name) {
   await page.screenshot({ path: file }).catch(() => {});
   return file;
 }
+
+// The browser's own motion on an element (its CSS animations and
+// transitions), held at `fraction` of its length, so that what it draws
+// there can be read; `resumeMotion` lets it run on, `motionEnded` waits for
+// it to end (or to be called off, as a motion the app replaces is). Fails
+// when no motion starts on the element.
+/**
+ * @param {import('playwright-core').Locator} locator
+ * @param {number} fraction
+ */
+export async function holdMotion(locator, fraction) {
+  const held = await locator.evaluate(async (el, f) => {
+    const end = performance.now() + 5000;
+    while (el.getAnimations().length === 0 && performance.now() < end) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    // Held at its end, a motion is over and leaves the element's list.
+    const motions = el.getAnimations();
+    for (const motion of motions) {
+      motion.pause();
+      motion.currentTime = f * Number(motion.effect?.getComputedTiming().duration);
+    }
+    return motions.length;
+  }, fraction);
+  assert.ok(held > 0, 'no motion of the browser on the element');
+}
+
+/** @param {import('playwright-core').Locator} locator */
+export const resumeMotion = (locator) => locator.evaluate((el) => el.getAnimations().forEach((a) => a.play()));
+
+/** @param {import('playwright-core').Locator} locator */
+export const motionEnded = (locator) =>
+  locator.evaluate((el) =>
+    Promise.all(el.getAnimations().map((a) => a.finished.catch(() => undefined))).then(() => undefined),
+  );
+
+// The turn of a rotated element, in degrees (clockwise positive), from its
+// drawn transform.
+/** @param {import('playwright-core').Locator} locator */
+export const turnOf = (locator) =>
+  locator.evaluate((el) => {
+    const m = new DOMMatrixReadOnly(getComputedStyle(el).transform);
+    return (Math.atan2(m.b, m.a) * 180) / Math.PI;
+  });

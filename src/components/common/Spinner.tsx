@@ -1,33 +1,22 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
-export type SpinnerProps = {
-  size: number;
-  // The first colour draws the leading arc, the second (when given) the trailing one.
-  colors: string[];
-  direction?: 'clockwise' | 'counterClockwise';
-};
+import { ringStyle, SPINNER_LABEL, TURN_MS } from './spinnerRing';
+import type { SpinnerProps } from './Spinner.types';
 
-const TURN_MS = 1100;
-const useNativeDriver = Platform.OS !== 'web';
-
-const styles = StyleSheet.create({
-  ring: { borderColor: 'transparent' },
-});
+export type { SpinnerProps } from './Spinner.types';
 
 // An indeterminate circular indicator: a ring of two coloured arcs, turning.
 export function Spinner({ size, colors, direction = 'counterClockwise' }: SpinnerProps) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver }),
+      Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver: true }),
     );
     loop.start();
     return () => loop.stop();
   }, [turn]);
 
-  const lead = colors[0];
-  const trail = colors[1] ?? 'transparent';
   const rotate = useMemo(
     () =>
       turn.interpolate({
@@ -39,20 +28,8 @@ export function Spinner({ size, colors, direction = 'counterClockwise' }: Spinne
   return (
     <Animated.View
       accessibilityRole="progressbar"
-      accessibilityLabel="در حال بارگذاری"
-      style={[
-        styles.ring,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          borderWidth: Math.max(2, Math.round(size / 12)),
-          borderTopColor: lead,
-          borderRightColor: direction === 'clockwise' ? lead : trail,
-          borderLeftColor: direction === 'clockwise' ? trail : lead,
-          transform: [{ rotate }],
-        },
-      ]}
+      accessibilityLabel={SPINNER_LABEL}
+      style={[...ringStyle({ size, colors, direction }), { transform: [{ rotate }] }]}
     />
   );
 }

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import Crypt from '../../../modules/crypt';
 import { BUILD_VERSION } from '../../backend/buildVersion';
@@ -18,6 +18,8 @@ import { drawPicturesFromDevice, hasSavedHome, savedHome } from '../../offline/s
 import type { SceneParams } from '../../navigation/params';
 import { useAppDispatch } from '../../store/hooks';
 import { readPhone, readToken } from '../../store/persisted';
+import { ProgressBar } from './ProgressBar';
+import type { ProgressBarHandle } from './ProgressBar.types';
 
 type Props = NativeStackScreenProps<SceneParams, 'Splash'>;
 
@@ -29,8 +31,7 @@ const PROGRESS_MS = 3000;
 
 export default function SplashScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const [progress] = useState(() => new Animated.Value(0));
-  const [fillWidth] = useState(() => progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }));
+  const bar = useRef<ProgressBarHandle>(null);
   const [failed, setFailed] = useState(false);
   // The picture and the bar follow the window's width.
   const { width } = useWindowDimensions();
@@ -48,17 +49,7 @@ export default function SplashScreen({ navigation }: Props) {
       if (outcome.kind !== 'done' && outcome.kind !== 'signed-out') stuck();
     };
 
-    const fillProgress = (then?: () => void) => {
-      progress.setValue(0);
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: PROGRESS_MS,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }).start(({ finished }) => {
-        if (finished) then?.();
-      });
-    };
+    const fillProgress = (then?: () => void) => bar.current?.fill(then);
 
     const requestToken = (phone: string) => {
       Crypt.encrypt_string(
@@ -81,7 +72,7 @@ export default function SplashScreen({ navigation }: Props) {
     };
 
     void dispatch(getUpdate(BUILD_VERSION, () => void startUpCheck())).then(judge);
-  }, [dispatch, navigation, progress]);
+  }, [dispatch, navigation]);
 
   useEffect(() => {
     startUp();
@@ -130,14 +121,13 @@ export default function SplashScreen({ navigation }: Props) {
         viewStyle={styles.waitText}
         testID={failed ? 'splash.failed' : undefined}
       />
-      <View
-        style={[styles.track, { width: width * 0.6 }]}
+      <ProgressBar
+        ref={bar}
+        width={width * 0.6}
+        fillMs={PROGRESS_MS}
         testID="splash.progress"
-        accessibilityRole="progressbar"
         accessibilityLabel={WAIT_TEXT}
-      >
-        <Animated.View style={[styles.fill, { width: fillWidth }]} />
-      </View>
+      />
       <View style={styles.below}>
         {failed ? (
           <View style={styles.buttons}>
@@ -170,14 +160,6 @@ export default function SplashScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   waitText: { marginTop: 128, textAlign: 'center' },
-  track: {
-    marginTop: 20,
-    height: 4,
-    backgroundColor: '#ffffff80',
-    borderRadius: 4,
-    overflow: 'hidden',
-  },
-  fill: { height: '100%', backgroundColor: WHITE, borderRadius: 4 },
   // The 80 units under the track hold the retry line, so that the picture and
   // the bar do not move when it appears.
   below: { height: 80, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 12 },

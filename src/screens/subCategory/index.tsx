@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { LoadingOverlay } from '../../components/common/LoadingOverlay';
 import { isolate } from '../../components/common/text/isolate';
@@ -12,7 +12,7 @@ import { usePopOnBack } from '../../navigation/useBackHandler';
 import { MessageBar } from '../commons/messageBar/MessageBar';
 import { useScreenMessage } from '../commons/messageBar/useScreenMessage';
 import { TabPostList } from '../postCards';
-import SubCategoryTabs from './SubCategoryTabs';
+import { SubCategoryPages } from './SubCategoryPages';
 
 type Props = NativeStackScreenProps<SceneParams, 'SubCategory'>;
 
@@ -22,18 +22,8 @@ export default function SubCategoryScreen({ route }: Props) {
   const { tabTitles, tabData, selectedCaterory, tabUrls } = route.params;
   const back = usePopOnBack();
   const [page, setPage] = useState(0);
-  const [pageRight] = useState(() => new Animated.Value(0));
   // Nothing here raises a message, so this bar stays out of view.
   const { top: messageTop } = useScreenMessage();
-  // The body slides by the window's width as it is now.
-  const { width: W } = useWindowDimensions();
-  const bodyStyle = useMemo(
-    () => [
-      styles.body,
-      { transform: [{ translateX: pageRight.interpolate({ inputRange: [-1, 1], outputRange: [-W, W] }) }] },
-    ],
-    [pageRight, W],
-  );
 
   return (
     <View testID="scene.SubCategory" style={styles.root}>
@@ -48,10 +38,9 @@ export default function SubCategoryScreen({ route }: Props) {
         style={headerStyle}
       />
       <View style={styles.rule} />
-      <SubCategoryTabs tabTitles={tabTitles} page={page} pageRight={pageRight} setPage={setPage} />
-      <Animated.View style={bodyStyle} role="main">
+      <SubCategoryPages tabTitles={tabTitles} page={page} setPage={setPage}>
         <TabPostList tabData={tabData} page={page} selectedCaterory={selectedCaterory} tabUrls={tabUrls} />
-      </Animated.View>
+      </SubCategoryPages>
       <MessageBar top={messageTop} />
       <LoadingOverlay spinnerColors={[ZARVEL_BLACK]} spinnerSize={40} withText={false} clockwise />
     </View>
@@ -61,7 +50,6 @@ export default function SubCategoryScreen({ route }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: WHITE, overflow: 'hidden' },
   rule: { height: 1, backgroundColor: WHITE },
-  body: { flex: 1 },
   rightButtonPicture: { marginLeft: 3 },
   rightButtonBox: { paddingRight: 10 },
 });

@@ -1,8 +1,6 @@
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
-const OUT_MS = 150;
-const IN_MS = 200;
-const useNativeDriver = Platform.OS !== 'web';
+import { IN_MS, OUT_MS } from './pageSlide';
 
 // Slides the list body out of view towards `direction` (-1 left, 1 right),
 // shows the new tab while it is out of sight, and brings it back in from the
@@ -17,10 +15,15 @@ export function navAnimation(
     toValue: direction,
     duration: OUT_MS,
     easing: Easing.in(Easing.quad),
-    useNativeDriver,
+    useNativeDriver: true,
   }).start(() => {
     setPage(index);
     value.setValue(-direction);
-    Animated.timing(value, { toValue: 0, duration: IN_MS, easing: Easing.out(Easing.quad), useNativeDriver }).start();
+    Animated.timing(value, {
+      toValue: 0,
+      duration: IN_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: true,
+    }).start();
   });
 }
