@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { currentScene, screenshot, waitForScene, withApp, topScene } from './support/harness.mjs';
+import { currentScene, pause, screenshot, waitForScene, withApp, topScene } from './support/harness.mjs';
 
 const app = withApp();
 
@@ -147,6 +147,33 @@ test('a bookmark is confirmed after the reply, listed in "Bookmark", and its rem
   await inPost(page, 'post.bookmark').click();
   assert.equal(await selected(page, 'post.bookmark'), false);
   await waitUntil(async () => (await inPost(page, 'messageBar.text').innerText()).includes(REMOVED));
+  assert.deepEqual(errors, []);
+});
+
+test('a removal shown while the added message is up stays its whole cycle: the older one neither slides it out nor empties it', async (t) => {
+  const id = 428;
+  const { page, errors } = await signedIn(t);
+  await openFromHome(page, await newsIndex(id));
+  const bar = inPost(page, 'messageBar');
+  const message = inPost(page, 'messageBar.text');
+  const inView = () => bar.evaluate((el) => el.getBoundingClientRect().top >= 0);
+
+  await inPost(page, 'post.bookmark').click();
+  await waitUntil(async () => (await message.innerText()).includes(ADDED) && (await inView()));
+  // Late in the added message's hold, so that its own slide-out would come
+  // well inside the removal's cycle.
+  await pause(2300);
+  await inPost(page, 'post.bookmark').click();
+  await waitUntil(async () => (await message.innerText()).includes(REMOVED) && (await inView()));
+  // By now the added message's cycle would have slid the bar out and ended.
+  await pause(1000);
+  assert.equal(await inView(), true);
+  assert.ok((await message.innerText()).includes(REMOVED));
+  assert.notEqual(await bar.getAttribute('aria-hidden'), 'true');
+
+  // Then the removal's own cycle takes the bar out of view and the slot rests.
+  await waitUntil(async () => !(await inView()) && (await message.innerText()).trim() === '', 6000);
+  assert.equal(await bar.getAttribute('aria-hidden'), 'true');
   assert.deepEqual(errors, []);
 });
 

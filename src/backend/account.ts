@@ -1,4 +1,4 @@
-import type { Animated } from 'react-native';
+import type { MessageTop } from '../screens/commons/messageBar/messageAnimation';
 
 import { pop, push } from '../navigation/navigation';
 import { setHint, setRegax, setToken, setUserInfo, type AppDispatch } from '../store';
@@ -79,7 +79,7 @@ export function getStatus(
   body: StatusRequest,
   onOtherOperator?: () => void,
   onMci?: () => void,
-  top?: Animated.Value,
+  top?: MessageTop,
   loading?: LoadingCallback,
   networkFailure?: NetworkFailureCallback,
 ): Operation {

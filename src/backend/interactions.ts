@@ -1,4 +1,4 @@
-import type { Animated } from 'react-native';
+import type { MessageTop } from '../screens/commons/messageBar/messageAnimation';
 
 import { push } from '../navigation/navigation';
 import {
@@ -106,7 +106,7 @@ export function getBookmark(
 export function getUnBookmark(
   token: Token,
   bookmarkId: Id,
-  top?: Animated.Value,
+  top?: MessageTop,
   loading?: LoadingCallback,
   networkFailure?: NetworkFailureCallback,
 ): Operation {

@@ -1,6 +1,4 @@
-import type { Animated } from 'react-native';
-
-import { messageAnimation } from '../screens/commons/messageBar/messageAnimation';
+import { messageAnimation, type MessageTop } from '../screens/commons/messageBar/messageAnimation';
 import { currentScene, push, resetToLogin, topRouteKey } from '../navigation/navigation';
 import { clearMessage, setHint, setMessage, setToken, type AppDispatch, type RootState } from '../store';
 import type { MessageRecord, MessageType } from '../store/actions';
@@ -180,7 +178,7 @@ export const MESSAGE_SHOWN_MS = 3600;
 // The reset clears only the message it put: a newer one (the post screen's
 // bookmark-added message, a second removal) may be on show by then, and
 // emptying it would leave a blank card in view until its own cycle ends.
-export function showMessage(dispatch: AppDispatch, type: MessageType, text: string, top?: Animated.Value): void {
+export function showMessage(dispatch: AppDispatch, type: MessageType, text: string, top?: MessageTop): void {
   const shown: MessageRecord = { type, text, enable: true };
   dispatch(setMessage(shown));
   if (top) messageAnimation(top);

@@ -1,7 +1,7 @@
 // The message bar of each kind (still and moving), the spinners, the
 // progress bar and the loading overlays.
 import { useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Bar, Button, TextBody } from '../../components/common';
@@ -15,7 +15,7 @@ import { Spinner } from '../../components/common/Spinner';
 import { GOOGLE_WHITE, SKY_BLUE, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 import { makeStore, REST_MESSAGE, setMessage, type MessageRecord } from '../../store';
 import { MessageBar } from '../commons/messageBar/MessageBar';
-import { HIDDEN_OFFSET, messageAnimation, VISIBLE_OFFSET } from '../commons/messageBar/messageAnimation';
+import { HIDDEN_OFFSET, messageAnimation, messageTop, VISIBLE_OFFSET } from '../commons/messageBar/messageAnimation';
 import { OwnStore, Section, shared } from './Section';
 
 const styles = StyleSheet.create({
@@ -34,7 +34,7 @@ const messageSamples: MessageRecord[] = [
 ];
 
 function StillBar({ message }: { message: MessageRecord }) {
-  const [top] = useState(() => new Animated.Value(VISIBLE_OFFSET));
+  const [top] = useState(() => messageTop(VISIBLE_OFFSET));
   return (
     <OwnStore message={message}>
       <View style={[styles.bar, styles.wide]}>
@@ -45,7 +45,7 @@ function StillBar({ message }: { message: MessageRecord }) {
 }
 
 function MovingBar() {
-  const [top] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+  const [top] = useState(() => messageTop(HIDDEN_OFFSET));
   const [store] = useState(makeStore);
   const show = () => {
     store.dispatch(setMessage({ type: 'done', text: 'پیام با حرکت', enable: true }));

@@ -1,77 +1,26 @@
-import { useEffect, useState } from 'react';
-import { Animated, Image, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Animated, useWindowDimensions } from 'react-native';
 
-import { announce, withdraw } from '../../../components/common/announce';
-import { TextButtonSubtitle, TextHeadline } from '../../../components/common/text';
-import { images } from '../../../components/theme/images';
-import { BLACK, DARK_GRAY, GREEN, ORANGE, WHITE, ZARVEL_YELLOW } from '../../../components/theme/palette';
-import { useAppSelector } from '../../../store/hooks';
+import { HIDDEN_OFFSET } from './messageAnimation';
+import type { MessageBarProps } from './MessageBar.types';
+import { cardStyles, hiddenProps, useMessageCard } from './messageCard';
 
-type Look = { title: string; color: string; icon: ImageSourcePropType };
-
-export const MESSAGE_LOOKS: Readonly<Record<string, Look>> = {
-  error: { title: 'خطا!', color: ORANGE, icon: images.ic_error_24px },
-  done: { title: 'انجام شد', color: GREEN, icon: images.ic_done_24px },
-  warning: { title: 'اخطار', color: ZARVEL_YELLOW, icon: images.ic_warning_24px },
-};
-
-const styles = StyleSheet.create({
-  card: {
-    position: 'absolute',
-    top: 0,
-    // As wide as the window less 32 px (set where it is drawn).
-    left: 16,
-    zIndex: 10,
-    elevation: 2,
-    backgroundColor: WHITE,
-    borderRadius: 5,
-    padding: 8,
-    shadowColor: BLACK,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.4,
-    shadowRadius: 3,
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-  },
-  texts: { flexShrink: 1, alignItems: 'flex-end' },
-  icon: { width: 24, height: 24, marginLeft: 8 },
-});
-
-type Props = { top: Animated.Value; testID?: string };
+export type { MessageBarProps } from './MessageBar.types';
+export { MESSAGE_LOOKS } from './messageCard';
 
 // Always mounted; only `top` moves it. The position drives a translation so
 // that the native driver can animate it without redrawing the card.
-export function MessageBar({ top, testID = 'messageBar' }: Props) {
-  const message = useAppSelector((state) => state.message);
-  // A message already up when this bar was drawn is another screen's (the
-  // screen below, popped or covered): this bar never slides it into view.
-  const [before] = useState(message);
-  const hidden = !message.enable || message === before;
-  const look = Object.hasOwn(MESSAGE_LOOKS, message.type) ? MESSAGE_LOOKS[message.type] : undefined;
-  const said = !hidden && message.text ? `${look ? `${look.title} ` : ''}${message.text}` : '';
-  // Read out once as it shows, and taken back as it goes; the bar itself is no
-  // live region, so that it is not read twice. Out of view (at rest, with the
-  // rest record's title, or another screen's message) the bar is hidden from
-  // screen readers.
-  useEffect(() => {
-    announce(said);
-    return () => withdraw(said);
-  }, [said]);
+export function MessageBar({ top, testID = 'messageBar' }: MessageBarProps) {
+  const { hidden, inside } = useMessageCard(testID);
   const { width } = useWindowDimensions();
+  // Every position on the devices is an Animated.Value (`messageTop`).
+  const translateY = top instanceof Animated.Value ? top : HIDDEN_OFFSET;
   return (
     <Animated.View
-      style={[styles.card, { width: width - 32, transform: [{ translateY: top }] }]}
+      style={[cardStyles.card, { width: width - 32, transform: [{ translateY }] }]}
       testID={testID}
-      aria-hidden={hidden}
-      accessibilityElementsHidden={hidden}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      {...hiddenProps(hidden)}
     >
-      <View style={styles.texts}>
-        {look && <TextHeadline text={look.title} color={look.color} testID={`${testID}.title`} />}
-        <TextButtonSubtitle text={message.text} color={DARK_GRAY} testID={`${testID}.text`} />
-      </View>
-      {look && <Image source={look.icon} style={styles.icon} testID={`${testID}.icon`} />}
+      {inside}
     </Animated.View>
   );
 }

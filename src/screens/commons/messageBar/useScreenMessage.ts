@@ -1,14 +1,13 @@
 import { useCallback, useState } from 'react';
-import { Animated } from 'react-native';
 
 import { REST_MESSAGE, clearMessage, setMessage, type MessageRecord } from '../../../store';
 import { useAppDispatch } from '../../../store/hooks';
-import { HIDDEN_OFFSET, messageAnimation } from './messageAnimation';
+import { HIDDEN_OFFSET, messageAnimation, messageTop, type MessageTop } from './messageAnimation';
 
 export type ScreenMessage = {
   // The screen's own bar position, for its `MessageBar` (and for an
   // operation that shows a message on it).
-  top: Animated.Value;
+  top: MessageTop;
   // Puts the message in the shared slot and slides the bar through one
   // cycle; its end resets the slot.
   show: (record: MessageRecord) => void;
@@ -18,7 +17,7 @@ export type ScreenMessage = {
 // reset takes away this message alone, not a newer one put since.
 export function useScreenMessage(): ScreenMessage {
   const dispatch = useAppDispatch();
-  const [top] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+  const [top] = useState(() => messageTop(HIDDEN_OFFSET));
   const show = useCallback(
     (record: MessageRecord) => {
       const shown = { ...record };

@@ -1,0 +1,106 @@
+import type { BarSlide, MessageAnimationModule, WebMessageTop } from './messageAnimation.types';
+import { HIDDEN_OFFSET, HOLD_MS, SLIDE_MS, VISIBLE_OFFSET, newCycle } from './messageCycle';
+
+export { CYCLE_MS, HIDDEN_OFFSET, VISIBLE_OFFSET } from './messageCycle';
+export type { MessageTop } from './messageAnimation.types';
+
+// On the web the browser moves the bar: a cycle only sets where it is headed
+// (a CSS transition of its transform, see MessageBar.web.tsx) and keeps the
+// schedule with timers, so that no Animated reaches the web build.
+
+// Easing.out(Easing.cubic) and Easing.in(Easing.cubic) exactly: with its x
+// handles at 1/3 and 2/3 a cubic Bézier is a cubic of time itself.
+const EASE_OUT_CUBIC = `cubic-bezier(${1 / 3}, 1, ${2 / 3}, 1)`;
+const EASE_IN_CUBIC = `cubic-bezier(${1 / 3}, 0, ${2 / 3}, 0)`;
+
+const at = (offset: number): BarSlide => ({ offset, ms: 0, easing: 'linear' });
+
+export class BarPosition implements WebMessageTop {
+  private current: BarSlide;
+  private readonly followers = new Set<() => void>();
+  // Ends the cycle under way, if any.
+  private stopCycle?: () => void;
+
+  constructor(offset: number) {
+    this.current = at(offset);
+  }
+
+  readonly slide = (): BarSlide => this.current;
+
+  readonly follow = (listener: () => void): (() => void) => {
+    this.followers.add(listener);
+    return () => this.followers.delete(listener);
+  };
+
+  move(next: BarSlide): void {
+    this.current = next;
+    for (const listener of [...this.followers]) listener();
+  }
+
+  // At rest out of view: nothing moving, so a transition from here starts at
+  // the hidden offset.
+  atRest(): boolean {
+    return this.current.offset === HIDDEN_OFFSET && this.current.ms === 0;
+  }
+
+  run(stop: () => void): void {
+    this.stopCycle = stop;
+  }
+
+  // A cycle that ended of itself is no longer the one to stop.
+  release(stop: () => void): void {
+    if (this.stopCycle === stop) this.stopCycle = undefined;
+  }
+
+  // Ends the cycle under way where it is; its end still runs (the bar drawn
+  // with this position calls it as it goes away, as the screen does).
+  stop(): void {
+    const stop = this.stopCycle;
+    this.stopCycle = undefined;
+    stop?.();
+  }
+}
+
+export const messageTop: MessageAnimationModule['messageTop'] = (offset) => new BarPosition(offset);
+
+// Runs `then` once the browser has drawn what is set now (two frames), so that
+// a transition starts from it.
+function afterDrawn(then: () => void): () => void {
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(then);
+  });
+  return () => cancelAnimationFrame(frame);
+}
+
+export const messageAnimation: MessageAnimationModule['messageAnimation'] = (top, setMessage, rest) => {
+  // Every position on the web is a BarPosition (`messageTop`).
+  if (!(top instanceof BarPosition)) return;
+  const isNewest = newCycle(top);
+  // A newer cycle ends the older one, which then neither slides the bar out
+  // over the new message nor puts its rest record.
+  top.stop();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelDraw: (() => void) | undefined;
+  const end = () => {
+    top.release(end);
+    clearTimeout(timer);
+    cancelDraw?.();
+    if (!isNewest()) return;
+    top.move(at(HIDDEN_OFFSET));
+    if (setMessage && rest) setMessage(rest);
+  };
+  const slideIn = () => top.move({ offset: VISIBLE_OFFSET, ms: SLIDE_MS, easing: EASE_OUT_CUBIC });
+  const slideOut = () => {
+    cancelDraw?.();
+    top.move({ offset: HIDDEN_OFFSET, ms: SLIDE_MS, easing: EASE_IN_CUBIC });
+    timer = setTimeout(end, SLIDE_MS);
+  };
+  top.run(end);
+  if (top.atRest()) slideIn();
+  else {
+    // In view or on its way: back to the hidden offset at once, then in.
+    top.move(at(HIDDEN_OFFSET));
+    cancelDraw = afterDrawn(slideIn);
+  }
+  timer = setTimeout(slideOut, SLIDE_MS + HOLD_MS);
+};
