@@ -236,6 +236,9 @@ async function touchHold(page, fromX, toX, y) {
     x = direction < 0 ? Math.max(toX, x - step) : Math.min(toX, x + step);
     await send('touchMove', x);
   }
+  // Chrome holds the latest touch move back until another comes: one a
+  // pixel back brings the one at `toX`.
+  await send('touchMove', x - direction);
   return {
     lift: async () => {
       await page.waitForTimeout(150);
@@ -290,10 +293,9 @@ test('the panel follows the finger; a short drag from the edge falls back, a dra
   // its width, as the finger goes, and the layer darkens by as much.
   const to = Math.round(edge - 0.25 * width);
   const finger = await touchHold(page, edge, to, 600);
-  assert.ok(await menuOpen(page));
   const share = (edge - to) / width;
-  const x = await panelX(page);
-  assert.ok(Math.abs(x - (width - 280 * share)) <= 2, `panel at ${x}, finger ${edge - to} px in`);
+  await until('the panel under the finger', async () => Math.abs((await panelX(page)) - (width - 280 * share)) <= 2);
+  assert.ok(await menuOpen(page));
   const dim = Number(await page.getByTestId('home.dim').evaluate((node) => getComputedStyle(node).opacity));
   assert.ok(Math.abs(dim - 0.5 * share) < 0.02, `dark layer at ${dim}`);
   await finger.lift();
