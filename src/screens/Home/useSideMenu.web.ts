@@ -142,7 +142,10 @@ function createSideMenu(onOpenChange: (side: MenuSide) => void) {
   };
 
   const handleMoveEnd = (evt: GestureResponderEvent) => {
-    const p = progressOffset + (evt.nativeEvent.pageX - downX) * progressFactor;
+    // A scroll or a text selection that takes the gesture away has no place.
+    const { pageX } = evt.nativeEvent;
+    const x = Number.isFinite(pageX) ? pageX : lastX;
+    const p = progressOffset + (x - downX) * progressFactor;
     let target = 0;
     if (opensOnRelease(p, vx, loadingShown)) {
       setOpen('right');
