@@ -270,6 +270,36 @@ test('another tab slides the list out and back in from the other side, and the l
   assert.deepEqual(errors, []);
 });
 
+// A finger that goes down at `fromX` and creeps, then slides, to `toX`
+// without lifting; `lift()` ends the touch there.
+async function touchHold(page, fromX, toX, y) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type, x) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+  await send('touchStart', fromX);
+  let x = fromX;
+  const direction = Math.sign(toX - fromX);
+  while (x !== toX) {
+    const step = Math.abs(x - fromX) < 40 ? 4 : 16;
+    x = direction < 0 ? Math.max(toX, x - step) : Math.min(toX, x + step);
+    await send('touchMove', x);
+  }
+  // Chrome holds the latest touch move back until another comes: one a
+  // pixel back brings the one at `toX`.
+  await send('touchMove', x - direction);
+  return {
+    lift: async () => {
+      await page.waitForTimeout(150);
+      await send('touchMove', x);
+      await send('touchEnd');
+      await cdp.detach();
+    },
+  };
+}
+
+// Where the panel's left edge is drawn now.
+const panelX = async (page) => Math.round((await page.getByTestId('sideMenu').boundingBox()).x);
+
 test('the category without subcategories opens nothing and clears the overlay', async (t) => {
   const { page } = await openHome(t);
   const categories = await api('v1/cnt/category/');
@@ -300,6 +330,37 @@ test('a drag from the right edge opens the menu; a tap on the dimmed content clo
   await page.waitForTimeout(300);
   assert.deepEqual(await requests(), []);
   assert.equal(await currentScene(page), 'Home');
+});
+
+test('the panel follows the finger; a short drag from the edge falls back, a drag to the right closes the open menu', async (t) => {
+  const { page, errors } = await openHome(t);
+  const width = page.viewportSize().width;
+  const edge = width - 10;
+
+  // A quarter of the width to the left: the panel is out by that share of
+  // its width, as the finger goes, and the layer darkens by as much.
+  const to = Math.round(edge - 0.25 * width);
+  const finger = await touchHold(page, edge, to, 600);
+  const share = (edge - to) / width;
+  await until('the panel under the finger', async () => Math.abs((await panelX(page)) - (width - 280 * share)) <= 2);
+  assert.ok(await menuOpen(page));
+  const dim = Number(await page.getByTestId('home.dim').evaluate((node) => getComputedStyle(node).opacity));
+  assert.ok(Math.abs(dim - 0.5 * share) < 0.02, `dark layer at ${dim}`);
+  await finger.lift();
+  await until('the menu closed again', async () => !(await menuOpen(page)));
+  await until('the panel off screen', async () => (await panelX(page)) === width);
+
+  await page.getByTestId('home.menu').tap();
+  await until('the panel in place', async () => (await panelX(page)) === width - 280);
+  await until(
+    'the dark layer at its darkest',
+    async () => (await page.getByTestId('home.dim').evaluate((node) => getComputedStyle(node).opacity)) === '0.5',
+  );
+  await touchDrag(page, 100, Math.round(100 + 0.6 * width), 600);
+  await until('the menu closed', async () => !(await menuOpen(page)));
+  await until('the panel off screen', async () => (await panelX(page)) === width);
+  assert.equal(await currentScene(page), 'Home');
+  assert.deepEqual(errors, []);
 });
 
 test('bookmarks from the menu list the bookmarked post and open it; back returns to Home with the menu open', async (t) => {

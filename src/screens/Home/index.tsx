@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
-  Animated,
   FlatList,
   Platform,
   Pressable,
@@ -23,13 +22,14 @@ import type { SceneParams } from '../../navigation/params';
 import { useBackHandler } from '../../navigation/useBackHandler';
 import { setUserInfo } from '../../store/actions';
 import { useAppSelector, useBackend } from '../../store/hooks';
-import { SideMenu } from '../commons/sideMenu';
+import { MenuLayer, SideMenu } from '../commons/sideMenu';
 import { useInert } from '../focus/menuFocus';
 import { NewsCard, OpenPostContext, useOpenPost } from '../postCards';
 import Carousel from './Carousel';
 import CategoryStrip from './CategoryStrip';
 import PaginationOverlay from './PaginationOverlay';
-import { rightSidebarWidth, useSideMenu } from './useSideMenu';
+import { rightSidebarWidth } from './sideMenuRules';
+import { useSideMenu } from './useSideMenu';
 
 type Props = NativeStackScreenProps<SceneParams, 'Home'>;
 
@@ -90,7 +90,6 @@ export default function HomeScreen({ route, navigation }: Props) {
   }, []);
 
   const menu = useSideMenu(loadingShown);
-  const [panelStyle] = useState(() => [styles.panel, { transform: [{ translateX: menu.panelOffset }] }]);
   // While the menu is open the content behind it is out of reach.
   const isMenuOpen = menu.open !== null;
   const content = useRef<View>(null);
@@ -134,7 +133,7 @@ export default function HomeScreen({ route, navigation }: Props) {
   );
 
   return (
-    <View testID="scene.Home" style={styles.root} onLayout={menu.onLayout} {...menu.panHandlers}>
+    <View testID="scene.Home" style={styles.root} {...menu.rootProps}>
       <OpenPostContext.Provider value={showPosts}>
         {/* A tap anywhere on the content closes the menu; the controls inside take their own taps. */}
         <Pressable
@@ -172,11 +171,9 @@ export default function HomeScreen({ route, navigation }: Props) {
             maxToRenderPerBatch={6}
             windowSize={7}
           />
-          {menu.open !== null ? (
-            <Animated.View style={[styles.dim, { opacity: menu.dimOpacity }]} testID="home.dim" />
-          ) : null}
+          {menu.open !== null ? <MenuLayer style={styles.dim} motion={menu.dim} testID="home.dim" /> : null}
         </Pressable>
-        <SideMenu style={panelStyle} close={menu.close} isOpen={isMenuOpen} />
+        <SideMenu style={styles.panel} motion={menu.panel} close={menu.close} isOpen={isMenuOpen} />
       </OpenPostContext.Provider>
       <LoadingOverlay spinnerColors={[ZARVEL_BLACK, GRAY]} />
       {loadingShownPagination ? <PaginationOverlay /> : null}

@@ -7,19 +7,9 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 
-export type MenuSide = 'right' | null;
+import { DIM_OPACITY, PANEL_OFFSET, atRightEdge, dragIgnored, opensOnRelease, type MenuSide } from './sideMenuRules';
+import type { SideMenuModule } from './useSideMenu.types';
 
-// Width of the panel, and the band at the right edge where an opening drag
-// may start (`rightSidebarWidth`, `rightThreshold`).
-export const rightSidebarWidth = 280;
-export const rightThreshold = 30;
-// While the menu is open a drag counts only once it has gone this far right.
-const CLOSING_DRAG_MIN = 30;
-// A touch on an element twice the root's width reports its position in
-// that element; its last 40 px stand for the right edge too.
-const FAR_BAND = 40;
-// A release opens the menu when its projected progress lies below this.
-const DECISION_THRESHOLD = -0.5;
 const DECAY_DECELERATION = 0.99;
 const SPRING = { stiffness: 260, damping: 30, mass: 1 } as const;
 // Driven from the JS side: the drag sets the value from there anyway, and a
@@ -31,12 +21,8 @@ const useNativeDriver = false;
 // right edge is on the screen's and the layer is at its darkest.
 export function sidebarEffect(openProgress: Animated.Value) {
   return {
-    panelOffset: openProgress.interpolate({
-      inputRange: [-1, 0],
-      outputRange: [0, rightSidebarWidth],
-      extrapolate: 'clamp',
-    }),
-    dimOpacity: openProgress.interpolate({ inputRange: [-1, 0], outputRange: [0.5, 0], extrapolate: 'clamp' }),
+    panelOffset: openProgress.interpolate({ ...PANEL_OFFSET, extrapolate: 'clamp' }),
+    dimOpacity: openProgress.interpolate({ ...DIM_OPACITY, extrapolate: 'clamp' }),
   };
 }
 
@@ -75,13 +61,11 @@ function createSideMenu(onOpenChange: (side: MenuSide) => void) {
   };
 
   const handleShouldMove = (evt: GestureResponderEvent, g: PanResponderGestureState): boolean => {
-    if (open !== null && g.dx < CLOSING_DRAG_MIN) return false;
-    const x = evt.nativeEvent.locationX;
+    if (dragIgnored(open, g.dx)) return false;
     const w = contentWidth;
     progressOffset = progress;
     progressFactor = 1 / w;
-    const atRightEdge = x >= w - rightThreshold && (x <= w || (2 * w - FAR_BAND <= x && x <= 2 * w));
-    if (atRightEdge && !loadingShown) {
+    if (atRightEdge(evt.nativeEvent.locationX, w) && !loadingShown) {
       setOpen('right');
       return true;
     }
@@ -95,9 +79,8 @@ function createSideMenu(onOpenChange: (side: MenuSide) => void) {
   const handleMoveEnd = (evt: GestureResponderEvent, g: PanResponderGestureState) => {
     const p = progressOffset + (evt.nativeEvent.pageX - downX) * progressFactor;
     const v = g.vx * progressFactor;
-    // The raw speed, not the scaled one, joins the position in this test.
     let target = 0;
-    if (p + g.vx < DECISION_THRESHOLD && !loadingShown) {
+    if (opensOnRelease(p, g.vx, loadingShown)) {
       setOpen('right');
       target = -1;
     }
@@ -120,15 +103,21 @@ function createSideMenu(onOpenChange: (side: MenuSide) => void) {
     onPanResponderTerminate: handleMoveEnd,
   });
 
+  const { panelOffset, dimOpacity } = sidebarEffect(openProgress);
   return {
     openProgress,
-    ...sidebarEffect(openProgress),
+    panelOffset,
+    dimOpacity,
     navigationButton,
     close,
-    panHandlers,
-    onLayout: (e: LayoutChangeEvent) => {
-      contentWidth = e.nativeEvent.layout.width;
+    rootProps: {
+      ...panHandlers,
+      onLayout: (e: LayoutChangeEvent) => {
+        contentWidth = e.nativeEvent.layout.width;
+      },
     },
+    panel: { style: { transform: [{ translateX: panelOffset }] } },
+    dim: { style: { opacity: dimOpacity } },
     setLoadingShown: (shown: boolean) => {
       loadingShown = shown;
     },
@@ -136,10 +125,10 @@ function createSideMenu(onOpenChange: (side: MenuSide) => void) {
   };
 }
 
-export function useSideMenu(loadingShown: boolean) {
+export const useSideMenu: SideMenuModule['useSideMenu'] = (loadingShown) => {
   const [open, setOpen] = useState<MenuSide>(null);
   const [menu] = useState(() => createSideMenu(setOpen));
   useEffect(() => menu.setLoadingShown(loadingShown), [menu, loadingShown]);
   useEffect(() => menu.dispose, [menu]);
   return { open, ...menu };
-}
+};

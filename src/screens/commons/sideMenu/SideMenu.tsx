@@ -1,6 +1,5 @@
 import { memo, useRef, useState } from 'react';
 import {
-  Animated,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,12 +20,16 @@ import { push } from '../../../navigation/navigation';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { signOut } from '../../../store/signOut';
 import { useMenuFocus } from '../../focus/menuFocus';
+import { MenuLayer } from './MenuLayer';
+import type { MenuMotion } from './MenuLayer.types';
 
 export type SideMenuKey = 'contact_us' | 'profile' | 'bookmark' | 'sign_out';
 
 type Props = {
   // The host's placement of the panel, applied to the outermost box as it is.
-  style: StyleProp<Animated.WithAnimatedValue<ViewStyle>>;
+  style: StyleProp<ViewStyle>;
+  // How the panel follows the menu's open progress.
+  motion?: MenuMotion;
   close: () => void;
   // Closed, the panel lies off screen and is out of the reader's and the keyboard's reach.
   isOpen: boolean;
@@ -72,7 +75,7 @@ function flagOf(key: string): keyof Pressed | null {
   return null;
 }
 
-function SideMenu({ style, close, isOpen }: Props) {
+function SideMenu({ style, motion, close, isOpen }: Props) {
   const panel = useRef<View>(null);
   useMenuFocus(panel, isOpen, close);
   const userInfo = useAppSelector((s) => s.userInfo);
@@ -92,9 +95,10 @@ function SideMenu({ style, close, isOpen }: Props) {
   const pressOut = (key: string) => setFlag(key, false);
 
   return (
-    <Animated.View
+    <MenuLayer
       ref={panel}
       style={style}
+      motion={motion}
       role="navigation"
       aria-label="منو"
       accessibilityViewIsModal={isOpen}
@@ -163,7 +167,7 @@ function SideMenu({ style, close, isOpen }: Props) {
         }}
         testID="sideMenu.signOutDialog"
       />
-    </Animated.View>
+    </MenuLayer>
   );
 }
 
