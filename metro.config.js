@@ -11,11 +11,16 @@ const config = getDefaultConfig(__dirname);
 // Modal, TextInput, ...) would move into the code the page loads before Home.
 // The web takes the same source as the devices instead; its named imports
 // bring only the components it draws.
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  context.resolveRequest(
-    context,
-    platform === 'web' && moduleName === '@native-html/render' ? '@native-html/render/src/index' : moduleName,
-    platform,
-  );
-
-module.exports = config;
+module.exports = {
+  ...config,
+  resolver: {
+    ...config.resolver,
+    /** @type {NonNullable<typeof config.resolver.resolveRequest>} */
+    resolveRequest: (context, moduleName, platform) =>
+      context.resolveRequest(
+        context,
+        platform === 'web' && moduleName === '@native-html/render' ? '@native-html/render/src/index' : moduleName,
+        platform,
+      ),
+  },
+};
