@@ -17,17 +17,21 @@ export const HOME_NEWS_PICTURES = 12;
 
 export type SavedHome = SceneParams['Home'];
 
-// The store and its shelf (IndexedDB on the web) are loaded at their first
-// use, which comes after Home has drawn (or on a start without a network,
-// from the service worker's cache): nothing of them is needed to draw it.
-// A load that failed is tried again at the next use. Development bundles
-// (and the tests) are one piece: there they are at hand at once.
+// The store and its shelf (IndexedDB on the web) are loaded once the screen
+// that asked has drawn and the app is idle (the first use is Home's saving, which comes with
+// Home's drawing, or a start without a network, where the service worker's
+// cache has them): nothing of them is needed to draw. Every use waits on the
+// same load, so they run in the order they were asked. A load that failed is
+// tried again at the next use. Development bundles (and the tests) are one
+// piece: there they are at hand at once.
 type Parts = [typeof import('./savedStore'), typeof import('./shelf')];
 const loadParts = (): Promise<Parts> =>
   __DEV__
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports
       Promise.resolve([require('./savedStore'), require('./shelf')] as Parts)
-    : Promise.all([import('./savedStore'), import('./shelf')]);
+    : new Promise<void>((drawn) => requestIdleCallback(() => drawn())).then(() =>
+        Promise.all([import('./savedStore'), import('./shelf')]),
+      );
 let loading: Promise<SavedStore> | null = null;
 function store(): Promise<SavedStore> {
   loading ??= loadParts().then(([{ createSavedStore }, { shelf }]) =>

@@ -22,6 +22,10 @@ export const LINEAR = 'linear';
 export const IN_QUAD = 'cubic-bezier(0.3333, 0, 0.6667, 0.3333)';
 // Easing.out(Easing.quad), 1 − (1 − t)²: likewise exact.
 export const OUT_QUAD = 'cubic-bezier(0.3333, 0.6667, 0.6667, 1)';
+// Easing.in(Easing.cubic), t³, and Easing.out(Easing.cubic), 1 − (1 − t)³:
+// with its x handles at 1/3 and 2/3 a cubic Bézier is a cubic of time itself.
+export const IN_CUBIC = 'cubic-bezier(0.3333, 0, 0.6667, 0)';
+export const OUT_CUBIC = 'cubic-bezier(0.3333, 1, 0.6667, 1)';
 // Easing.inOut(Easing.ease), Animated.timing's curve when none is given: the
 // ease-in curve (0.42, 0, 1, 1) run to the middle and mirrored after. No one
 // cubic curve is that; this one keeps within 0.4 % of the way from it

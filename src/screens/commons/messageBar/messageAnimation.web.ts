@@ -1,3 +1,4 @@
+import { IN_CUBIC, OUT_CUBIC } from '../../../components/common/webMotion.web';
 import type { BarSlide, MessageAnimationModule, WebMessageTop } from './messageAnimation.types';
 import { HIDDEN_OFFSET, HOLD_MS, SLIDE_MS, VISIBLE_OFFSET, newCycle } from './messageCycle';
 
@@ -8,10 +9,6 @@ export type { MessageTop } from './messageAnimation.types';
 // (a CSS transition of its transform, see MessageBar.web.tsx) and keeps the
 // schedule with timers, so that no Animated reaches the web build.
 
-// Easing.out(Easing.cubic) and Easing.in(Easing.cubic) exactly: with its x
-// handles at 1/3 and 2/3 a cubic Bézier is a cubic of time itself.
-const EASE_OUT_CUBIC = `cubic-bezier(${1 / 3}, 1, ${2 / 3}, 1)`;
-const EASE_IN_CUBIC = `cubic-bezier(${1 / 3}, 0, ${2 / 3}, 0)`;
 
 const at = (offset: number): BarSlide => ({ offset, ms: 0, easing: 'linear' });
 
@@ -89,10 +86,10 @@ export const messageAnimation: MessageAnimationModule['messageAnimation'] = (top
     top.move(at(HIDDEN_OFFSET));
     if (setMessage && rest) setMessage(rest);
   };
-  const slideIn = () => top.move({ offset: VISIBLE_OFFSET, ms: SLIDE_MS, easing: EASE_OUT_CUBIC });
+  const slideIn = () => top.move({ offset: VISIBLE_OFFSET, ms: SLIDE_MS, easing: OUT_CUBIC });
   const slideOut = () => {
     cancelDraw?.();
-    top.move({ offset: HIDDEN_OFFSET, ms: SLIDE_MS, easing: EASE_IN_CUBIC });
+    top.move({ offset: HIDDEN_OFFSET, ms: SLIDE_MS, easing: IN_CUBIC });
     timer = setTimeout(end, SLIDE_MS);
   };
   top.run(end);
