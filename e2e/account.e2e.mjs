@@ -64,19 +64,25 @@ async function typeNumber(page, number) {
   await page.locator(testId('login.phone')).fill(number);
 }
 
-test('first launch with a number of another operator: intro pages, name, Home; a reload signs in again', async (t) => {
-  const phone = '09351110001';
-  const { page, errors } = await app.open(t);
-  await waitForScene(page, 'Splash');
-  await waitForScene(page, 'Login');
-
-  await typeNumber(page, phone);
+// A new number of another operator, from the phone page through the two
+// intro pages to "Name".
+async function throughIntro(page, number) {
+  await typeNumber(page, number);
   await page.locator(testId('login.confirm')).click();
   await page.locator(testId('login.step.1')).waitFor();
   await page.locator(testId('login.next')).click();
   await page.locator(testId('login.step.2')).waitFor();
   await page.locator(testId('login.next')).click();
   await waitForScene(page, 'Name');
+}
+
+test('first launch with a number of another operator: intro pages, name, Home; a reload signs in again', async (t) => {
+  const phone = '09351110001';
+  const { page, errors } = await app.open(t);
+  await waitForScene(page, 'Splash');
+  await waitForScene(page, 'Login');
+
+  await throughIntro(page, phone);
 
   const next = page.locator(testId('name.next'));
   assert.equal(await next.getAttribute('aria-disabled'), 'true');
@@ -99,13 +105,7 @@ test('first launch with a number of another operator: intro pages, name, Home; a
 test('a name field’s label rests in it, glides up once it has focus, and stays up while it holds a value', async (t) => {
   const { page, errors } = await app.open(t);
   await waitForScene(page, 'Login');
-  await typeNumber(page, '09351110002');
-  await page.locator(testId('login.confirm')).click();
-  await page.locator(testId('login.step.1')).waitFor();
-  await page.locator(testId('login.next')).click();
-  await page.locator(testId('login.step.2')).waitFor();
-  await page.locator(testId('login.next')).click();
-  await waitForScene(page, 'Name');
+  await throughIntro(page, '09351110002');
 
   const field = page.locator(testId('name.first'));
   const label = field.locator('xpath=preceding-sibling::*[1]');

@@ -59,7 +59,10 @@ const selectedTab = async (page, i) =>
 
 // A finger on the screen. Chrome keeps the first moves inside its touch
 // slop to itself, so the drag creeps at first, as a finger starting does.
-async function touchDrag(page, fromX, toX, y) {
+// It goes down at `fromX` and slides to `toX` without lifting; `lift()`
+// ends the touch there, after a pause and a move on the spot that make the
+// release slow.
+async function touchHold(page, fromX, toX, y) {
   const cdp = await page.context().newCDPSession(page);
   const send = (type, x) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
@@ -71,11 +74,22 @@ async function touchDrag(page, fromX, toX, y) {
     x = direction < 0 ? Math.max(toX, x - step) : Math.min(toX, x + step);
     await send('touchMove', x);
   }
-  // A pause and a move on the spot make the release slow.
-  await page.waitForTimeout(150);
-  await send('touchMove', x);
-  await send('touchEnd');
-  await cdp.detach();
+  // Chrome holds the latest touch move back until another comes: one a
+  // pixel back brings the one at `toX`.
+  await send('touchMove', x - direction);
+  return {
+    lift: async () => {
+      await page.waitForTimeout(150);
+      await send('touchMove', x);
+      await send('touchEnd');
+      await cdp.detach();
+    },
+  };
+}
+
+// A slow drag from `fromX` to `toX`, lifted there.
+async function touchDrag(page, fromX, toX, y) {
+  await (await touchHold(page, fromX, toX, y)).lift();
 }
 
 // The strip and the carousel begin at the right, as the layout reads.
@@ -269,33 +283,6 @@ test('another tab slides the list out and back in from the other side, and the l
   await until('the line under tab 0', () => lineUnder(0));
   assert.deepEqual(errors, []);
 });
-
-// A finger that goes down at `fromX` and creeps, then slides, to `toX`
-// without lifting; `lift()` ends the touch there.
-async function touchHold(page, fromX, toX, y) {
-  const cdp = await page.context().newCDPSession(page);
-  const send = (type, x) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
-  await send('touchStart', fromX);
-  let x = fromX;
-  const direction = Math.sign(toX - fromX);
-  while (x !== toX) {
-    const step = Math.abs(x - fromX) < 40 ? 4 : 16;
-    x = direction < 0 ? Math.max(toX, x - step) : Math.min(toX, x + step);
-    await send('touchMove', x);
-  }
-  // Chrome holds the latest touch move back until another comes: one a
-  // pixel back brings the one at `toX`.
-  await send('touchMove', x - direction);
-  return {
-    lift: async () => {
-      await page.waitForTimeout(150);
-      await send('touchMove', x);
-      await send('touchEnd');
-      await cdp.detach();
-    },
-  };
-}
 
 // Where the panel's left edge is drawn now.
 const panelX = async (page) => Math.round((await page.getByTestId('sideMenu').boundingBox()).x);

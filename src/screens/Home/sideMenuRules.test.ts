@@ -1,4 +1,4 @@
-import { DIM_OPACITY, PANEL_OFFSET, follow, opensOnRelease } from './sideMenuRules';
+import { DIM_OPACITY, PANEL_OFFSET, dragStart, follow, opensOnRelease, type MenuSide } from './sideMenuRules';
 
 // The web moves the panel and the dark layer by these numbers; the devices
 // interpolate the same ranges.
@@ -23,4 +23,18 @@ test.each([
   ['past half while loading', -0.9, 0, true, false],
 ])('a release %s: opens %p', (_label, p, vx, loading, opens) => {
   expect(opensOnRelease(p, vx, loading)).toBe(opens);
+});
+
+// On a 412 px root: the opening band is its last 30 px (and the last 40 of
+// an element twice as wide, which reports its own frame).
+test.each<[string, MenuSide, number, number, number, boolean, 'open' | 'follow' | null]>([
+  ['closed, from the right edge', null, -20, 400, 0, false, 'open'],
+  ['closed, from the far element’s edge', null, -20, 800, 0, false, 'open'],
+  ['closed, from the middle', null, -20, 200, 0, false, null],
+  ['closed, from the edge while loading', null, -20, 400, 0, true, null],
+  ['open, dragged right far enough', 'right', 40, 200, -1, false, 'follow'],
+  ['open, a short drag right', 'right', 10, 200, -1, false, null],
+  ['on its way, from the middle', null, -20, 200, -0.4, false, 'follow'],
+])('a move %s', (_label, open, dx, x, progress, loading, start) => {
+  expect(dragStart(open, dx, x, 412, progress, loading)).toBe(start);
 });

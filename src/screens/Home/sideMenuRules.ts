@@ -39,6 +39,23 @@ export const dragIgnored = (open: MenuSide, dx: number): boolean => open !== nul
 export const atRightEdge = (x: number, w: number): boolean =>
   x >= w - rightThreshold && (x <= w || (2 * w - FAR_BAND <= x && x <= 2 * w));
 
+// What a move `dx` px right of where the finger went down, at `x` in the
+// root's frame of width `w`, does with the menu at `progress`: "open" takes
+// the drag and opens the menu (it starts in the opening band), "follow"
+// takes it for a menu open or on its way, null leaves it to the content.
+export function dragStart(
+  open: MenuSide,
+  dx: number,
+  x: number,
+  w: number,
+  progress: number,
+  loadingShown: boolean,
+): 'open' | 'follow' | null {
+  if (dragIgnored(open, dx)) return null;
+  if (atRightEdge(x, w) && !loadingShown) return 'open';
+  return progress !== 0 ? 'follow' : null;
+}
+
 // A release at progress `p` with the finger's speed `vx` (px/ms) opens the
 // menu. The raw speed, not the one scaled to progress, joins the position in
 // this test.

@@ -7,7 +7,7 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 
-import { DIM_OPACITY, PANEL_OFFSET, atRightEdge, dragIgnored, opensOnRelease, type MenuSide } from './sideMenuRules';
+import { DIM_OPACITY, PANEL_OFFSET, dragStart, opensOnRelease, type MenuSide } from './sideMenuRules';
 import type { SideMenuModule } from './useSideMenu.types';
 
 const DECAY_DECELERATION = 0.99;
@@ -61,15 +61,12 @@ function createSideMenu(onOpenChange: (side: MenuSide) => void) {
   };
 
   const handleShouldMove = (evt: GestureResponderEvent, g: PanResponderGestureState): boolean => {
-    if (dragIgnored(open, g.dx)) return false;
-    const w = contentWidth;
+    const start = dragStart(open, g.dx, evt.nativeEvent.locationX, contentWidth, progress, loadingShown);
+    if (start === null) return false;
     progressOffset = progress;
-    progressFactor = 1 / w;
-    if (atRightEdge(evt.nativeEvent.locationX, w) && !loadingShown) {
-      setOpen('right');
-      return true;
-    }
-    return progress !== 0;
+    progressFactor = 1 / contentWidth;
+    if (start === 'open') setOpen('right');
+    return true;
   };
 
   const handleMove = (evt: GestureResponderEvent) => {

@@ -4,8 +4,7 @@ import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 import {
   DIM_OPACITY,
   PANEL_OFFSET,
-  atRightEdge,
-  dragIgnored,
+  dragStart,
   follow,
   opensOnRelease,
   rightSidebarWidth,
@@ -125,15 +124,14 @@ function createSideMenu(onOpenChange: (side: MenuSide) => void) {
   };
 
   const handleShouldMove = (evt: GestureResponderEvent): boolean => {
-    if (dragIgnored(open, evt.nativeEvent.pageX - downX)) return false;
-    const w = contentWidth;
-    progressOffset = shown();
-    progressFactor = 1 / w;
-    if (atRightEdge(evt.nativeEvent.locationX, w) && !loadingShown) {
-      setOpen('right');
-      return true;
-    }
-    return progressOffset !== 0;
+    const { pageX, locationX } = evt.nativeEvent;
+    const now = shown();
+    const start = dragStart(open, pageX - downX, locationX, contentWidth, now, loadingShown);
+    if (start === null) return false;
+    progressOffset = now;
+    progressFactor = 1 / contentWidth;
+    if (start === 'open') setOpen('right');
+    return true;
   };
 
   const handleMove = (evt: GestureResponderEvent) => {

@@ -9,7 +9,6 @@ export type { MessageTop } from './messageAnimation.types';
 // (a CSS transition of its transform, see MessageBar.web.tsx) and keeps the
 // schedule with timers, so that no Animated reaches the web build.
 
-
 const at = (offset: number): BarSlide => ({ offset, ms: 0, easing: 'linear' });
 
 export class BarPosition implements WebMessageTop {
