@@ -139,7 +139,7 @@ test('a profile saved and left by Back before the reply: the side menu shows the
   assert.deepEqual(errors, []);
 });
 
-test('Back under the overlay takes the overlay away with the screen, before the abandoned request answers', async (t) => {
+test('Back or Escape under the overlay takes the overlay away with the screen, before the abandoned request answers; the late reply changes nothing', async (t) => {
   for (const how of ['Escape', 'browser Back']) {
     await t.test(how, async (t) => {
       const { page, errors } = await app.open(t, { ...(await signedIn()), path: '/post/3' });
@@ -173,6 +173,7 @@ test('Back under the overlay takes the overlay away with the screen, before the 
       await asked;
       await new Promise((resolve) => setTimeout(resolve, 300));
       assert.equal(await currentScene(page), 'Home');
+      assert.equal(pathOf(page), '/');
       assert.equal(await page.locator(tid('loading')).count(), 0);
       assert.deepEqual(errors, []);
     });

@@ -212,39 +212,6 @@ test('two quick backs pop one screen: a double tap on the header back, two brows
   });
 });
 
-test('under the loading overlay Escape and Back act as the hardware back; the late reply changes nothing', async (t) => {
-  for (const how of ['Escape', 'browser Back']) {
-    await t.test(how, async (t) => {
-      const { page, errors } = await app.open(t, { ...(await signedIn()), path: '/post/3' });
-      await waitForScene(page, 'Post');
-      await app.backend.setFaults({
-        seed: 1,
-        rules: [{ path: 'v1/cnt/comment/', method: 'GET', kind: 'latency', ms: 1500 }],
-      });
-      t.after(() => app.backend.clearFaults());
-      const asked = page.waitForResponse((r) => r.url().includes('/api/v1/cnt/comment/'));
-      await page
-        .locator(`${tid('scene.Post')}:visible`)
-        .last()
-        .getByTestId('post.comment')
-        .click();
-      await page
-        .locator(`${tid('loading')}:visible`)
-        .first()
-        .waitFor();
-      if (how === 'Escape') await page.keyboard.press('Escape');
-      else await page.goBack();
-      await waitForScene(page, 'Home');
-      await asked;
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      assert.equal(await currentScene(page), 'Home');
-      assert.equal(pathOf(page), '/');
-      assert.equal(await page.locator(tid('loading')).count(), 0);
-      assert.deepEqual(errors, []);
-    });
-  }
-});
-
 test('share without a share sheet copies the post address and says so; Enter confirms the phone and sends a comment', async (t) => {
   await t.test('share', async (t) => {
     const { page, context, errors } = await app.open(t, { ...(await signedIn()), path: '/post/3' });

@@ -1,38 +1,18 @@
 import { ask, fail, run, type Call, type Outcome } from './runner';
 import { record } from './replies';
-import { settings } from './settings';
-import { installNodeFetch, startServer, type Reply, type TestServer } from '../testing/testServer';
+import { fx, loading, networkFailure, setUpOperationTests } from '../testing/operationsFixture';
+import type { Reply } from '../testing/testServer';
 
-installNodeFetch();
-
-let server: TestServer;
-let log: string[];
-const saved = { ...settings };
-const call: Call = {
-  loading: (shown) => log.push(`loading ${shown}`),
-  networkFailure: () => log.push('networkFailure'),
-};
-
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  settings.apiBaseUrl = server.base;
-  log = [];
-});
-afterEach(() => {
-  Object.assign(settings, saved);
-});
+setUpOperationTests();
+const call: Call = { loading, networkFailure };
 
 // One read step as operations write it: ask, end on failure, else done.
 function readStep(parse?: (body: unknown) => unknown, after?: () => void): Promise<Outcome> {
   return run(call, async () => {
-    const reply = await ask(call, { method: 'GET', url: server.base + 'r', token: 'abc' }, parse);
+    const reply = await ask(call, { method: 'GET', url: fx.server.base + 'r', token: 'abc' }, parse);
     if (reply.kind !== 'ok') return fail(call, reply);
     after?.();
-    log.push('success');
+    fx.log.push('success');
     return { kind: 'done', value: undefined };
   });
 }
@@ -77,18 +57,18 @@ describe('the failure rule', () => {
       ['loading true', 'success'],
     ],
   ])('%s', async (_case, reply, parse, kind, steps) => {
-    server.answer('GET', '/api/r', reply);
+    fx.server.answer('GET', '/api/r', reply);
     expect((await readStep(parse)).kind).toBe(kind);
-    expect(log).toEqual(steps);
+    expect(fx.log).toEqual(steps);
   });
 
   test('a throw in the handling of a reply leaves it unusable, told as no response', async () => {
-    server.answer('GET', '/api/r', { json: {} });
+    fx.server.answer('GET', '/api/r', { json: {} });
     const outcome = await readStep(record, () => {
       throw new Error('receiver failed');
     });
     expect(outcome).toEqual({ kind: 'unusable' });
-    expect(log).toEqual(['loading true', 'networkFailure', 'loading false']);
+    expect(fx.log).toEqual(['loading true', 'networkFailure', 'loading false']);
   });
 
   test('an address the client refuses sends nothing and is told as no response', async () => {
@@ -97,21 +77,21 @@ describe('the failure rule', () => {
       return reply.kind === 'ok' ? { kind: 'done', value: undefined } : fail(call, reply);
     });
     expect(outcome).toEqual({ kind: 'refused-address' });
-    expect(log).toEqual(['loading true', 'networkFailure', 'loading false']);
-    expect(server.requests).toHaveLength(0);
+    expect(fx.log).toEqual(['loading true', 'networkFailure', 'loading false']);
+    expect(fx.server.requests).toHaveLength(0);
   });
 
   test('a step that continues an earlier one reports no loading of its own', async () => {
-    server.answer('GET', '/api/r', { json: {} });
-    await ask(call, { method: 'GET', url: server.base + 'r' }, record, { continues: true });
-    expect(log).toEqual([]);
+    fx.server.answer('GET', '/api/r', { json: {} });
+    await ask(call, { method: 'GET', url: fx.server.base + 'r' }, record, { continues: true });
+    expect(fx.log).toEqual([]);
   });
 
   test('without callbacks the same request is sent and its failure is quiet', async () => {
-    server.answer('GET', '/api/r', { status: 503, json: {} });
+    fx.server.answer('GET', '/api/r', { status: 503, json: {} });
     const quiet: Call = {};
-    const reply = await ask(quiet, { method: 'GET', url: server.base + 'r', token: 'abc' }, record);
+    const reply = await ask(quiet, { method: 'GET', url: fx.server.base + 'r', token: 'abc' }, record);
     expect(fail(quiet, reply.kind === 'ok' ? { kind: 'no-response' } : reply)).toMatchObject({ status: 503 });
-    expect(server.requests[0].headers.authorization).toBe('TOKEN abc');
+    expect(fx.server.requests[0].headers.authorization).toBe('TOKEN abc');
   });
 });

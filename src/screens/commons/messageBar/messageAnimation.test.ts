@@ -2,8 +2,9 @@ import { Animated, Platform } from 'react-native';
 
 import { REST_MESSAGE } from '../../../store/actions';
 
-// The web build drives the bar from JavaScript, frame by frame; that path runs
-// here under fake timers (the native driver is only a stub in jest).
+// The native driver is only a stub in jest: with the platform read as the
+// web the module drives the bar from JavaScript, frame by frame, and that
+// path runs here under fake timers.
 jest.replaceProperty(Platform, 'OS', 'web');
 // Loaded after the platform is set, since the module reads it once.
 type Module = typeof import('./messageAnimation');
