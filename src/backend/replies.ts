@@ -1,15 +1,30 @@
+import {
+  array,
+  custom,
+  finite,
+  looseObject,
+  nullish,
+  number,
+  optional,
+  pipe,
+  safeParse,
+  string,
+  type GenericSchema,
+  type InferOutput,
+  type ObjectEntries,
+} from 'valibot';
+
 import type {
   Bookmark,
   Category,
   CategoryDetail,
-  CategoryRef,
   Comment,
   HomePicture,
   Id,
+  Known,
   Page,
   Post,
   PostSummary,
-  RelatedPost,
   UserInfo,
 } from './types';
 
@@ -18,7 +33,8 @@ import type {
 // screen then shows nothing for it), but when it is there it must be what
 // the client takes it for: a text is drawn or requested, a count shown, an id
 // sent back. A field of another kind makes the whole reply unusable, which is
-// handled like a request that got no response.
+// handled like a request that got no response. The wire records' types
+// (types.ts) are these schemas' own.
 
 export class ShapeError extends Error {}
 
@@ -36,85 +52,117 @@ export function listOf<T extends object>(value: unknown): T[] {
   return value as T[];
 }
 
-type FieldCheck = 'text' | 'count' | 'id' | ((value: unknown) => unknown);
-
 export function isId(value: unknown): value is Id {
   return typeof value === 'string' || typeof value === 'number';
 }
 
-const KINDS: Record<Exclude<FieldCheck, (value: unknown) => unknown>, (value: unknown) => boolean> = {
-  text: (value) => typeof value === 'string',
-  count: (value) => typeof value === 'number' && Number.isFinite(value),
-  id: isId,
-};
+// A record of the wire; a list is not one (valibot's object schemas would
+// take it), and fields no schema names are passed on.
+function wireRecord<E extends ObjectEntries>(entries: E) {
+  return pipe(custom<Record<string, unknown>>(isRecord), looseObject(entries));
+}
 
-function shaped<T extends object>(fields: Record<string, FieldCheck>): (value: unknown) => T {
+const id = custom<Id>(isId);
+const count = pipe(number(), finite());
+
+// A field the screens read as always there: the backend may still leave it
+// out or send null, and the screen then draws nothing for it, so the check
+// lets both pass while the record's type keeps the field present, as every
+// reader of it has always taken it.
+function unlessLeftOut<S extends GenericSchema>(schema: S): S {
+  return nullish(schema) as unknown as S;
+}
+
+// The cards test it for truth alone, so it passes whatever its kind.
+const flag = custom<boolean>(() => true);
+
+// Runs a schema as a check that throws a `ShapeError`, the one failure every
+// caller of these checks handles.
+function checked<S extends GenericSchema>(schema: S): (value: unknown) => Known<InferOutput<S>> {
   return (value) => {
-    const checked = record<Record<string, unknown>>(value);
-    for (const [name, check] of Object.entries(fields)) {
-      const field = checked[name];
-      if (field === undefined || field === null) continue;
-      if (typeof check === 'function') check(field);
-      else if (!KINDS[check](field)) throw new ShapeError(`${name} is not ${check}`);
+    const result = safeParse(schema, value);
+    if (!result.success) {
+      const [issue] = result.issues;
+      const where = issue.path?.map((item) => String(item.key)).join('.');
+      throw new ShapeError(where ? `${where}: ${issue.message}` : issue.message);
     }
-    return checked as T;
+    return result.output as Known<InferOutput<S>>;
   };
 }
 
-function eachOf<T>(check: (value: unknown) => T): (value: unknown) => T[] {
-  return (value) => {
-    if (!Array.isArray(value)) throw new ShapeError('expected a list');
-    value.forEach(check);
-    return value as T[];
-  };
-}
+const text = string();
 
-function required<T>(value: T | undefined | null, what: string): T {
-  if (value === undefined || value === null) throw new ShapeError(`${what} is missing`);
-  return value;
-}
-
-const categoryRef = shaped<CategoryRef>({ title: 'text', picture: 'text' });
-export const categoryList = eachOf(shaped<Category>({ title: 'text', picture: 'text', url: 'text' }));
-export const homePictureList = eachOf(shaped<HomePicture>({ picture: 'text', title: 'text', url: 'text' }));
-const postSummary = shaped<PostSummary>({
-  url: 'text',
-  title: 'text',
-  picture: 'text',
-  created_at: 'text',
-  category: categoryRef,
+export const categoryRefSchema = wireRecord({ title: unlessLeftOut(text), picture: unlessLeftOut(text) });
+export const categorySchema = wireRecord({
+  title: unlessLeftOut(text),
+  picture: unlessLeftOut(text),
+  url: unlessLeftOut(text),
 });
-export const postSummaryList = eachOf(postSummary);
-
+export const homePictureSchema = wireRecord({
+  picture: unlessLeftOut(text),
+  title: unlessLeftOut(text),
+  url: unlessLeftOut(text),
+});
+export const postSummarySchema = wireRecord({
+  url: unlessLeftOut(text),
+  title: unlessLeftOut(text),
+  picture: unlessLeftOut(text),
+  created_at: nullish(text),
+  has_video: optional(flag),
+  category: nullish(categoryRefSchema),
+});
+export const subCategorySchema = wireRecord({ title: text, url: text });
+export const categoryDetailSchema = wireRecord({ subcategories: array(subCategorySchema) });
+export const pageSchema = wireRecord({ results: array(postSummarySchema), next: nullish(text) });
+export const relatedPostSchema = wireRecord({
+  picture: unlessLeftOut(text),
+  title: unlessLeftOut(text),
+  url: unlessLeftOut(text),
+});
+export const postSchema = wireRecord({
+  id,
+  title: unlessLeftOut(text),
+  picture: unlessLeftOut(text),
+  thumb: nullish(text),
+  video: nullish(text),
+  text: unlessLeftOut(text),
+  created_at: nullish(text),
+  category: nullish(categoryRefSchema),
+  share_url: unlessLeftOut(text),
+  like_no: optional(unlessLeftOut(count)),
+  comment_no: optional(unlessLeftOut(count)),
+  like_id: nullish(id),
+  bookmark_id: nullish(id),
+  related_post: nullish(array(relatedPostSchema)),
+});
 // The side menu and the profile screen draw both names.
-export function userInfo(body: unknown): UserInfo {
-  const profile = shaped<UserInfo>({
-    phone: 'text',
-    name: 'text',
-    family_name: 'text',
-    picture: 'text',
-    email: 'text',
-  })(body);
-  required(profile.name, 'name');
-  required(profile.family_name, 'family_name');
-  return profile;
-}
-
-export const bookmarkList = eachOf((value: unknown) => {
-  const bookmark = record<Bookmark>(value);
-  shaped({ url: 'text', title: 'text', picture: 'text' })(required(bookmark.post, 'post'));
-  return bookmark;
+export const userInfoSchema = wireRecord({
+  phone: unlessLeftOut(text),
+  name: text,
+  family_name: text,
+  picture: nullish(text),
+  email: optional(unlessLeftOut(text)),
+});
+export const bookmarkSchema = wireRecord({
+  post: wireRecord({ url: unlessLeftOut(text), title: unlessLeftOut(text), picture: unlessLeftOut(text) }),
+});
+export const commentSchema = wireRecord({
+  id: unlessLeftOut(id),
+  post: unlessLeftOut(id),
+  text: unlessLeftOut(text),
+  created_at: unlessLeftOut(text),
+  profile: unlessLeftOut(wireRecord({ name: unlessLeftOut(text), family_name: unlessLeftOut(text) })),
 });
 
-export const commentList = eachOf(
-  shaped<Comment>({
-    id: 'id',
-    post: 'id',
-    text: 'text',
-    created_at: 'text',
-    profile: shaped({ name: 'text', family_name: 'text' }),
-  }),
-);
+export const categoryList: (value: unknown) => Category[] = checked(array(categorySchema));
+export const homePictureList: (value: unknown) => HomePicture[] = checked(array(homePictureSchema));
+export const postSummaryList: (value: unknown) => PostSummary[] = checked(array(postSummarySchema));
+export const bookmarkList: (value: unknown) => Bookmark[] = checked(array(bookmarkSchema));
+export const commentList: (value: unknown) => Comment[] = checked(array(commentSchema));
+export const userInfo: (body: unknown) => UserInfo = checked(userInfoSchema);
+export const categoryDetail: (body: unknown) => CategoryDetail = checked(categoryDetailSchema);
+export const page: (body: unknown) => Page = checked(pageSchema);
+export const post: (body: unknown) => Post = checked(postSchema);
 
 export type UpdateReply = { update: true; url?: string } | { update: false };
 
@@ -159,41 +207,4 @@ export function createdId(body: unknown): Id {
 export function idOf(body: unknown): Id | undefined {
   const id = isRecord(body) ? body.id : undefined;
   return isId(id) ? id : undefined;
-}
-
-export function categoryDetail(body: unknown): CategoryDetail {
-  const detail = record<CategoryDetail>(body);
-  const valid = listOf<Record<string, unknown>>(detail.subcategories).every(
-    (s) => typeof s.title === 'string' && typeof s.url === 'string',
-  );
-  if (!valid) throw new ShapeError('subcategory without title or url');
-  return detail;
-}
-
-export function page(body: unknown): Page {
-  const result = shaped<Page>({ next: 'text' })(body);
-  postSummaryList(required(result.results, 'results'));
-  return result;
-}
-
-const postRecord = shaped<Post>({
-  title: 'text',
-  picture: 'text',
-  thumb: 'text',
-  video: 'text',
-  text: 'text',
-  created_at: 'text',
-  category: categoryRef,
-  share_url: 'text',
-  like_no: 'count',
-  comment_no: 'count',
-  like_id: 'id',
-  bookmark_id: 'id',
-  related_post: eachOf(shaped<RelatedPost>({ picture: 'text', title: 'text', url: 'text' })),
-});
-
-export function post(body: unknown): Post {
-  const result = postRecord(body);
-  if (!isId(result.id)) throw new ShapeError('post without id');
-  return result;
 }

@@ -1,15 +1,39 @@
+import type { GenericSchema, InferOutput } from 'valibot';
+
+import type {
+  bookmarkSchema,
+  categoryDetailSchema,
+  categoryRefSchema,
+  categorySchema,
+  commentSchema,
+  homePictureSchema,
+  pageSchema,
+  postSchema,
+  postSummarySchema,
+  relatedPostSchema,
+  subCategorySchema,
+  userInfoSchema,
+} from './replies';
+
 // Records that cross the wire. Fields the backend may leave out are optional
-// and are tested for truth, never for presence alone.
+// and are tested for truth, never for presence alone. The records the client
+// reads are the types of their reply checks (replies.ts), so the two cannot
+// part; what it sends is written here.
 
 export type Id = string | number;
 
-export type UserInfo = {
-  phone: string;
-  name: string;
-  family_name: string;
-  picture?: string | null;
-  email?: string;
-};
+// A checked record as its readers see it: the fields its check names. The
+// fields it passes on unread are not typed (the loose object's index
+// signature is dropped, in nested records and lists too).
+export type Known<T> = T extends readonly (infer Item)[]
+  ? Known<Item>[]
+  : T extends object
+    ? { [K in keyof T as string extends K ? never : K]: Known<T[K]> }
+    : T;
+
+type Checked<S extends GenericSchema> = Known<InferOutput<S>>;
+
+export type UserInfo = Checked<typeof userInfoSchema>;
 
 export type StatusRequest = { phone: string };
 export type StatusResponse = { regex_operator?: string | null };
@@ -22,55 +46,27 @@ export type UpdateResponse = { update?: boolean; url?: string };
 
 export type ProfileUpdateRequest = { name: string; family_name: string; picture?: string };
 
-export type CategoryRef = { title: string; picture: string };
+export type CategoryRef = Checked<typeof categoryRefSchema>;
 
-export type Category = CategoryRef & { url: string };
+export type Category = Checked<typeof categorySchema>;
 
-export type SubCategory = { title: string; url: string };
+export type SubCategory = Checked<typeof subCategorySchema>;
 
-export type CategoryDetail = { subcategories: SubCategory[] };
+export type CategoryDetail = Checked<typeof categoryDetailSchema>;
 
-export type PostSummary = {
-  url: string;
-  title: string;
-  picture: string;
-  created_at?: string | null;
-  has_video?: boolean;
-  category?: CategoryRef | null;
-};
+export type PostSummary = Checked<typeof postSummarySchema>;
 
-export type Page = { results: PostSummary[]; next?: string | null };
+export type Page = Checked<typeof pageSchema>;
 
-export type HomePicture = { picture: string; title: string; url: string };
+export type HomePicture = Checked<typeof homePictureSchema>;
 
-export type RelatedPost = { picture: string; title: string; url: string };
+export type RelatedPost = Checked<typeof relatedPostSchema>;
 
-export type Post = {
-  id: Id;
-  title: string;
-  picture: string;
-  thumb?: string | null;
-  video?: string | null;
-  text: string;
-  created_at?: string | null;
-  category?: CategoryRef | null;
-  share_url: string;
-  like_no?: number;
-  comment_no?: number;
-  like_id?: Id | null;
-  bookmark_id?: Id | null;
-  related_post?: RelatedPost[] | null;
-};
+export type Post = Checked<typeof postSchema>;
 
-export type Bookmark = { post: { url: string; title: string; picture: string } };
+export type Bookmark = Checked<typeof bookmarkSchema>;
 
-export type Comment = {
-  id: Id;
-  post: Id;
-  text: string;
-  profile: { name: string; family_name: string };
-  created_at: string;
-};
+export type Comment = Checked<typeof commentSchema>;
 
 export type CreatedResponse = { id: Id };
 
