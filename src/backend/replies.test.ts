@@ -16,6 +16,18 @@ import {
   setUpOperationTests,
 } from '../testing/operationsFixture';
 import { getBookmarkList, getComment, getPost, getProfile, getTabDataByPage, type Operation } from './operations';
+import {
+  ShapeError,
+  bookmarkList,
+  categoryDetail,
+  categoryList,
+  commentList,
+  homePictureList,
+  page,
+  post,
+  postSummaryList,
+  userInfo,
+} from './replies';
 
 // Navigation is the router's business; here only what reaches it counts.
 jest.mock('../navigation/navigation');
@@ -86,5 +98,48 @@ describe('a reply the client cannot use is handled like no reply', () => {
       selectedCaterory: null,
       url: fx.server.base + 'post/7/',
     });
+  });
+});
+
+// The checks as other modules call them (records read back from the device
+// too): what they do not read is handed on as it came, and what they refuse
+// they refuse with a ShapeError.
+describe('the checks themselves', () => {
+  const comment = {
+    id: 1,
+    post: 7,
+    text: 'x',
+    profile: { name: 'علی', family_name: 'م', picture: 'p' },
+    created_at: '',
+  };
+  const summary = { ...news[0], has_video: 'yes', category: { ...categories[0], url: 'c' }, rank: 3 };
+
+  test.each<[string, (value: unknown) => unknown, unknown]>([
+    ['a post', post, { ...aPost, extra: { kept: [1] }, related_post: [{ url: 'u', order: 1 }] }],
+    ['a page', page, { results: [summary], next: null, count: 40 }],
+    ['the newest posts', postSummaryList, [summary]],
+    ['the categories', categoryList, [{ ...categories[0], colour: '#fff' }]],
+    ['the banners', homePictureList, [{ ...homePictures[0], order: 2 }]],
+    ['a profile', userInfo, { ...profile, gender: 1 }],
+    ['the bookmarks', bookmarkList, [{ id: 3, post: { ...news[0], id: 1 } }]],
+    ['the comments', commentList, [comment]],
+    ['a category', categoryDetail, { title: 'سفر', subcategories: [{ title: 't', url: 'u', id: 2 }] }],
+  ])('%s: every field, read or not, is handed on', (_case, check, value) => {
+    expect(check(value)).toEqual(value);
+  });
+
+  test.each<[string, (value: unknown) => unknown, unknown]>([
+    ['a post that is a list', post, [aPost]],
+    ['a post whose category is a list', post, { ...aPost, category: [categories[0]] }],
+    ['a post without an id', post, { ...aPost, id: undefined }],
+    ['a post whose comment count is endless', post, { ...aPost, comment_no: Infinity }],
+    ['a page without its results', page, { next: null }],
+    ['a profile whose family name is null', userInfo, { ...profile, family_name: null }],
+    ['a bookmark whose post is a list', bookmarkList, [{ post: [news[0]] }]],
+    ['comments that are a record', commentList, { 0: comment }],
+    ['a category whose subcategory has no address', categoryDetail, { subcategories: [{ title: 't' }] }],
+    ['a category whose subcategories are missing', categoryDetail, {}],
+  ])('%s is refused', (_case, check, value) => {
+    expect(() => check(value)).toThrow(ShapeError);
   });
 });
