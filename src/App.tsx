@@ -6,7 +6,7 @@ import { ErrorBoundary, RESTART_TEXT, sceneLayout } from './components/ErrorBoun
 import { useKitFonts } from './components/theme/fonts';
 import { ZARVEL_BLACK } from './components/theme/palette';
 import { installWebBackButton } from './navigation/backHandler';
-import { followStack, installBrowserHistory } from './navigation/browserHistory';
+import { onStackChange, installBrowserHistory } from './navigation/browserHistory';
 import { linkOfPath } from './navigation/linking';
 import { NavigationRoot } from './navigation/NavigationRoot';
 import { followPendingLink, setPendingLink } from './navigation/openLink';
@@ -68,7 +68,7 @@ export default function App() {
     installNetworkEvents();
   }, []);
   const onStateChange = () => {
-    followStack();
+    onStackChange();
     followPendingLink(store);
   };
   // Every text is drawn in the kit's typefaces; nothing is drawn before them.

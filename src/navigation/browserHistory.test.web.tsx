@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { View } from 'react-native';
 
-import { followStack, installBrowserHistory } from './browserHistory';
+import { onStackChange, installBrowserHistory } from './browserHistory';
 import { navigationRef, push } from './navigation';
 import { NavigationRoot } from './NavigationRoot';
 import type { SceneParams } from './params';
@@ -41,7 +41,7 @@ beforeAll(async () => {
   root = createRoot(document.body.appendChild(document.createElement('div')));
   await act(async () =>
     root.render(
-      <NavigationRoot onStateChange={followStack}>
+      <NavigationRoot onStateChange={onStackChange}>
         <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home" component={Home} />
           <Stack.Screen name="Bookmark" component={Pushed} />

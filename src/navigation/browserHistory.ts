@@ -4,4 +4,4 @@ import type { BrowserHistoryModule } from './browserHistory.types';
 // deep links arrive through the router's linking options.
 export const installBrowserHistory: BrowserHistoryModule['installBrowserHistory'] = () => {};
 
-export const followStack: BrowserHistoryModule['followStack'] = () => {};
+export const onStackChange: BrowserHistoryModule['onStackChange'] = () => {};

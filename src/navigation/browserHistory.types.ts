@@ -4,5 +4,5 @@ export type BrowserHistoryModule = {
   // Forward moving it; nothing on a device.
   installBrowserHistory(): void;
   // Called on every change of the stack.
-  followStack(): void;
+  onStackChange(): void;
 };

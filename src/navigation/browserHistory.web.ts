@@ -17,14 +17,14 @@ import { popSettled } from './popGuard';
 // reload) is an address like any other: the start-up runs and opens it.
 
 type Entry = { session: string; depth: number };
-type Shown = { key: string; name: string; params?: object };
+type EntryRoute = { key: string; name: string; params?: object };
 
 const session = Math.random().toString(36).slice(2);
 // The entry the browser is at, as a depth of the stack.
 let depth = 0;
 // What each entry of this page's life shows; entries above `depth` are the
 // ones a Back left, which Forward returns to.
-let shown: Shown[] = [];
+let entryRoutes: EntryRoute[] = [];
 let arrived: (() => void) | null = null;
 let work: Promise<void> = Promise.resolve();
 
@@ -41,7 +41,7 @@ function here(): string {
   return location.pathname + location.search + location.hash;
 }
 
-function write(how: 'push' | 'replace', at: number, routes: readonly Shown[]): void {
+function write(how: 'push' | 'replace', at: number, routes: readonly EntryRoute[]): void {
   const path = pathOfRoute(routes, at) ?? here();
   const state = { zarvel: { session, depth: at } };
   if (how === 'push') history.pushState(state, '', path);
@@ -50,8 +50,8 @@ function write(how: 'push' | 'replace', at: number, routes: readonly Shown[]): v
   const route = routes[at];
   // A push drops the entries above, as the browser does; so does a replace
   // by another route (what lay above the old one is no way forward now).
-  if (how === 'push' || shown[at]?.key !== route.key) shown = shown.slice(0, at);
-  shown[at] = route;
+  if (how === 'push' || entryRoutes[at]?.key !== route.key) entryRoutes = entryRoutes.slice(0, at);
+  entryRoutes[at] = route;
 }
 
 // Goes back (steps < 0) or forward through this page's own entries and
@@ -70,9 +70,9 @@ function go(steps: number): Promise<void> {
   });
 }
 
-function stackRoutes(): Shown[] | null {
+function stackRoutes(): EntryRoute[] | null {
   const state = navigationRef.isReady() ? (navigationRef.getRootState() as NavigationState | undefined) : undefined;
-  return state ? (state.routes.slice(0, state.index + 1) as Shown[]) : null;
+  return state ? (state.routes.slice(0, state.index + 1) as EntryRoute[]) : null;
 }
 
 async function align(): Promise<void> {
@@ -82,7 +82,7 @@ async function align(): Promise<void> {
   // Entries below `same` show the routes at their depth now, whether the
   // browser is on them or beyond them.
   let same = 0;
-  while (same <= top && shown[same]?.key === routes[same].key) same++;
+  while (same <= top && entryRoutes[same]?.key === routes[same].key) same++;
   if (same > top) {
     // Every route has its entry: the browser moves to the top one through
     // the entries already there. After Backs the pop guard took (which left
@@ -104,14 +104,14 @@ function queue(step: () => Promise<void> | void): void {
 }
 
 // Called on every change of the stack.
-export const followStack: BrowserHistoryModule['followStack'] = () => {
+export const onStackChange: BrowserHistoryModule['onStackChange'] = () => {
   queue(align);
 };
 
 function openAddress(): void {
   setPendingLink(linkOfPath(location.pathname));
   depth = 0;
-  shown = [];
+  entryRoutes = [];
   history.replaceState({ zarvel: { session, depth: 0 } }, '', here());
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Splash' }] }));
 }
@@ -129,18 +129,18 @@ function moved(state: unknown): void {
     // out is taken by the pop's guard. Whatever the handlers did, the stack
     // is then matched again (a press that popped nothing puts its entry back).
     for (let step = entry.depth; step < from; step++) pressBack();
-    followStack();
+    onStackChange();
     return;
   }
   if (entry.depth > from) {
     const routes = stackRoutes() ?? [];
-    const again = shown.slice(from + 1, entry.depth + 1);
+    const again = entryRoutes.slice(from + 1, entry.depth + 1);
     if (routes.length === from + 1 && again.length === entry.depth - from) {
       const next = [...routes, ...again];
       popSettled();
       navigationRef.dispatch(CommonActions.reset({ index: next.length - 1, routes: next }));
     } else {
-      followStack();
+      onStackChange();
     }
   }
 }
