@@ -16,8 +16,11 @@
 // src/testing/jestSetup.ts (the presets' own setup files run too).
 const common = {
   setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
+  // Babel transforms the installed packages that ship untranspiled code
+  // (React Native's, Expo's, the router's, the HTML renderer's and its
+  // entity tables, the dialogs' layers, the store's): each name is a prefix.
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|@native-html/.*|@jsamr/.*|react-native-paper|react-native-modal|react-native-animatable|redux|react-redux|stringify-entities|character-entities-.*)',
+    'node_modules/(?!((jest-)?react-native|@react-native)|expo|@expo/.*|@react-navigation/.*|@native-html/.*|@jsamr/.*|react-native-paper|react-native-modal|react-native-animatable|redux|react-redux|stringify-entities|character-entities-.*)',
   ],
 };
 const ignored = ['/node_modules/', '/e2e/', '/dist'];
