@@ -104,13 +104,15 @@ export default function HomeScreen({ route, navigation }: Props) {
   return (
     <View testID="scene.Home" style={styles.root} {...menu.rootProps}>
       <OpenPostContext.Provider value={showPosts}>
-        {/* A tap anywhere on the content closes the menu; the controls inside take their own taps. */}
+        {/* A tap anywhere on the content closes the menu; the controls inside take their own taps.
+            It is no stop of the keyboard's: focused, it would hold the keys that scroll the list. */}
         <Pressable
           ref={content}
           style={styles.content}
           onPress={menu.close}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           accessibilityElementsHidden={isMenuOpen}
           importantForAccessibility={isMenuOpen ? 'no-hide-descendants' : 'auto'}
           testID="home.content"
