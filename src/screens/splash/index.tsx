@@ -125,7 +125,7 @@ export default function SplashScreen({ navigation }: Props) {
       />
       {/* After a failure or a refusal its line takes the waiting line's
           place: the user is no longer asked to wait, and nothing above or
-          below moves. */}
+          below moves (but for the refusal's second line on a phone). */}
       <TextTitleTwo
         text={refused ? WRONG_OPERATOR_TEXT : failed ? FAILED_TEXT : WAIT_TEXT}
         color={WHITE}
@@ -181,7 +181,8 @@ export default function SplashScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  waitText: { marginTop: 128, textAlign: 'center' },
+  // The refusal's longer line wraps inside the window rather than touching its edges.
+  waitText: { marginTop: 128, marginHorizontal: 16, textAlign: 'center' },
   // The 80 units under the track hold the retry line, so that the picture and
   // the bar do not move when it appears.
   below: { height: 80, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 12 },
