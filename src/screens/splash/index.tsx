@@ -99,6 +99,10 @@ export default function SplashScreen({ navigation }: Props) {
     };
   }, [failed]);
 
+  const signInAnew = () => {
+    if (navigation.isFocused()) push('Login');
+  };
+
   const retry = () => {
     setFailed(false);
     startUp();
@@ -169,7 +173,7 @@ export default function SplashScreen({ navigation }: Props) {
             text={OTHER_NUMBER_TEXT}
             Label={TextBody}
             color={WHITE}
-            press={() => push('Login')}
+            press={signInAnew}
             style={styles.retry}
             labelStyle={styles.retryText}
             testID="splash.otherNumber"
