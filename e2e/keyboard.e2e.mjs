@@ -151,8 +151,8 @@ test('a comment by keyboard: the box comes before its send button, Enter on the 
 const placeOf = (list) => list.evaluate((el) => ({ top: el.scrollTop, end: el.scrollHeight - el.clientHeight }));
 
 // The keys that scroll, pressed with the focus where it is: each moves the
-// list, and the focus stays. The browser's own scroll glides, and the list
-// draws more cards as it goes: each key waits until the list is at rest.
+// list, and the focus stays. The list draws more cards as it goes, which
+// moves its end: each key waits until the list is at rest.
 async function assertKeysScroll(page, list) {
   const at = await focused(page);
   let now = await placeOf(list);
