@@ -50,13 +50,16 @@ async function newsStep(
   const { spec, parse } = newsRequest(token);
   const news = await ask(call, spec, parse);
   if (news.kind !== 'ok') return fail(call, news);
-  // The loading state stays on: "Home" ends it when it is first shown.
+  // The loading state stays on: "Home" ends it when it is first shown. A
+  // reset left undone, its screen covered, brings no "Home" to end it.
   const home = { profile, categories, picture, news: news.body };
-  return moveFor(call, () => {
+  const outcome = moveFor(call, () => {
     resetToHome(home);
     // Kept for a start without a network, after Home has its turn.
     void saveHome(home);
   });
+  if (outcome.kind !== 'done') call.loading?.(false);
+  return outcome;
 }
 
 export function getCategories(

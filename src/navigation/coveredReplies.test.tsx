@@ -42,7 +42,7 @@ async function launch(): Promise<void> {
     <Provider store={store}>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-          {(['Home', 'Post', 'VideoPlay', 'Comments', 'Profile'] as const).map((name) => (
+          {(['Home', 'Post', 'VideoPlay', 'Comments', 'Profile', 'Name'] as const).map((name) => (
             <Stack.Screen key={name} name={name} component={StandIn as never} />
           ))}
         </Stack.Navigator>
@@ -113,5 +113,30 @@ test('a profile saved and left by Back: the store takes the saved profile, and n
   await act(() => done);
   expect(store.getState().userInfo).toMatchObject({ name: 'مریم', family_name: 'کریمی' });
   expect(names()).toEqual(['Home']);
+  expect(waiting()).toBe(false);
+});
+
+test('the profile chain of a covered screen: its reset to "Home" is left undone, and its overlay goes all the same', async () => {
+  await launch();
+  await act(() => push('Name'));
+  const { dispatch, token, showLoading } = backends.get('Name')!;
+  const done = dispatch(putProfile(token, { name: 'مریم', family_name: 'کریمی' }, true, showLoading));
+  const profile = await act(() => server.next());
+  await act(() => push('Post', aPost));
+  profile.reply(200, { phone: '09121234567', name: 'مریم', family_name: 'کریمی' });
+  // The chain goes on under the cover, one step after another.
+  const steps: [string, unknown][] = [
+    ['GET /api/v1/cnt/category/', []],
+    ['GET /api/v1/cnt/home/', []],
+    ['GET /api/v1/cnt/related/', []],
+  ];
+  for (const [asked, body] of steps) {
+    const held = await act(() => server.next());
+    expect(`${held.method} ${held.url}`).toBe(asked);
+    expect(waiting()).toBe(true);
+    held.reply(200, body);
+  }
+  expect((await act(() => done)).kind).toBe('left');
+  expect(names()).toEqual(['Home', 'Name', 'Post']);
   expect(waiting()).toBe(false);
 });

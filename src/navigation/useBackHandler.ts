@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { addBackHandler, removeBackHandler, type BackHandlerFn } from './backHandler';
+import { addBackHandler, exitApp, removeBackHandler, type BackHandlerFn } from './backHandler';
 import { pop, popInFlight } from './navigation';
 
 // Registers `onBack` while the screen is mounted and returns the registered
@@ -34,4 +34,14 @@ export function popOnBack(self: BackHandlerFn): boolean {
 
 export function usePopOnBack(): BackHandlerFn {
   return useBackHandler(popOnBack);
+}
+
+// The rule of the start-up's last stops ("ForceUpdate", "Name"), which lie
+// over a start-up screen that has nothing more to do: back leaves the app
+// (on the web, whose page cannot close itself, the screen stays). The
+// handler stays registered, so that a back after the app is shown again
+// leaves it again rather than popping.
+export function leaveOnBack(): boolean {
+  exitApp();
+  return true;
 }

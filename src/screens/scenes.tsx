@@ -7,6 +7,7 @@ import { registerServiceWorker } from '../serviceWorker';
 import { readToken } from '../store/persisted';
 import HomeScreen from './Home';
 import { installSceneFocus } from './focus/sceneFocus';
+import { installScrollKeys } from './focus/scrollKeys';
 import { lazyScene, type SceneProps } from './lazyScene';
 import SplashScreen from './splash';
 
@@ -25,6 +26,7 @@ export const ContactUsScreen = lazyScene<'ContactUs'>(() => import('./contactUs'
 export const ForceUpdateScreen = lazyScene<'ForceUpdate'>(() => import('./forceUpdate'), ZARVEL_BLACK);
 
 installSceneFocus();
+installScrollKeys();
 
 // Everything Home leads to, fetched once the page is idle after Home shows,
 // so that opening a post does not wait for its code as well; and the

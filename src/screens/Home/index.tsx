@@ -1,14 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import {
-  FlatList,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { getSubCategories, refreshHome, type HomeContent } from '../../backend/operations';
 import type { PostSummary } from '../../backend/types';
@@ -24,7 +16,7 @@ import { setUserInfo } from '../../store/actions';
 import { useAppSelector, useBackend } from '../../store/hooks';
 import { MenuLayer, SideMenu } from '../commons/sideMenu';
 import { useInert } from '../focus/menuFocus';
-import { NewsCard, OpenPostContext, useOpenPost } from '../postCards';
+import { NewsCard, OpenPostContext, useListShownAgain, useOpenPost } from '../postCards';
 import Carousel from './Carousel';
 import CategoryStrip from './CategoryStrip';
 import PaginationOverlay from './PaginationOverlay';
@@ -37,29 +29,6 @@ type Props = NativeStackScreenProps<SceneParams, 'Home'>;
 // draws its first screen as fast as one of ten.
 const renderNews: ListRenderItem<PostSummary> = ({ item, index }) => <NewsCard post={item} index={index} />;
 const newsKey = (_post: PostSummary, index: number) => String(index);
-
-// On the web a covered screen is laid out at no size, and the list takes its
-// place again when it shows; the browser puts its scroll place back, but the
-// list learns of it only from a scroll event, and until one came the place
-// was drawn blank. The list is told of the place as soon as it has a size.
-function useListShownAgain(list: RefObject<FlatList<PostSummary> | null>) {
-  const hidden = useRef(false);
-  return useCallback(
-    (event: LayoutChangeEvent) => {
-      if (Platform.OS !== 'web') return;
-      const { height } = event.nativeEvent.layout;
-      if (height === 0) {
-        hidden.current = true;
-        return;
-      }
-      if (!hidden.current) return;
-      hidden.current = false;
-      const node = list.current?.getScrollableNode() as EventTarget | undefined;
-      requestAnimationFrame(() => node?.dispatchEvent(new Event('scroll')));
-    },
-    [list],
-  );
-}
 
 // Nothing lies below "Home": back ends the app, even with the menu open.
 function exitOnBack(self: BackHandlerFn): boolean {
@@ -135,13 +104,15 @@ export default function HomeScreen({ route, navigation }: Props) {
   return (
     <View testID="scene.Home" style={styles.root} {...menu.rootProps}>
       <OpenPostContext.Provider value={showPosts}>
-        {/* A tap anywhere on the content closes the menu; the controls inside take their own taps. */}
+        {/* A tap anywhere on the content closes the menu; the controls inside take their own taps.
+            It is no stop of the keyboard's: focused, it would hold the keys that scroll the list. */}
         <Pressable
           ref={content}
           style={styles.content}
           onPress={menu.close}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           accessibilityElementsHidden={isMenuOpen}
           importantForAccessibility={isMenuOpen ? 'no-hide-descendants' : 'auto'}
           testID="home.content"

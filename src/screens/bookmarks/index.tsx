@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { getBookmarkList } from '../../backend/operations';
@@ -12,7 +12,7 @@ import { usePopOnBack } from '../../navigation/useBackHandler';
 import { connection } from '../../offline/connection';
 import { drawPicturesFromDevice, savedBookmarks } from '../../offline/saved';
 import { useBackend } from '../../store/hooks';
-import { BookmarkRow, OpenPostContext, useOpenPost } from '../postCards';
+import { BookmarkRow, OpenPostContext, useListShownAgain, useOpenPost } from '../postCards';
 
 const renderItem: ListRenderItem<Bookmark> = ({ item, index }) => <BookmarkRow bookmark={item} index={index} />;
 const keyExtractor = (_item: Bookmark, index: number) => String(index);
@@ -28,6 +28,9 @@ export default function BookmarkScreen() {
   // null until the list has come: only a list that came empty says so.
   const [list, setList] = useState<Bookmark[] | null>(null);
   const showPost = useOpenPost(null);
+  // Back from a post shows the list where it was left, its rows drawn.
+  const listRef = useRef<FlatList<Bookmark>>(null);
+  const onListLayout = useListShownAgain(listRef);
 
   const fillBookmarks = useCallback((received: Bookmark[]) => setList(received), []);
 
@@ -64,6 +67,8 @@ export default function BookmarkScreen() {
       />
       <OpenPostContext.Provider value={showPost}>
         <FlatList
+          ref={listRef}
+          onLayout={onListLayout}
           style={styles.list}
           data={list ?? []}
           renderItem={renderItem}

@@ -23,3 +23,12 @@ export function startOf(box: Element): HTMLElement | undefined {
   }
   return focusables(box)[0];
 }
+
+// The scene on show: the last visible box of a scene (those below it on the
+// stack are hidden or covered).
+export function topScene(): HTMLElement | undefined {
+  const scenes = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="scene."]')).filter((node) =>
+    node.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }),
+  );
+  return scenes.at(-1);
+}

@@ -1,17 +1,8 @@
 import type { NavigationState } from '@react-navigation/native';
 
 import { navigationRef } from '../../navigation/navigation';
-import { startOf } from './focusables.web';
+import { startOf, topScene } from './focusables.web';
 import type { SceneFocusModule } from './sceneFocus.types';
-
-// The scene on show: the last visible box of a scene (those below it on the
-// stack are hidden or covered).
-function topScene(): HTMLElement | undefined {
-  const scenes = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="scene."]')).filter((node) =>
-    node.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }),
-  );
-  return scenes.at(-1);
-}
 
 // Runs `act` on the scene once it has drawn: a scene's code may still be
 // arriving, and its content may come with its data.

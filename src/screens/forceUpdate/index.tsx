@@ -6,9 +6,8 @@ import { innerModalStyle, modalButtonStyle } from '../../components/common/dialo
 import { openStoreLink } from '../../components/common/openStoreLink';
 import { TextBody } from '../../components/common/text';
 import { WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
-import { exitApp } from '../../navigation/backHandler';
 import type { SceneParams } from '../../navigation/params';
-import { useBackHandler } from '../../navigation/useBackHandler';
+import { leaveOnBack, useBackHandler } from '../../navigation/useBackHandler';
 
 type Props = NativeStackScreenProps<SceneParams, 'ForceUpdate'>;
 
@@ -16,16 +15,9 @@ const NOTICE =
   'این نسخه از برنامه دیگر پشتیبانی نمیشود برای استفاده از امکانات جدید زرول لطفا برنامه را به روز رسانی کنید';
 const UPDATE = 'به روز رسانی';
 
-// Below this screen lies only the start-up screen, which has nothing more to
-// do: back leaves the app. The handler stays registered, so that a back
-// after the app is shown again leaves it again rather than popping.
-function leaveOnBack(): boolean {
-  exitApp();
-  return true;
-}
-
 export default function ForceUpdateScreen({ route }: Props) {
   const url = route.params?.url;
+  // Below lies only the start-up screen, which has nothing more to do.
   useBackHandler(leaveOnBack);
   return (
     <View testID="scene.ForceUpdate" style={styles.main} role="main">

@@ -6,6 +6,7 @@ import { ACCENT_SPINNER_COLORS, LoadingOverlay } from '../../components/common/L
 import { TextQuestions } from '../../components/common/text';
 import { metrics } from '../../components/theme/metrics';
 import { GOOGLE_GRAY, GRAY, INK_BLACK, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
+import { leaveOnBack, useBackHandler } from '../../navigation/useBackHandler';
 import { setFirstName, setLastName } from '../../store/actions';
 import { useAppSelector, useBackend } from '../../store/hooks';
 import { FloatingLabelField } from '../../components/common/input/FloatingLabelField';
@@ -21,6 +22,9 @@ export default function NameScreen() {
   const name = useAppSelector((s) => s.userInfo.name);
   const familyName = useAppSelector((s) => s.userInfo.family_name);
   const enabled = namesComplete({ name, family_name: familyName });
+  // Below lies a start-up screen that has finished (or the sign-in, done
+  // with): popping would leave the user there with no way on.
+  useBackHandler(leaveOnBack);
 
   const next = () => {
     dispatch(putProfile(token, { name, family_name: familyName }, true, showLoading));

@@ -12,6 +12,7 @@ import { PullToRefresh } from '../../components/common/PullToRefresh';
 import type { Page, PostSummary } from '../../backend/types';
 import type { SelectedCategory } from '../../navigation/params';
 import { useBackend } from '../../store/hooks';
+import { useListShownAgain } from './listShownAgain';
 import { OpenPostContext, useOpenPost } from './openPost';
 import TabCard from './TabCard';
 
@@ -55,6 +56,8 @@ export default function TabPostList({ tabData, page, selectedCaterory, tabUrls }
   const pageRef = useRef(page);
   const scrollEnabledRef = useRef(true);
   const listRef = useRef<FlatList<PostSummary>>(null);
+  // Back from a post shows the tab where it was left, its cards drawn.
+  const onListLayout = useListShownAgain(listRef);
   // Each tab comes back where it was left. Keeping the last tab's offset
   // instead would land a shorter tab at its end and fetch its next page
   // unasked.
@@ -147,6 +150,7 @@ export default function TabPostList({ tabData, page, selectedCaterory, tabUrls }
     <OpenPostContext.Provider value={showPosts}>
       <FlatList
         ref={listRef}
+        onLayout={onListLayout}
         style={styles.list}
         data={data[page]?.results ?? []}
         renderItem={renderItem}

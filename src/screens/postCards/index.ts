@@ -1,5 +1,6 @@
 export { default as BannerPage, ShownBannerContext } from './BannerPage';
 export { default as BookmarkRow } from './BookmarkRow';
+export { useListShownAgain } from './listShownAgain';
 export { default as NewsCard } from './NewsCard';
 export { OpenPostContext, useOpenPost, type OpenPost } from './openPost';
 export { postDateText } from './postDate';

@@ -6,6 +6,7 @@ import type { ComponentProps } from 'react';
 import { Animated } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { WRONG_OPERATOR_TEXT } from '../../backend/operations';
 import { settings } from '../../backend/settings';
 import * as navigation from '../../navigation/navigation';
 import { connection, stopReadingOffline } from '../../offline/connection';
@@ -109,6 +110,31 @@ describe('the start-up screen shows its retry line only when a launch ends on it
     await waitFor(() => expect(nav.push).toHaveBeenCalledWith(...(pushed as [string])));
     await settle();
     expect(screen.queryByTestId('splash.failed')).toBeNull();
+  });
+});
+
+// A build for the "mtn" market turns an "mci" number away: the screen says
+// so, in the refusal's words; trying again would only be turned away again,
+// so it offers signing in with another number instead.
+describe('a stored number of the market this build does not serve', () => {
+  const market = settings.operatorMarket;
+  afterEach(() => {
+    settings.operatorMarket = market;
+  });
+
+  test('the refusal is shown instead of the connection failure, and the sign-in is offered', async () => {
+    settings.operatorMarket = 'mtn';
+    await SecureStore.setItemAsync('token', 'kept');
+    await launch('09121234567', [status('mci')]);
+    expect(await screen.findByTestId('splash.refused')).toHaveTextContent(WRONG_OPERATOR_TEXT);
+    await settle();
+    expect(sentPaths()).toEqual([`GET ${UPDATE}`, 'POST /api/v1/usr/status/']);
+    expect(screen.queryByTestId('splash.failed')).toBeNull();
+    expect(screen.queryByTestId('splash.retry')).toBeNull();
+    expect(screen.queryByText('لطفا منتظر بمانید...')).toBeNull();
+    expect(nav.push).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'ورود با شماره دیگر' }));
+    expect(nav.push).toHaveBeenCalledWith('Login');
   });
 });
 

@@ -5,7 +5,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import Crypt from '../../../modules/crypt';
 import { BUILD_VERSION } from '../../backend/buildVersion';
-import { getStatus, getTokenReq, getUpdate, type Outcome } from '../../backend/operations';
+import { WRONG_OPERATOR_TEXT, getStatus, getTokenReq, getUpdate, type Outcome } from '../../backend/operations';
 import { mainStyle } from '../../components/common/dialogStyles';
 import { TextButton } from '../../components/common/TextButton';
 import { TextBody, TextTitleTwo } from '../../components/common/text';
@@ -27,12 +27,16 @@ const WAIT_TEXT = 'لطفا منتظر بمانید...';
 const FAILED_TEXT = 'ارتباط با سرور برقرار نشد.';
 const RETRY_TEXT = 'تلاش دوباره';
 const READ_OFFLINE_TEXT = 'خواندن آفلاین';
+const OTHER_NUMBER_TEXT = 'ورود با شماره دیگر';
 const PROGRESS_MS = 3000;
 
 export default function SplashScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const bar = useRef<ProgressBarHandle>(null);
   const [failed, setFailed] = useState(false);
+  // The stored number is one this build does not serve: trying again would
+  // be turned away again, so the way on is signing in with another number.
+  const [refused, setRefused] = useState(false);
   // The picture and the bar follow the window's width.
   const { width } = useWindowDimensions();
   // Offered after a failed start only to a user with a stored session and
@@ -47,6 +51,12 @@ export default function SplashScreen({ navigation }: Props) {
     };
     const judge = (outcome: Outcome) => {
       if (outcome.kind !== 'done' && outcome.kind !== 'signed-out') stuck();
+    };
+    // The status lookup declines only a number of the market this build
+    // does not serve.
+    const judgeStatus = (outcome: Outcome) => {
+      if (outcome.kind !== 'declined') judge(outcome);
+      else if (navigation.isFocused()) setRefused(true);
     };
 
     const fillProgress = (then?: () => void) => bar.current?.fill(then);
@@ -67,7 +77,7 @@ export default function SplashScreen({ navigation }: Props) {
         fillProgress(() => push('Login'));
         return;
       }
-      void dispatch(getStatus({ phone }, () => requestToken(phone))).then(judge);
+      void dispatch(getStatus({ phone }, () => requestToken(phone))).then(judgeStatus);
       fillProgress();
     };
 
@@ -88,6 +98,10 @@ export default function SplashScreen({ navigation }: Props) {
       current = false;
     };
   }, [failed]);
+
+  const signInAnew = () => {
+    if (navigation.isFocused()) push('Login');
+  };
 
   const retry = () => {
     setFailed(false);
@@ -113,13 +127,14 @@ export default function SplashScreen({ navigation }: Props) {
         contentFit="contain"
         label="زرول"
       />
-      {/* After a failure its line takes the waiting line's place: the user is
-          no longer asked to wait, and nothing above or below moves. */}
+      {/* After a failure or a refusal its line takes the waiting line's
+          place: the user is no longer asked to wait, and nothing above or
+          below moves (but for the refusal's second line on a phone). */}
       <TextTitleTwo
-        text={failed ? FAILED_TEXT : WAIT_TEXT}
+        text={refused ? WRONG_OPERATOR_TEXT : failed ? FAILED_TEXT : WAIT_TEXT}
         color={WHITE}
         viewStyle={styles.waitText}
-        testID={failed ? 'splash.failed' : undefined}
+        testID={refused ? 'splash.refused' : failed ? 'splash.failed' : undefined}
       />
       <ProgressBar
         ref={bar}
@@ -153,13 +168,25 @@ export default function SplashScreen({ navigation }: Props) {
             ) : null}
           </View>
         ) : null}
+        {refused ? (
+          <TextButton
+            text={OTHER_NUMBER_TEXT}
+            Label={TextBody}
+            color={WHITE}
+            press={signInAnew}
+            style={styles.retry}
+            labelStyle={styles.retryText}
+            testID="splash.otherNumber"
+          />
+        ) : null}
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  waitText: { marginTop: 128, textAlign: 'center' },
+  // The refusal's longer line wraps inside the window rather than touching its edges.
+  waitText: { marginTop: 128, marginHorizontal: 16, textAlign: 'center' },
   // The 80 units under the track hold the retry line, so that the picture and
   // the bar do not move when it appears.
   below: { height: 80, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 12 },
@@ -167,6 +194,7 @@ const styles = StyleSheet.create({
   retry: {
     marginTop: 6,
     minWidth: 128,
+    paddingHorizontal: 12,
     height: 32,
     borderRadius: 3,
     backgroundColor: ZARVEL_YELLOW,
