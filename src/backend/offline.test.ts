@@ -5,11 +5,21 @@ import { waitFor } from '@testing-library/react-native';
 
 import * as navigation from '../navigation/navigation';
 import { requestAnswered } from '../offline/connection';
-import { setToken } from '../store';
+import { setToken, setUserInfo } from '../store';
 import { writeToken } from '../store/persisted';
 import { savePost, savedHome, savedPostAt, startSession } from '../offline/saved';
-import { HOME, answerChain, aPost, fx, loading, run, setUpOperationTests } from '../testing/operationsFixture';
-import { getPost, getProfile, getTabDataByPage } from './operations';
+import {
+  HOME,
+  answerChain,
+  aPost,
+  fx,
+  loading,
+  news,
+  profile,
+  run,
+  setUpOperationTests,
+} from '../testing/operationsFixture';
+import { getPost, getProfile, getTabDataByPage, refreshHome } from './operations';
 
 jest.mock('../navigation/navigation');
 jest.mock('expo-file-system', () => jest.requireActual('../testing/memoryFileSystem'));
@@ -61,4 +71,17 @@ test('the chain that ends on Home saves it; a 401 to the session token takes it 
   expect(nav.resetToLogin).toHaveBeenCalled();
   expect(await savedHome()).toBeNull();
   expect(await savedPostAt(postUrl())).toBeNull();
+});
+
+test('a pull to refresh saves the Home it draws, with the profile on show', async () => {
+  fx.store.dispatch(setToken('abc'));
+  answerChain();
+  await getProfile('abc', loading);
+  await waitFor(async () => expect(await savedHome()).toEqual(HOME));
+
+  fx.store.dispatch(setUserInfo(profile));
+  const fresh = [{ title: 'تازه', picture: 'https://media.test/p2.jpg', url: 'https://x.test/post/2/' }, ...news];
+  fx.server.answer('GET', '/api/v1/cnt/related/', { json: fresh });
+  await run(refreshHome('abc', jest.fn(), loading));
+  await waitFor(async () => expect(await savedHome()).toEqual({ ...HOME, news: fresh }));
 });
