@@ -141,9 +141,11 @@ export function resumeSession(): Promise<void> {
   naming = Promise.all([readSession(), readToken()]).then(async ([kept, token]) => {
     if (!token) return void leave();
     if (kept === tab?.id) return;
-    const id = kept ?? newSessionId();
-    if (!kept) await writeSession(id);
-    pin(id);
+    if (kept) return pin(kept);
+    // Named now; two tabs starting together take whichever name was kept last.
+    await writeSession(newSessionId());
+    const named = await readSession();
+    if (named) pin(named);
   });
   return naming;
 }
