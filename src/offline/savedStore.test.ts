@@ -409,8 +409,9 @@ describe('what the app saves', () => {
     expect(await savedSize()).toBe(0);
   });
 
-  test('signing out takes every saved record, the session’s name and the pictures drawn from the device', async () => {
+  test('signing out takes every saved record, the token, the number, the session’s name and the pictures drawn from the device', async () => {
     await signedIn();
+    await AsyncStorage.setItem('phone', '09121234567');
     await savePost(post(), 'https://api/post/41/');
     await saveHome(home());
     await savedPostAt('https://api/post/41/');
@@ -418,11 +419,25 @@ describe('what the app saves', () => {
     await signOutSession();
     expect(pictureOnDevice(post().picture)).toBeUndefined();
     requestAnswered();
-    expect(await AsyncStorage.getItem('session')).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await SecureStore.getItemAsync('token')).toBeNull();
     expect(await savedSize()).toBe(0);
     // The tab saves nothing more until a session starts again.
     await saveHome(home());
     expect(await savedSize()).toBe(0);
+  });
+
+  test('signing out in a tab whose session another tab followed leaves that session whole', async () => {
+    await signedIn('T1');
+    await saveHome(home());
+    // Another tab signed out and in again: its session's name and token are kept.
+    await AsyncStorage.setItem('session', newSessionId());
+    await SecureStore.setItemAsync('token', 'T2');
+    const size = await savedSize();
+    await signOutSession();
+    expect(await SecureStore.getItemAsync('token')).toBe('T2');
+    expect(await AsyncStorage.getItem('session')).not.toBeNull();
+    expect(await savedSize()).toBe(size);
   });
 
   test.each<[string, string | null, boolean]>([
