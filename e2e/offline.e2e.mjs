@@ -85,8 +85,9 @@ test('a request without an answer brings the notice over the content; the bookma
   await notice(page).getByText(OFFLINE).waitFor();
   assert.equal(await page.getByTestId('connection.retry').count(), 0);
   const withNotice = await list.boundingBox();
-  // Said once, by the page's one live region.
-  assert.equal(await page.getByTestId('announcer').innerText(), OFFLINE);
+  // Said once, by the page's one live region (written there a moment after
+  // the notice shows).
+  await until(async () => (await page.getByTestId('announcer').innerText()) === OFFLINE, 'the notice was said');
 
   // The next answered request takes the notice away; the list stays put.
   await app.backend.clearFaults();

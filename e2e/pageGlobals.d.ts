@@ -7,6 +7,8 @@ interface Window {
   __chaosOverlay?: { t: number; shown: boolean }[];
   // How often the page read the stored phone number.
   __phoneReads?: number;
+  // How many IndexedDB transactions the page opened.
+  __transactions?: number;
   // The sub-category list body's place on each frame of a tab change.
   __bodyPlaces?: number[] | null;
   // axe-core, put into the page by the accessibility test.

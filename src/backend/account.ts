@@ -2,6 +2,7 @@ import type { MessageTop } from '../screens/commons/messageBar/messageAnimation'
 
 import { pop, push } from '../navigation/navigation';
 import { setHint, setRegax, setToken, setUserInfo, type AppDispatch } from '../store';
+import { ensureSession } from '../offline/saved';
 import { readToken, writeToken } from '../store/persisted';
 import { categoriesStep } from './content';
 import {
@@ -143,6 +144,9 @@ export function getTokenReq(
     const { token, newUser } = reply.body;
     dispatch(setToken(token));
     void writeToken(token);
+    // A start-up that had no token left (a 401 took it) signs in afresh: a
+    // session of its own, as at the sign-in screen, which named one already.
+    void ensureSession();
     if (newUser) {
       loading?.(false);
       return moveFor(call, () => push('Name'));

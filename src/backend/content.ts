@@ -1,7 +1,7 @@
 import { push, resetToHome } from '../navigation/navigation';
 import type { SelectedCategory } from '../navigation/params';
 import { connection } from '../offline/connection';
-import { drawPicturesFromDevice, keepOpenedPost, saveHome, savedPostAt } from '../offline/saved';
+import { keepOpenedPost, saveHome, savedPostAt } from '../offline/saved';
 import {
   DONE,
   ask,
@@ -118,8 +118,12 @@ export function refreshHome(
     const newsAsked = newsRequest(token);
     const news = await ask(call, newsAsked.spec, newsAsked.parse, more);
     if (news.kind !== 'ok') return fail(call, news);
-    receiver({ categories: categories.body, picture: picture.body, news: news.body });
+    const content = { categories: categories.body, picture: picture.body, news: news.body };
+    receiver(content);
     loading?.(false);
+    // Saved as any Home drawn from the network is, with the profile on show.
+    const profile = call.session?.getState().userInfo;
+    if (profile) void saveHome({ profile, ...content });
     return DONE;
   });
 }
@@ -225,7 +229,6 @@ export function getPost(
     if (record.kind === 'no-response' && connection().offline) {
       const saved = await savedPostAt(url);
       if (saved) {
-        await drawPicturesFromDevice();
         loading?.(false);
         return moveFor(call, () => push('Post', { post: saved, selectedCaterory: selectedCaterory ?? null, url }));
       }

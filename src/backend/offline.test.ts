@@ -1,19 +1,37 @@
 // What the operations do with the copies saved on the device: a post opens
 // from its saved copy only when the backend cannot be reached, the last Home
 // is saved when the chain ends on it, and a 401 takes everything saved.
+import { waitFor } from '@testing-library/react-native';
+
 import * as navigation from '../navigation/navigation';
 import { requestAnswered } from '../offline/connection';
-import { setToken } from '../store';
-import { savePost, savedHome, savedPostAt } from '../offline/saved';
-import { HOME, answerChain, aPost, fx, loading, run, setUpOperationTests } from '../testing/operationsFixture';
-import { getPost, getProfile, getTabDataByPage } from './operations';
+import { setToken, setUserInfo } from '../store';
+import { writeToken } from '../store/persisted';
+import { savePost, savedHome, savedPostAt, startSession } from '../offline/saved';
+import {
+  HOME,
+  answerChain,
+  aPost,
+  fx,
+  loading,
+  news,
+  profile,
+  run,
+  setUpOperationTests,
+} from '../testing/operationsFixture';
+import { getPost, getProfile, getTabDataByPage, refreshHome } from './operations';
 
 jest.mock('../navigation/navigation');
 jest.mock('expo-file-system', () => jest.requireActual('../testing/memoryFileSystem'));
 
 setUpOperationTests();
 const nav = jest.mocked(navigation);
-beforeEach(() => requestAnswered());
+beforeEach(async () => {
+  requestAnswered();
+  // Signed in as at the sign-in screen: a session of its own, its token kept.
+  await startSession();
+  await writeToken('abc');
+});
 
 const postUrl = () => fx.server.base + 'post/7/';
 const saved = { ...aPost, title: 'نسخهٔ ذخیره', bookmark_id: 3 };
@@ -33,11 +51,11 @@ test.each<[string, { drop: true } | { status: number; raw: string } | { status: 
 
 test('opened from the network while bookmarked, a post is saved as it came; unbookmarked, it goes', async () => {
   fx.server.answer('GET', '/api/post/7/', { json: { ...aPost, bookmark_id: 9 } }, { json: aPost });
-  // Saving runs after the screen has its post; reading the store waits for it.
+  // Saving runs after the screen has its post.
   await run(getPost('abc', postUrl(), null, loading));
-  expect(await savedPostAt(postUrl())).toEqual({ ...aPost, bookmark_id: 9 });
+  await waitFor(async () => expect(await savedPostAt(postUrl())).toEqual({ ...aPost, bookmark_id: 9 }));
   await run(getPost('abc', postUrl(), null, loading));
-  expect(await savedPostAt(postUrl())).toBeNull();
+  await waitFor(async () => expect(await savedPostAt(postUrl())).toBeNull());
 });
 
 test('the chain that ends on Home saves it; a 401 to the session token takes it and every saved post', async () => {
@@ -45,7 +63,7 @@ test('the chain that ends on Home saves it; a 401 to the session token takes it 
   answerChain();
   await getProfile('abc', loading);
   expect(nav.resetToHome).toHaveBeenCalledWith(HOME);
-  expect(await savedHome()).toEqual(HOME);
+  await waitFor(async () => expect(await savedHome()).toEqual(HOME));
   await savePost(saved, postUrl());
 
   fx.server.answer('GET', '/api/sub/0/?page=2', { status: 401, json: {} });
@@ -53,4 +71,17 @@ test('the chain that ends on Home saves it; a 401 to the session token takes it 
   expect(nav.resetToLogin).toHaveBeenCalled();
   expect(await savedHome()).toBeNull();
   expect(await savedPostAt(postUrl())).toBeNull();
+});
+
+test('a pull to refresh saves the Home it draws, with the profile on show', async () => {
+  fx.store.dispatch(setToken('abc'));
+  answerChain();
+  await getProfile('abc', loading);
+  await waitFor(async () => expect(await savedHome()).toEqual(HOME));
+
+  fx.store.dispatch(setUserInfo(profile));
+  const fresh = [{ title: 'تازه', picture: 'https://media.test/p2.jpg', url: 'https://x.test/post/2/' }, ...news];
+  fx.server.answer('GET', '/api/v1/cnt/related/', { json: fresh });
+  await run(refreshHome('abc', jest.fn(), loading));
+  await waitFor(async () => expect(await savedHome()).toEqual({ ...HOME, news: fresh }));
 });

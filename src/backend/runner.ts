@@ -2,8 +2,7 @@ import { messageAnimation, type MessageTop } from '../screens/commons/messageBar
 import { currentScene, push, resetToLogin, topRouteKey } from '../navigation/navigation';
 import { clearMessage, setHint, setMessage, setToken, type AppDispatch, type RootState } from '../store';
 import type { MessageRecord, MessageType } from '../store/actions';
-import { clearSavedForSession } from '../offline/saved';
-import { removeToken } from '../store/persisted';
+import { refusedSession } from '../offline/saved';
 import {
   authorizationFor,
   request,
@@ -95,15 +94,17 @@ function endsSession(call: Call, spec: RequestSpec, result: RequestResult): call
   return call.session.getState().token === spec.token;
 }
 
-// "Login" opens on its phone page, as on a launch.
-function endSession({ dispatch }: Session): void {
-  void removeToken();
-  void clearSavedForSession();
+// "Login" opens on its phone page, as on a launch, at once: the downloads
+// of what was being saved stop, and the refused token and what the session
+// saved go after.
+async function endSession({ dispatch }: Session, token: string): Promise<void> {
+  const forgetting = refusedSession(token);
   dispatch(setToken(null));
   dispatch(setHint(0));
   const scene = currentScene();
   if (scene === 'Splash') push('Login');
   else if (scene !== 'Login') resetToLogin();
+  await forgetting;
 }
 
 export type Reply<T> = { kind: 'ok'; body: T } | Failure;
@@ -124,7 +125,7 @@ export async function ask<T = unknown>(
   if (call.asker === undefined) call.asker = topRouteKey() ?? null;
   const result = await request(spec);
   if (endsSession(call, spec, result)) {
-    endSession(call.session);
+    await endSession(call.session, spec.token ?? '');
     return SIGNED_OUT;
   }
   if (result.kind !== 'ok') return result;

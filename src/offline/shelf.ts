@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { TooLarge, type Shelf, type ShelfFiles } from './savedStore';
 import type { ShelfModule } from './shelf.types';
 
 // On Android and iOS what is saved for reading offline lives in one folder
@@ -30,25 +31,18 @@ async function readText(name: string): Promise<string | null> {
   return file.exists ? file.text() : null;
 }
 
-export const shelf: ShelfModule['shelf'] = {
+const files: ShelfFiles<Uint8Array> = {
   readIndex: () => readText(INDEX),
   writeIndex: async (text) => {
     writable(INDEX).write(text);
   },
-  writeText: async (name, text) => {
-    const file = writable(name);
-    file.write(text);
-    return file.size;
-  },
-  // Pictures are fetched as any picture of the app is: without the token.
-  download: async (url, name, signal) => {
-    const response = await fetch(url, { signal });
-    if (!response.ok) throw new Error(`picture answered ${response.status}`);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    writable(name).write(bytes);
-    return bytes.byteLength;
-  },
   readText,
+  writeText: async (name, text) => {
+    writable(name).write(text);
+  },
+  writePicture: async (name, bytes) => {
+    writable(name).write(bytes);
+  },
   pictureUri: async (name) => {
     const file = fileOf(name);
     return file.exists ? file.uri : null;
@@ -71,3 +65,27 @@ export const shelf: ShelfModule['shelf'] = {
       .filter((name) => name !== INDEX);
   },
 };
+
+// One process uses the folder: its transactions run one after another.
+let queue: Promise<unknown> = Promise.resolve();
+
+const deviceShelf: Shelf<Uint8Array> = {
+  transaction: (work) => {
+    const run = queue.then(() => work(files));
+    queue = run.catch(() => undefined);
+    return run;
+  },
+  // Pictures are fetched as any picture of the app is: without the token.
+  // The runtime's fetch reads a body whole, so the declared length is what
+  // stops one over the cap early.
+  fetchPicture: async (url, signal, maxBytes) => {
+    const response = await fetch(url, { signal });
+    if (!response.ok) throw new Error(`picture answered ${response.status}`);
+    if (Number(response.headers.get('content-length')) > maxBytes) throw new TooLarge();
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.byteLength > maxBytes) throw new TooLarge();
+    return { bytes, size: bytes.byteLength };
+  },
+};
+
+export const shelf: ShelfModule['shelf'] = deviceShelf;

@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { readSecureToken, removeSecureToken, writeSecureToken } from './tokenStore';
 
-// The only two values that outlive the process. A read that fails or finds
-// nothing answers null: "no token", "no phone".
+// The values that outlive the process: the token, the number, and the name
+// of their session. A read that fails or finds nothing answers null: "no
+// token", "no phone".
 
 export async function readToken(): Promise<string | null> {
   try {
@@ -55,9 +56,45 @@ export async function removePhone(): Promise<void> {
   }
 }
 
+// A 401 forgets the token it was sent with, and only that one: a tab left
+// over from an earlier session must not remove the token another tab
+// signed in with since. Answers whether it was the one kept.
+export async function removeTokenIf(token: string): Promise<boolean> {
+  if ((await readToken()) !== token) return false;
+  await removeToken();
+  return true;
+}
+
+// The name of the session the kept token belongs to: a random name, no
+// secret, so that every tab and what is saved for reading offline agree on
+// which session is the current one (src/offline/saved.ts).
+export async function readSession(): Promise<string | null> {
+  try {
+    return (await AsyncStorage.getItem('session')) || null;
+  } catch {
+    return null;
+  }
+}
+
+export async function writeSession(id: string): Promise<void> {
+  try {
+    await AsyncStorage.setItem('session', id);
+  } catch {
+    // Then the next start names the session afresh.
+  }
+}
+
+export async function removeSession(): Promise<void> {
+  try {
+    await AsyncStorage.removeItem('session');
+  } catch {
+    // As for the number.
+  }
+}
+
 // What this device keeps for the signed-in user, removed when the user signs
-// out: the token and the number (a kept number would sign its user in again
-// at the next start). Anything else kept for the user is removed here too.
+// out: the token, the number (a kept number would sign its user in again
+// at the next start) and the session's name.
 export async function forgetSession(): Promise<void> {
-  await Promise.all([removeToken(), removePhone()]);
+  await Promise.all([removeToken(), removePhone(), removeSession()]);
 }

@@ -14,7 +14,7 @@ import {
   setUserInfo,
   signedOut,
 } from './index';
-import { readPhone, readToken, writePhone, writeToken } from './persisted';
+import { forgetSession, readPhone, readToken, writePhone, writeToken } from './persisted';
 import { signOut } from './signOut';
 
 jest.mock('../navigation/navigation');
@@ -44,34 +44,25 @@ async function signedIn() {
 
 beforeEach(() => jest.clearAllMocks());
 
-test('signing out forgets the token and the number, starts every slot afresh and puts "Login" in place of the stack', async () => {
+test('signing out shows "Login" at once, starts every slot afresh, and forgets the token and the number', async () => {
   const store = await signedIn();
   const fresh = makeStore().getState();
   expect(store.getState()).not.toEqual(fresh);
 
-  await store.dispatch(signOut());
-
+  // "Login" and the fresh slots come before anything is awaited: a stalled
+  // save or a slow storage cannot hold them back.
+  savedCopies.signOutSession.mockImplementation(() => forgetSession());
+  const signingOut = store.dispatch(signOut());
+  expect(nav.resetToLogin).toHaveBeenCalledTimes(1);
   expect(store.getState()).toEqual(fresh);
+  await signingOut;
+
+  expect(savedCopies.signOutSession).toHaveBeenCalledTimes(1);
   expect(await readToken()).toBeNull();
   expect(await SecureStore.getItemAsync('token')).toBeNull();
   expect(await readPhone()).toBeNull();
   expect(await AsyncStorage.getAllKeys()).toEqual([]);
-  expect(savedCopies.clearSavedForSession).toHaveBeenCalledTimes(1);
-  expect(nav.resetToLogin).toHaveBeenCalledTimes(1);
   expect(nav.push).not.toHaveBeenCalled();
-});
-
-test('the device forgets before "Login" shows, so that closing the app then leaves no session', async () => {
-  const store = await signedIn();
-  const keptAtReset: unknown[] = [];
-  nav.resetToLogin.mockImplementation(() => {
-    void Promise.all([SecureStore.getItemAsync('token'), AsyncStorage.getItem('phone')]).then((kept) =>
-      keptAtReset.push(...kept),
-    );
-  });
-  await store.dispatch(signOut());
-  await new Promise((resolve) => setImmediate(resolve));
-  expect(keptAtReset).toEqual([null, null]);
 });
 
 test('"signed_out" is the plain action every slot answers', () => {

@@ -10,7 +10,7 @@ import { images } from '../../components/theme/images';
 import { BLACK, GRAY, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 import { usePopOnBack } from '../../navigation/useBackHandler';
 import { connection } from '../../offline/connection';
-import { drawPicturesFromDevice, savedBookmarks } from '../../offline/saved';
+import { savedBookmarks } from '../../offline/saved';
 import { useBackend } from '../../store/hooks';
 import { BookmarkRow, OpenPostContext, useListShownAgain, useOpenPost } from '../postCards';
 
@@ -40,11 +40,9 @@ export default function BookmarkScreen() {
   // list would say the user has no bookmarks.
   const fillSaved = useCallback(() => {
     if (!connection().offline) return;
-    void drawPicturesFromDevice()
-      .then(savedBookmarks)
-      .then((saved) => {
-        if (saved.length > 0) setList((shown) => shown ?? saved);
-      });
+    void savedBookmarks().then((saved) => {
+      if (saved.length > 0) setList((shown) => shown ?? saved);
+    });
   }, []);
 
   useEffect(() => {

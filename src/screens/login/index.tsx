@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 
 import Crypt from '../../../modules/crypt';
 import { getStatus, getTokenReq } from '../../backend/operations';
-import { clearSavedForSession } from '../../offline/saved';
+import { startSession } from '../../offline/saved';
 import { SPINNER_COLORS, LoadingOverlay } from '../../components/common/LoadingOverlay';
 import { GRAY, WHITE, ZARVEL_YELLOW } from '../../components/theme/palette';
 import { addBackHandler, exitApp, removeBackHandler, type BackHandlerFn } from '../../navigation/backHandler';
@@ -37,7 +37,7 @@ export default function LoginScreen() {
         (identity) => {
           // A sign-in starts a session of its own: nothing saved by an
           // earlier one stays (what the new one saves comes after).
-          void clearSavedForSession();
+          void startSession();
           void writePhone(number).then(() => dispatch(getTokenReq({ identity }, showLoading)));
         },
         () => showLoading(false),

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import Crypt from '../../../modules/crypt';
 import { settings } from '../../backend/settings';
 import type { Post } from '../../backend/types';
+import { startSession } from '../../offline/saved';
 import { makeStore, setMessage, setRegax, setToken, type AppStore } from '../../store';
 import { installNodeFetch, startServer, type HeldRequest, type TestServer } from '../../testing/testServer';
 import PostScreen from './index';
@@ -52,6 +53,8 @@ function record(fields: Partial<Post> = {}): Post {
 type Props = ComponentProps<typeof PostScreen>;
 
 async function open(post: Post, regax: string | null = 'mci') {
+  // Signed in: what the screen saves belongs to this session.
+  await startSession();
   store = makeStore();
   store.dispatch(setToken('tok'));
   if (regax) store.dispatch(setRegax(regax));

@@ -10,7 +10,7 @@ import { WRONG_OPERATOR_TEXT } from '../../backend/operations';
 import { settings } from '../../backend/settings';
 import * as navigation from '../../navigation/navigation';
 import { connection, stopReadingOffline } from '../../offline/connection';
-import { clearSavedForSession, saveHome, type SavedHome } from '../../offline/saved';
+import { saveHome, signOutSession, startSession, type SavedHome } from '../../offline/saved';
 import { makeStore } from '../../store';
 import { installNodeFetch, startServer, type Reply, type TestServer } from '../../testing/testServer';
 import SplashScreen from './index';
@@ -149,7 +149,7 @@ describe('"خواندن آفلاین" beside the retry', () => {
   };
   afterEach(async () => {
     stopReadingOffline();
-    await clearSavedForSession();
+    await signOutSession();
   });
 
   test.each<[string, boolean, boolean]>([
@@ -158,7 +158,7 @@ describe('"خواندن آفلاین" beside the retry', () => {
     ['a saved Home without a session', false, true],
   ])('not offered with %s', async (_case, hasToken, hasHome) => {
     if (hasToken) await SecureStore.setItemAsync('token', 'kept');
-    if (hasHome) await saveHome(home);
+    if (hasHome) await startSession().then(() => saveHome(home));
     await launch('09121234567', [['POST', '/api/v1/usr/status/', { drop: true }]]);
     await waitFor(() => expect(screen.getByTestId('splash.retry')).toBeTruthy());
     await settle();
@@ -166,6 +166,7 @@ describe('"خواندن آفلاین" beside the retry', () => {
   });
 
   test('offered with both; it opens the saved Home and the app asks nothing more', async () => {
+    await startSession();
     await SecureStore.setItemAsync('token', 'kept');
     await saveHome(home);
     await launch('09121234567', [['POST', '/api/v1/usr/status/', { drop: true }]]);

@@ -14,7 +14,7 @@ import { WHITE, ZARVEL_YELLOW } from '../../components/theme/palette';
 import { Picture } from '../../components/common/Picture';
 import { push, resetToHome } from '../../navigation/navigation';
 import { startReadingOffline } from '../../offline/connection';
-import { drawPicturesFromDevice, hasSavedHome, savedHome } from '../../offline/saved';
+import { hasSavedHome, resumeSession, savedHome } from '../../offline/saved';
 import type { SceneParams } from '../../navigation/params';
 import { useAppDispatch } from '../../store/hooks';
 import { readPhone, readToken } from '../../store/persisted';
@@ -44,6 +44,8 @@ export default function SplashScreen({ navigation }: Props) {
   const [canReadOffline, setCanReadOffline] = useState(false);
 
   const startUp = useCallback(() => {
+    // The session kept on the device goes on in this tab.
+    void resumeSession();
     // A step of the launch that ends here, neither handing over to the next
     // step nor opening another scene, leaves the user nowhere to go.
     const stuck = () => {
@@ -112,8 +114,9 @@ export default function SplashScreen({ navigation }: Props) {
   // start-up runs again.
   const readOffline = async () => {
     const [token, home] = await Promise.all([readToken(), savedHome()]);
+    // A saved Home that fails its checks is gone: nothing is left to read.
+    if (!home) setCanReadOffline(false);
     if (!token || !home || !navigation.isFocused()) return;
-    await drawPicturesFromDevice();
     startReadingOffline();
     resetToHome(home);
   };
