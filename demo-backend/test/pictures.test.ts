@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 
 import { DEFAULT_LIMITS } from '../src/config';
+import { BODY_LIMITS } from '../src/validate';
 import { jpegStructure } from '../src/pictureCheck';
 import { call, dataAddress, jpegDataAddress, manyScansJpeg, signIn, startTestServer, type TestServer } from './helpers';
 
@@ -51,12 +52,50 @@ function sendSave(t: TestServer, token: string, picture: string): { answered: Pr
   return { answered, sent: sentPromise };
 }
 
+// The picture with its scan header replaced by one naming `component` (the
+// first, 1, unless told) `times` times, as a baseline scan of all 64
+// coefficients.
+function withScanOf(bytes: Buffer, times: number, component = 1): Buffer {
+  const sos = bytes.indexOf(Buffer.from([0xff, 0xda]));
+  const length = bytes.readUInt16BE(sos + 2);
+  const header = [0xff, 0xda, 0, 6 + 2 * times, times, ...Array(times).fill([component, 0]).flat(), 0, 63, 0];
+  return Buffer.concat([bytes.subarray(0, sos), Buffer.from(header), bytes.subarray(sos + 2 + length)]);
+}
+
+// The picture with its frame header written twice.
+function withSecondFrame(bytes: Buffer): Buffer {
+  const sof = bytes.indexOf(Buffer.from([0xff, 0xc0]));
+  const frame = bytes.subarray(sof, sof + 2 + bytes.readUInt16BE(sof + 2));
+  return Buffer.concat([bytes.subarray(0, sof), frame, bytes.subarray(sof)]);
+}
+
 describe('the structure of a JPEG', () => {
   const baseline = Buffer.from(jpeg.encode({ data: Buffer.alloc(16 * 16 * 4, 90), width: 16, height: 16 }, 80).data);
   test.each<[string, Buffer, ReturnType<typeof jpegStructure>]>([
-    ['a baseline picture: one scan', baseline, { segments: 5, scans: 1 }],
-    ['progressive, 10 refinements', manyScansJpeg(64, 10), { segments: 15, scans: 11 }],
-    ['progressive, 3000 refinements', manyScansJpeg(2048, 3000), { segments: 3005, scans: 3001 }],
+    // Steps: for each scan, its blocks times its band's coefficients and
+    // three for the visit. 16 x 16 pixels in three components: 4 blocks each.
+    ['a baseline picture: one scan', baseline, { segments: 5, scans: 1, steps: 3 * 4 * (64 + 3) }],
+    // 64 x 64 pixels, one component: 64 blocks.
+    ['progressive, 10 refinements', manyScansJpeg(64, 10), { segments: 15, scans: 11, steps: 64 * 4 + 10 * 64 * 66 }],
+    [
+      'progressive, 3000 refinements',
+      manyScansJpeg(2048, 3000),
+      { segments: 3005, scans: 3001, steps: 65536 * 4 + 3000 * 65536 * 66 },
+    ],
+    [
+      'a kilobyte asking for 63 passes over 2048 x 2048 pixels',
+      manyScansJpeg(2048, 63, { dcScan: false }),
+      { segments: 67, scans: 63, steps: 63 * 65536 * 66 },
+    ],
+    // One component named four times in a scan is decoded four times.
+    ['a scan naming its component four times', withScanOf(baseline, 4), { segments: 5, scans: 1, steps: 4 * 4 * 67 }],
+    ['a second frame', withSecondFrame(baseline), 'picture is not a JPEG'],
+    ['a scan of a component the frame has not', withScanOf(baseline, 1, 9), 'picture is not a JPEG'],
+    [
+      'a scan before the frame',
+      Buffer.from([0xff, 0xd8, 0xff, 0xda, 0, 8, 1, 1, 0, 0, 63, 0, 0xff, 0xd9]),
+      'picture is not a JPEG',
+    ],
     ['a web page behind the signature', Buffer.from('\xff\xd8\xff\xe0<html>', 'latin1'), 'picture is not a JPEG'],
     ['no signature', Buffer.from('GIF89a'), 'picture is not a JPEG'],
     ['a segment cut short', Buffer.from([0xff, 0xd8, 0xff, 0xdb, 0x00]), 'picture is not a JPEG'],
@@ -95,6 +134,21 @@ describe('scans', () => {
     expect((await call(t.server, 'GET', 'v1/usr/info/', { token })).body).not.toHaveProperty('picture');
   });
 
+  test('a picture asking more of the decoder than the limit is refused with 400 before it is decoded, nothing stored', async () => {
+    const before = profilePictures(t);
+    // A kilobyte of 63 scans, under the scan limit: 0.8 s of decoding here.
+    const small = manyScansJpeg(2048, 63, { dcScan: false });
+    expect(small.length).toBeLessThan(BODY_LIMITS.small / 2);
+    const reply = await save(t, token, dataAddress(small));
+    expect([reply.status, reply.body]).toEqual([400, { message: 'picture asks too much of the decoder' }]);
+    expect(profilePictures(t)).toEqual(before);
+    // The most it may ask, at the limit, is decoded and stored.
+    const atLimit = manyScansJpeg(2048, Math.floor(DEFAULT_LIMITS.pictureDecodeSteps / (65536 * 66)), {
+      dcScan: false,
+    });
+    expect((await save(t, token, dataAddress(atLimit))).status).toBe(200);
+  });
+
   test('a picture of hundreds of other segments is refused with 400, nothing stored', async () => {
     const before = profilePictures(t);
     const comment = [0xff, 0xfe, 0x00, 0x03, 0x78];
@@ -126,7 +180,9 @@ describe('decode time', () => {
   let t: TestServer;
   let token: string;
   beforeAll(async () => {
-    t = await startTestServer({ limits: { pictureMaxScans: 100_000, pictureDecodeTimeoutMs: 500 } });
+    t = await startTestServer({
+      limits: { pictureMaxScans: 100_000, pictureDecodeSteps: Number.MAX_SAFE_INTEGER, pictureDecodeTimeoutMs: 500 },
+    });
     token = await signIn(t.server, '09121240002');
   });
   afterAll(() => t.stop());
@@ -152,7 +208,12 @@ describe('the queue of pictures', () => {
   const tokens: string[] = [];
   beforeAll(async () => {
     t = await startTestServer({
-      limits: { pictureMaxScans: 100_000, pictureDecodeTimeoutMs: 60_000, pictureQueueLength: QUEUE },
+      limits: {
+        pictureMaxScans: 100_000,
+        pictureDecodeSteps: Number.MAX_SAFE_INTEGER,
+        pictureDecodeTimeoutMs: 60_000,
+        pictureQueueLength: QUEUE,
+      },
     });
     for (let n = 0; n < 4; n++) tokens.push(await signIn(t.server, `0912124100${n}`));
   });
