@@ -281,3 +281,105 @@ describe('the queue of pictures', () => {
     expect(profilePictures(t).length).toBe(before.length);
   }, 60_000);
 });
+
+describe('places in the queue', () => {
+  const QUEUE = 2;
+  let t: TestServer;
+  const tokens: string[] = [];
+  beforeAll(async () => {
+    t = await startTestServer({
+      limits: {
+        pictureMaxScans: 100_000,
+        pictureDecodeSteps: Number.MAX_SAFE_INTEGER,
+        pictureDecodeTimeoutMs: 60_000,
+        pictureQueueLength: QUEUE,
+      },
+    });
+    for (let n = 0; n < 4; n++) tokens.push(await signIn(t.server, `0912124200${n}`));
+  });
+  afterAll(() => t.stop());
+
+  // A save written whole on a connection of its own; `sent` once its last
+  // byte has left.
+  function rawSave(token: string, picture: string) {
+    const socket = connect(t.server.port, '127.0.0.1');
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', () => {});
+    const closed = new Promise<void>((done) => socket.once('close', () => done()));
+    const body = JSON.stringify({ name: 'جا', family_name: 'رها', picture });
+    const sent = new Promise<void>((done) =>
+      socket.write(
+        `PUT /api/v1/usr/info/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nAuthorization: TOKEN ${token}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+        () => done(),
+      ),
+    );
+    return { socket, sent, closed, received: () => Buffer.concat(chunks).toString('latin1') };
+  }
+
+  // A save once the server has seen the others leave: while it has not, the
+  // places are still theirs (503).
+  async function saveWhenFree(token: string): Promise<number> {
+    for (let tries = 0; ; tries++) {
+      const reply = await save(t, token, jpegDataAddress());
+      if (reply.status !== 503 || tries === 100) return reply.status;
+      await pause(50);
+    }
+  }
+
+  // Over a second of decoding here, in a body of a few kilobytes or less.
+  const slow = () => dataAddress(manyScansJpeg(2048, 100));
+  const slowAndSmall = () => dataAddress(manyScansJpeg(2048, 150, { dcScan: false }));
+  // Most of a minute of decoding.
+  const stalling = () => dataAddress(manyScansJpeg(2048, 3000));
+
+  test('a save of a few hundred bytes with a picture takes a place like any other, read before it is refused', async () => {
+    const small = JSON.stringify({ name: 'کوچک', family_name: 'رها', picture: slowAndSmall() });
+    expect(Buffer.byteLength(small)).toBeLessThanOrEqual(BODY_LIMITS.small);
+    const held = [sendSave(t, tokens[0], slow()), sendSave(t, tokens[1], slow())];
+    await Promise.all(held.map((h) => h.sent));
+    await pause(200);
+    const late = rawSave(tokens[2], slowAndSmall());
+    await late.closed;
+    expect(late.received().split('\r\n')[0]).toBe('HTTP/1.1 503 Service Unavailable');
+    expect(late.received()).toMatch(/retry-after: 5/i);
+    expect(await Promise.all(held.map((h) => h.answered))).toEqual([200, 200]);
+    // Room again, for the same small save.
+    expect((await save(t, tokens[2], slowAndSmall())).status).toBe(200);
+  }, 60_000);
+
+  test('one user holds one place at a time; another user gets the other', async () => {
+    const first = sendSave(t, tokens[0], slow());
+    await first.sent;
+    await pause(200);
+    const again = await save(t, tokens[0], jpegDataAddress());
+    expect([again.status, again.headers['retry-after']]).toEqual([503, '5']);
+    expect((await save(t, tokens[1], jpegDataAddress())).status).toBe(200);
+    expect(await first.answered).toBe(200);
+  }, 60_000);
+
+  test('a client that leaves while its picture is decoded ends the decode: the next save is answered at once', async () => {
+    const leaving = rawSave(tokens[0], stalling());
+    await leaving.sent;
+    await pause(300);
+    leaving.socket.destroy();
+    // Both places are free again, and the decoder too: without the end
+    // of that decode this save would wait most of a minute.
+    expect(await saveWhenFree(tokens[1])).toBe(200);
+    expect((await save(t, tokens[2], jpegDataAddress())).status).toBe(200);
+  }, 30_000);
+
+  test('a client that leaves while its picture waits takes it out of the queue', async () => {
+    const decoding = rawSave(tokens[0], stalling());
+    await decoding.sent;
+    await pause(300);
+    const waiting = rawSave(tokens[1], stalling());
+    await waiting.sent;
+    await pause(300);
+    waiting.socket.destroy();
+    decoding.socket.destroy();
+    // Neither picture is decoded for no one.
+    expect(await saveWhenFree(tokens[2])).toBe(200);
+    expect((await save(t, tokens[3], jpegDataAddress())).status).toBe(200);
+  }, 30_000);
+});
