@@ -61,10 +61,22 @@ async function users(count: number, from: number): Promise<string[]> {
 }
 
 async function victimSaves() {
-  const reply = await call(t.server, 'PUT', 'v1/usr/info/', {
+  return call(t.server, 'PUT', 'v1/usr/info/', {
     token: victim,
     body: { name: 'قربانی', family_name: 'نیست', picture: photo },
   });
+}
+
+// When more users flood than there are places, the victim may find them
+// all held (by saves whose leaving the server has not yet seen): it is told
+// at once to come back, and once the flood has gone its photo is stored.
+async function victimStoredOnceFree() {
+  let reply = await victimSaves();
+  for (let tries = 0; reply.status === 503 && tries < 100; tries++) {
+    expect(reply.headers['retry-after']).toBe('5');
+    await pause(50);
+    reply = await victimSaves();
+  }
   return reply.status;
 }
 
@@ -83,7 +95,8 @@ test.each([
     const [attacker] = await users(1, 100);
     const body = saveBody(picture);
     const flood = Array.from({ length: 40 }, () => sendSave(attacker, body));
-    expect(await victimSaves()).toBe(200);
+    // The attacker holds one place at most: the victim finds one free.
+    expect((await victimSaves()).status).toBe(200);
     // Refused, or let in one at a time: the others are told to come back.
     const statuses = await answered(flood);
     expect(statuses.filter((s) => s !== verdict && s !== 'HTTP/1.1 503 Service Unavailable')).toEqual([]);
@@ -98,7 +111,7 @@ test("sixty saves sent and closed at once, from six users: another user's photo 
   const flood = Array.from({ length: 60 }, (_, n) => sendSave(attackers[n % 6], body));
   await Promise.all(flood.map((peer) => peer.sent));
   for (const peer of flood) peer.socket.destroy();
-  expect(await victimSaves()).toBe(200);
+  expect(await victimStoredOnceFree()).toBe(200);
 }, 60_000);
 
 test("a hundred photos of 2.8 MB sent whole and closed, ten at a time: memory stays bounded, another user's photo is stored", async () => {
@@ -121,7 +134,7 @@ test("a hundred photos of 2.8 MB sent whole and closed, ten at a time: memory st
       await Promise.all(peers.map((peer) => peer.sent));
       for (const peer of peers) peer.socket.destroy();
     }
-    expect(await victimSaves()).toBe(200);
+    expect(await victimStoredOnceFree()).toBe(200);
   } finally {
     clearInterval(sampling);
   }
