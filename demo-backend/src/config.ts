@@ -104,9 +104,10 @@ export const DEFAULT_LIMITS: ServerLimits = {
   maxConnectionsPerAddress: 250,
   pictureDecodeTimeoutMs: 5_000,
   pictureMaxScans: 64,
-  // A progressive photo of 2048 x 2048 pixels in full colour asks about 32
-  // million, a baseline one 7; a picture of a kilobyte asking for 64 passes
-  // over its 4 million coefficients, 273 million (0.8 s of decoding here).
+  // A progressive photo of 2048 x 2048 pixels asks about 18 million (32 in
+  // full colour), a baseline one 7 to 13; a kilobyte of 63 scans refining
+  // each of the 4 million coefficients of 2048 x 2048 grey pixels, 272
+  // million (0.8 s of decoding here).
   pictureDecodeSteps: 48_000_000,
   pictureQueueLength: 4,
 };
