@@ -77,10 +77,10 @@ export async function accountRoutes(
     if (socket.destroyed) save.abort();
     let open = savesOn.get(socket);
     if (!open) {
-      const saves = new Set<AbortController>();
-      socket.once('close', () => saves.forEach((s) => s.abort()));
-      savesOn.set(socket, saves);
-      open = saves;
+      const onSocket = new Set<AbortController>();
+      socket.once('close', () => onSocket.forEach((s) => s.abort()));
+      savesOn.set(socket, onSocket);
+      open = onSocket;
     }
     open.add(save);
     reply.raw.once('close', () => {
