@@ -64,6 +64,7 @@ const PROGRESSIVE = 0xc2;
 const isRestart = (marker: number) => marker >= 0xd0 && marker <= 0xd7;
 
 type Frame = {
+  pixels: number;
   progressive: boolean;
   mcusPerLine: number;
   mcusPerColumn: number;
@@ -95,6 +96,7 @@ function frameOf(marker: number, body: Uint8Array): Frame | null {
     components.set(id, { h, v, blocks });
   }
   return {
+    pixels: width * height,
     progressive: marker === PROGRESSIVE,
     mcusPerLine: Math.ceil(width / 8 / maxH),
     mcusPerColumn: Math.ceil(height / 8 / maxV),
@@ -128,8 +130,8 @@ function scanSteps(frame: Frame, body: Uint8Array): number | null {
 
 // The JPEG's segments and scans, counted from its markers without decoding
 // anything (one pass over the bytes), and the steps its scans ask of the
-// decoder; a string when the structure is not a JPEG's. Decoding judges
-// everything else.
+// decoder; a string when the structure is not a JPEG's or its frame is
+// larger than may be decoded. Decoding judges everything else.
 export function jpegStructure(bytes: Uint8Array): { segments: number; scans: number; steps: number } | string {
   const notJpeg = 'picture is not a JPEG';
   if (bytes[0] !== 0xff || bytes[1] !== SOI) return notJpeg;
@@ -157,6 +159,8 @@ export function jpegStructure(bytes: Uint8Array): { segments: number; scans: num
       if (frame) return notJpeg;
       frame = frameOf(marker, body);
       if (!frame) return notJpeg;
+      // As the decoder counts them, before it decodes anything.
+      if (frame.pixels > PICTURE_LIMITS.megapixels * 1000 * 1000) return 'picture is too large to decode';
     }
     if (marker === SOS) {
       scans++;
