@@ -84,8 +84,14 @@ export type ServerLimits = {
   pictureDecodeTimeoutMs: number;
   // Scans a progressive JPEG may hold; each one is a pass over the picture.
   pictureMaxScans: number;
-  // Profile saves with a picture that may be read or wait for the decoder
-  // at once; past it, another is answered 503 before its body is read.
+  // What a picture's scans together may ask of the decoder, counted from
+  // their headers (scanSteps in pictureCheck.ts): a coefficient read a
+  // step, a block's visit three.
+  pictureDecodeSteps: number;
+  // Profile saves with a picture that may be read, wait for the decoder or
+  // be decoded at once, one of them per user; past it, another is answered
+  // 503, before its body is read when the body is larger than a save of
+  // names alone can be.
   pictureQueueLength: number;
 };
 
@@ -98,6 +104,11 @@ export const DEFAULT_LIMITS: ServerLimits = {
   maxConnectionsPerAddress: 250,
   pictureDecodeTimeoutMs: 5_000,
   pictureMaxScans: 64,
+  // A progressive photo of 2048 x 2048 pixels asks about 18 million (32 in
+  // full colour), a baseline one 7 to 13; a kilobyte of 63 scans refining
+  // each of the 4 million coefficients of 2048 x 2048 grey pixels, 272
+  // million (0.8 s of decoding here).
+  pictureDecodeSteps: 48_000_000,
   pictureQueueLength: 4,
 };
 

@@ -78,6 +78,11 @@ function limitsFromEnv(): ServerLimits {
       process.env.DEMO_PICTURE_MAX_SCANS,
       DEFAULT_LIMITS.pictureMaxScans,
     ),
+    pictureDecodeSteps: limit(
+      'DEMO_PICTURE_DECODE_STEPS',
+      process.env.DEMO_PICTURE_DECODE_STEPS,
+      DEFAULT_LIMITS.pictureDecodeSteps,
+    ),
     pictureQueueLength: limit(
       'DEMO_PICTURE_QUEUE_LENGTH',
       process.env.DEMO_PICTURE_QUEUE_LENGTH,

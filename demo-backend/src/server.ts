@@ -59,7 +59,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const ownHost = options.publicHost ?? (wildcard ? '127.0.0.1' : host);
 
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
-  const pictures = createPictureChecker({ scans: limits.pictureMaxScans, timeoutMs: limits.pictureDecodeTimeoutMs });
+  const pictures = createPictureChecker({
+    scans: limits.pictureMaxScans,
+    steps: limits.pictureDecodeSteps,
+    timeoutMs: limits.pictureDecodeTimeoutMs,
+    queueLength: limits.pictureQueueLength,
+  });
   const app = Fastify({
     logger: options.logger ?? false,
     // Routes that take more say so (BODY_LIMITS in validate.ts).
@@ -128,13 +133,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     originOf,
     wire: (request) => records(catalogue, store, originOf(request)),
   };
-  await app.register(accountRoutes, {
-    ...context,
-    identity,
-    pictures,
-    pictureQueueLength: limits.pictureQueueLength,
-    profileDir,
-  });
+  await app.register(accountRoutes, { ...context, identity, pictures, profileDir });
   await app.register(contentRoutes, context);
   await app.register(interactionRoutes, context);
 

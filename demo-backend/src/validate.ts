@@ -48,9 +48,37 @@ const CONTROLS_TEXT = 'control characters (U+0000-U+001F, U+007F-U+009F) or line
 export const MAX_LINE_FEEDS = 20;
 
 // A pile of combining marks on one letter draws up over the lines above.
-// Three stay: a shadda and a vowel, or another script's usual stack.
+// Three stay: a shadda and a vowel, or another script's usual stack. A mark
+// sits on the last letter before it, whatever draws nothing in between: the
+// format characters (the non-joiner and joiner, U+2060 and the other
+// invisible ones), the Hangul fillers and the code points kept for
+// invisible characters (U+FFF0-U+FFF8, U+E0080-U+E0FFF but the variation
+// selectors, which are marks themselves). So a run of marks is counted
+// across them: "a" and 12 times three accents and a non-joiner is one letter
+// under 36 marks. A non-joiner between letters ends no run: Persian's
+// half-space stays.
 const MAX_MARKS = 3;
-const MARK_PILE = new RegExp(`\\p{M}{${MAX_MARKS + 1}}`, 'u');
+const DRAWS_NO_LETTER = '\\p{Cf}\\u115f\\u1160\\u3164\\uffa0\\ufff0-\\ufff8\\u{e0080}-\\u{e00ff}\\u{e01f0}-\\u{e0fff}';
+// The two classes hold no character in common, so the match is linear.
+const MARK_RUN = new RegExp(`\\p{M}(?:[${DRAWS_NO_LETTER}]*\\p{M})+`, 'gu');
+const MARK = /\p{M}/gu;
+
+function marksPiled(text: string): boolean {
+  for (const [run] of text.matchAll(MARK_RUN)) {
+    if (run.match(MARK)!.length > MAX_MARKS) return true;
+  }
+  return false;
+}
+
+// Tag characters (U+E0000-U+E007F) draw nothing, yet spell out ASCII: a
+// text can carry a message no reader sees (and a program may still read).
+// The three subdivision flags, the only emoji written with them, go too.
+const TAG = /\udb40[\udc00-\udc7f]/;
+
+// Half of a surrogate pair alone is no character: stored as UTF-8 it
+// becomes U+FFFD, so what is kept would differ from what was checked. With
+// the u flag a pair is one character, and only a lone half is a surrogate.
+const LONE_SURROGATE = /\p{Cs}/u;
 
 // A letter or a digit, but not the fillers that are letters drawn as
 // nothing (Hangul fillers U+115F, U+1160, U+3164, U+FFA0). Blanks, the
@@ -58,7 +86,9 @@ const MARK_PILE = new RegExp(`\\p{M}{${MAX_MARKS + 1}}`, 'u');
 const VISIBLE_LETTER = /(?![\u115f\u1160\u3164\uffa0])[\p{L}\p{N}]/u;
 
 function drawnAsText(field: string, text: string): Checked<string> {
-  if (MARK_PILE.test(text)) {
+  if (LONE_SURROGATE.test(text)) return { error: `${field} must not hold a lone surrogate (U+D800-U+DFFF)` };
+  if (TAG.test(text)) return { error: `${field} must not hold tag characters (U+E0000-U+E007F)` };
+  if (marksPiled(text)) {
     return { error: `${field} must not hold more than ${MAX_MARKS} combining marks on one letter` };
   }
   return noBidiControls(field, text);

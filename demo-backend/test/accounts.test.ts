@@ -203,6 +203,24 @@ const REFUSED_NAMES: [string, string, RegExp][] = [
   ['punctuation only', '...', /visible letter/],
   ['four marks on one letter', `e${acute.repeat(4)}`, /combining marks/],
   ['a pile of marks', `e${acute.repeat(40)}`, /combining marks/],
+  // What draws nothing between marks leaves them on the same letter.
+  ['marks piled across non-joiners', `a${`${acute.repeat(3)}\u200c`.repeat(12)}`, /combining marks/],
+  ['marks piled across a word joiner', `a${acute.repeat(2)}\u2060${acute.repeat(2)}`, /combining marks/],
+  [
+    'marks piled across a joiner and a soft hyphen',
+    `a${acute}\u200d${acute}\u00ad${acute.repeat(2)}`,
+    /combining marks/,
+  ],
+  ['marks piled across a Hangul filler', `a${acute.repeat(2)}\u3164${acute.repeat(2)}`, /combining marks/],
+  ['a tag character', 'علی\u{e0041}', /tag characters/],
+  [
+    'a message hidden in tags',
+    `علی${[...'hi'].map((c) => String.fromCodePoint(0xe0000 + c.charCodeAt(0))).join('')}`,
+    /tag characters/,
+  ],
+  ['the cancel tag alone', 'علی\u{e007f}', /tag characters/],
+  ['a lone high surrogate', 'علی\ud800', /lone surrogate/],
+  ['a lone low surrogate', '\udfffعلی', /lone surrogate/],
 ];
 
 test.each(REFUSED_NAMES)(
@@ -230,6 +248,9 @@ test('names of everyday Persian, marks and other scripts are stored', async () =
     // A shadda and a vowel on one letter; three marks at most.
     { name: 'محمّـَد', family_name: `e${acute.repeat(3)}` },
     { name: 'Zoë', family_name: '李' },
+    // Three marks on each of two letters a non-joiner parts; a pair outside
+    // the first plane.
+    { name: `e${acute.repeat(3)}\u200cx${acute.repeat(3)}`, family_name: '𝔸𝔹' },
     { name: '۱۲۳', family_name: 'x\u200b' },
   ]) {
     const reply = await call(t.server, 'PUT', 'v1/usr/info/', { token: iman, body: profile });
@@ -252,6 +273,11 @@ test.each<[string, string, RegExp | null]>([
   ['a line separator', 'یک\u2028دو', /line separators/],
   ['a paragraph separator', 'یک\u2029دو', /line separators/],
   ['a letter with 1,999 accents', `e${acute.repeat(1999)}`, /combining marks/],
+  ['emoji joined into one, and a keycap', '👩\u200d👩\u200d👧 1\ufe0f\u20e3', null],
+  ['a half-space between letters with a vowel each', 'مِی\u200cرَوَم', null],
+  ['marks piled across word joiners', `a${`${acute}\u2060`.repeat(12)}`, /combining marks/],
+  ['a message hidden in tags', `سلام\u{e0068}\u{e0069}`, /tag characters/],
+  ['a lone surrogate', 'یک\ud83dدو', /lone surrogate/],
 ])('a comment of %s', async (_what, text, why) => {
   const jana = await signIn(t.server, '09121110013');
   const before = ((await call(t.server, 'GET', `v1/cnt/post/${POST}/`, { token: jana })).body as { comment_no: number })

@@ -125,7 +125,9 @@ export function jpegDataAddress(size?: number): string {
 // block, each a few bytes (end-of-band runs over all blocks). The decoder
 // still passes over all 63 coefficients of every block in each of them, so a
 // few kilobytes hold it for seconds: the shape of a decoder-stalling upload.
-export function manyScansJpeg(side: number, refinements: number): Buffer {
+// Without its DC scan (the decoder asks for none) the picture is a kilobyte
+// or two whatever its size.
+export function manyScansJpeg(side: number, refinements: number, { dcScan = true } = {}): Buffer {
   const bytes: number[] = [0xff, 0xd8];
   const segment = (marker: number, body: number[]) =>
     bytes.push(0xff, marker, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body);
@@ -156,8 +158,10 @@ export function manyScansJpeg(side: number, refinements: number): Buffer {
   segment(0xc4, [0x00, 1, ...Array<number>(15).fill(0), 0x00]);
   segment(0xc4, [0x10, 1, ...Array<number>(15).fill(0), 0xe0]);
   const blocks = Math.ceil(side / 8) ** 2;
-  segment(0xda, [1, 1, 0x00, 0, 0, 0, 0]);
-  bytes.push(...coded(Array.from({ length: blocks }, () => [0, 1] as [number, number])));
+  if (dcScan) {
+    segment(0xda, [1, 1, 0x00, 0, 0, 0, 0]);
+    bytes.push(...coded(Array.from({ length: blocks }, () => [0, 1] as [number, number])));
+  }
   const runs: [number, number][] = [];
   for (let covered = 0; covered < blocks; covered += 32767) runs.push([0, 1], [0x3fff, 14]);
   const refinement = coded(runs);

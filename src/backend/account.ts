@@ -21,20 +21,13 @@ import {
 } from './runner';
 import { isInternalServerError, tokenReply, userInfo } from './replies';
 import { api, type LoadingCallback, type NetworkFailureCallback } from './request';
-import { profileStep as profileRequest, servesMci, statusStep, updateStep } from './startUpRequests';
-import type { ProfileUpdateRequest, StatusRequest, TokenRequest, UserInfo } from './types';
+import { profileStep as profileRequest, servesMci, statusStep, unnamed, updateStep } from './startUpRequests';
+import type { ProfileUpdateRequest, StatusRequest, TokenRequest } from './types';
 
 // Whether this build may run, which operator a number belongs to, the sign-in
 // token, and the user's profile. The profile chain starts here.
 
 export const WRONG_OPERATOR_TEXT = 'شماره وارد شده متعلق به اپراتور ایرانسل نمی باشد';
-
-// A profile with neither a first nor a last name is one whose user never got
-// past "Name" (a reload there, an address that skipped it). Blanks count as
-// typed, as on "Name" itself.
-function unnamed(profile: UserInfo): boolean {
-  return profile.name === '' && profile.family_name === '';
-}
 
 // Profile chain, step one; the later steps are content calls. A user with no
 // name is asked for one first, as a new user is.

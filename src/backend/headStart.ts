@@ -1,6 +1,6 @@
 import { readPhone, readToken } from '../store/persisted';
 import { closeAhead, openAhead, requestAhead } from './request';
-import { PROFILE_CHAIN, servesMci, statusStep, updateStep, type Step } from './startUpRequests';
+import { CONTENT_CHAIN, profileStep, servesMci, statusStep, unnamed, updateStep, type Step } from './startUpRequests';
 
 // The start-up chain of a returning user, started by the web page as it loads
 // (src/start.web.ts), before the app's code has arrived: the version check, the
@@ -11,7 +11,8 @@ import { PROFILE_CHAIN, servesMci, statusStep, updateStep, type Step } from './s
 // (request.ts), so that what it does with them is what it would do anyway.
 // It stops where the screen's chain would stop or branch (an update to
 // install, no number, another operator's number, whose token request carries
-// a number encrypted afresh each time, no token, a failed or unusable reply).
+// a number encrypted afresh each time, no token, a profile with no name, whose
+// user is sent to "Name", a failed or unusable reply).
 
 // The reply's checked body, or undefined where the screen's chain stops.
 async function step<T>({ spec, parse }: Step<T>): Promise<{ body: T } | undefined> {
@@ -35,7 +36,9 @@ async function chain(version: string): Promise<void> {
   if (!status || status.body.operator !== 'mci' || !servesMci()) return;
   const token = await readToken();
   if (!token) return;
-  for (const next of PROFILE_CHAIN) {
+  const profile = await step(profileStep(token));
+  if (!profile || unnamed(profile.body)) return;
+  for (const next of CONTENT_CHAIN) {
     if (!(await step(next(token)))) return;
   }
 }

@@ -1,7 +1,7 @@
 import { categoryList, homePictureList, postSummaryList, statusReply, updateReply, userInfo } from './replies';
 import { api, type RequestSpec } from './request';
 import { settings } from './settings';
-import type { StatusRequest } from './types';
+import type { StatusRequest, UserInfo } from './types';
 
 // The requests of the start-up chain, each with the check its reply must
 // pass. The operations that make them (account.ts, content.ts) and the start
@@ -46,9 +46,13 @@ export const newsStep = (token: Token): Step<ReturnType<typeof postSummaryList>>
   parse: postSummaryList,
 });
 
-export const PROFILE_CHAIN: readonly ((token: Token) => Step<unknown>)[] = [
-  profileStep,
-  categoriesStep,
-  homePicturesStep,
-  newsStep,
-];
+// A profile with neither a first nor a last name is one whose user never got
+// past "Name" (a reload there, an address that skipped it): the chain turns
+// to "Name" there instead of going on. Blanks count as typed, as on "Name"
+// itself.
+export function unnamed(profile: UserInfo): boolean {
+  return profile.name === '' && profile.family_name === '';
+}
+
+// The steps after the profile of a named user, in order.
+export const CONTENT_CHAIN: readonly ((token: Token) => Step<unknown>)[] = [categoriesStep, homePicturesStep, newsStep];

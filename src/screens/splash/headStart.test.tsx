@@ -64,6 +64,7 @@ const chain = (...changed: Route[]): Route[] => {
   for (const r of changed) routes.set(r[1], r);
   return [...routes.values()];
 };
+const unnamed = { ...profile, name: '', family_name: '' };
 const status = (operator: string): Route => ['POST', '/api/v1/usr/status/', { json: { regex_operator: operator } }];
 const issued: Route = ['POST', '/api/v1/usr/token/', { json: { status: 'success', token: 'fresh', new_user: false } }];
 
@@ -91,6 +92,10 @@ const CASES: [string, Case][] = [
   [
     'a build for the other market declines an mci number',
     { phone: PHONE, token: 'kept', routes: [status('mci')], market: 'mtn' },
+  ],
+  [
+    'a stored token whose profile has no name opens "Name"',
+    { phone: PHONE, token: 'kept', routes: [status('mci'), ...chain(['GET', '/api/v1/usr/info/', { json: unnamed }])] },
   ],
   [
     'a stored token refused with 401 ends the session on "Login"',
@@ -212,6 +217,30 @@ describe('the start-up chain started ahead of the screen', () => {
     await quiet();
     expect(server.requests).toHaveLength(6);
     expect(nav.resetToHome.mock.calls).toEqual(alone.reset);
+    view.unmount();
+  });
+
+  test('for a profile with no name the head start stops at the profile: three requests, as the screen makes', async () => {
+    const c = CASES.find(([name]) => name.includes('no name'))![1];
+    const alone = await launch(c, 'none');
+    expect(alone.pushed).toEqual([['Name']]);
+
+    jest.clearAllMocks();
+    server.requests.length = 0;
+    await SecureStore.setItemAsync('token', 'kept');
+    await startUpAhead(BUILD_VERSION);
+    const asked = [`GET ${UPDATE}`, 'POST /api/v1/usr/status/', 'GET /api/v1/usr/info/'];
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(asked);
+    // The screen takes those three replies, asks for nothing more and opens "Name".
+    const props = { navigation: { isFocused: () => true } } as unknown as ComponentProps<typeof SplashScreen>;
+    const view = await render(
+      <Provider store={makeStore()}>
+        <SplashScreen {...props} />
+      </Provider>,
+    );
+    await quiet();
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(asked);
+    expect(nav.push.mock.calls).toEqual([['Name']]);
     view.unmount();
   });
 

@@ -2,6 +2,7 @@ import { isolate, isolateEach } from './isolate';
 
 const FSI = '\u2068';
 const PDI = '\u2069';
+const ACUTE = '\u0301';
 
 describe('isolate', () => {
   test.each([
@@ -15,6 +16,32 @@ describe('isolate', () => {
     ['a stray end of isolate', 'x\u2069 y', `${FSI}x y${PDI}`],
     // Marks reorder nothing beyond themselves, and Persian needs the non-joiner.
     ['marks and the non-joiner, kept', 'می\u200Cروم\u200F\u200E\u061C', `${FSI}می\u200Cروم\u200F\u200E\u061C${PDI}`],
+    ['a message hidden in tags', 'سارا\u{E0068}\u{E0069}\u{E007F}', `${FSI}سارا${PDI}`],
+    ['lone surrogates, high and low', '\uD83Dسا\uDE00را', `${FSI}سارا${PDI}`],
+    ['a pair outside the first plane, kept', '𝔸😀', `${FSI}𝔸😀${PDI}`],
+    ['a pile of marks, cut to three', `e${ACUTE.repeat(40)}`, `${FSI}e${ACUTE.repeat(3)}${PDI}`],
+    [
+      'a pile across non-joiners, cut to three marks; the non-joiners stay',
+      `a${`${ACUTE.repeat(3)}\u200C`.repeat(3)}`,
+      `${FSI}a${ACUTE.repeat(3)}\u200C\u200C\u200C${PDI}`,
+    ],
+    [
+      'a pile across word joiners',
+      `a${ACUTE.repeat(2)}\u2060${ACUTE.repeat(2)}`,
+      `${FSI}a${ACUTE.repeat(2)}\u2060${ACUTE}${PDI}`,
+    ],
+    [
+      'three marks on each of two letters a non-joiner parts, kept',
+      `e${ACUTE.repeat(3)}\u200Cx${ACUTE.repeat(3)}`,
+      `${FSI}e${ACUTE.repeat(3)}\u200Cx${ACUTE.repeat(3)}${PDI}`,
+    ],
+    ['a shadda and a vowel, and a half-space', 'محمّـَد می\u200Cروم', `${FSI}محمّـَد می\u200Cروم${PDI}`],
+    [
+      'emoji joined into one, and a keycap',
+      '👩\u200D👩\u200D👧 1\uFE0F\u20E3',
+      `${FSI}👩\u200D👩\u200D👧 1\uFE0F\u20E3${PDI}`,
+    ],
+    ['only tag characters', '\u{E0041}\u{E0042}', ''],
     ['an empty text', '', ''],
     ['only direction characters', '\u202E\u202C', ''],
     ['null', null, ''],

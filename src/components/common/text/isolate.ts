@@ -11,8 +11,39 @@ const FSI = '\u2068';
 const PDI = '\u2069';
 const DIRECTION_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
 
+// What no text drawn for others keeps, as the backend refuses it in names
+// and comments (a hostile or older backend may still send it):
+// - tag characters (U+E0000-U+E007F), drawn as nothing, yet they spell out
+//   a message no reader sees;
+// - half of a surrogate pair alone, drawn as a replacement box (a pair is
+//   matched first and kept);
+// - a fourth combining mark on one letter and those after it: a pile draws
+//   up over the lines above. A mark sits on the last letter before it,
+//   whatever draws nothing in between (format characters such as the
+//   non-joiner, the joiner and U+2060, the Hangul fillers, the code points
+//   kept for invisible characters but the variation selectors, which are
+//   marks themselves), so a pile is counted across them; a non-joiner
+//   between letters ends it, as Persian's half-space must.
+const TAGS = /\uDB40[\uDC00-\uDC7F]/g;
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+const MAX_MARKS = 3;
+const DRAWS_NO_LETTER = '\\p{Cf}\\u115F\\u1160\\u3164\\uFFA0\\uFFF0-\\uFFF8\\u{E0080}-\\u{E00FF}\\u{E01F0}-\\u{E0FFF}';
+// The two classes hold no character in common, so the match is linear.
+const MARK_RUN = new RegExp(`\\p{M}(?:[${DRAWS_NO_LETTER}]*\\p{M})+`, 'gu');
+const MARK = /\p{M}/gu;
+
+function drawnForOthers(text: string): string {
+  return text
+    .replace(TAGS, '')
+    .replace(SURROGATES, (unit) => (unit.length === 2 ? unit : ''))
+    .replace(MARK_RUN, (run) => {
+      let marks = 0;
+      return run.replace(MARK, (mark) => (++marks > MAX_MARKS ? '' : mark));
+    });
+}
+
 export function isolate(text: string | number | null | undefined): string {
-  const plain = `${text ?? ''}`.replace(DIRECTION_CONTROLS, '');
+  const plain = drawnForOthers(`${text ?? ''}`.replace(DIRECTION_CONTROLS, ''));
   return plain ? `${FSI}${plain}${PDI}` : '';
 }
 
