@@ -10,8 +10,11 @@ import { images } from '../../components/theme/images';
 import { BLACK, GRAY, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 import { usePopOnBack } from '../../navigation/useBackHandler';
 import { connection } from '../../offline/connection';
+import { useNeedsConnectionBar } from '../../offline/needsConnection';
 import { drawPicturesFromDevice, savedBookmarks } from '../../offline/saved';
 import { useBackend } from '../../store/hooks';
+import { MessageBar } from '../commons/messageBar/MessageBar';
+import { useScreenMessage } from '../commons/messageBar/useScreenMessage';
 import { BookmarkRow, OpenPostContext, useOpenPost } from '../postCards';
 
 const renderItem: ListRenderItem<Bookmark> = ({ item, index }) => <BookmarkRow bookmark={item} index={index} />;
@@ -28,6 +31,9 @@ export default function BookmarkScreen() {
   // null until the list has come: only a list that came empty says so.
   const [list, setList] = useState<Bookmark[] | null>(null);
   const showPost = useOpenPost(null);
+  // Only a tap that needs a connection, made offline, raises a message here.
+  const { top: messageTop, show: showMessage } = useScreenMessage();
+  useNeedsConnectionBar(showMessage);
 
   const fillBookmarks = useCallback((received: Bookmark[]) => setList(received), []);
 
@@ -74,6 +80,7 @@ export default function BookmarkScreen() {
           testID="bookmark.list"
         />
       </OpenPostContext.Provider>
+      <MessageBar top={messageTop} />
       <LoadingOverlay spinnerColors={[ZARVEL_BLACK, GRAY]} />
     </View>
   );
