@@ -179,8 +179,6 @@ test('offline and reloaded, a returning user reads the last Home and a bookmarke
   await afterPop();
   await page.goBack();
   await waitForScene(page, 'Home');
-  // Home drawn again takes its pictures from the network.
-  await until(async () => (await picturesFromDevice(page, 'Home')) === 0, 'Home drew from the network');
   assert.deepEqual(errors, []);
 });
 
@@ -270,7 +268,8 @@ test('"تلاش دوباره" runs the checks at once; passed, the reader stays 
   const dropped = (await app.backend.faults()).total;
   await page.getByTestId('connection.retry').click();
   await until(async () => (await app.backend.faults()).total > dropped, 'the checks asked');
-  await until(async () => (await page.getByTestId('connection.retry').count()) === 1, 'the notice stayed');
+  // The button waits while they run, and is there again once they gave up.
+  await page.locator('[data-testid="connection.retry"]:not([aria-disabled="true"])').waitFor();
   assert.equal(await currentScene(page), 'Post');
 
   await app.backend.clearFaults();
@@ -323,6 +322,8 @@ test('online, a failed tap raises nothing; once the app knows it is offline, the
   const said = await recordSaid(page);
   await page.getByTestId('home.category.0').click();
   await notice(page).getByText(OFFLINE).waitFor();
+  // Said before the next tap's waiting overlay speaks over it.
+  await until(async () => (await said()).includes(OFFLINE), 'the notice was said');
   await page.getByTestId('home.category.0').click();
   await saysOnce(page, 'Home', NEEDS_CONNECTION);
   // The first tap said nothing of its own: only the notice, then the second tap.

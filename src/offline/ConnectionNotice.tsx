@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { announce } from '../components/common/announce';
-import { TextButton } from '../components/common/TextButton';
 import { TextBody } from '../components/common/text';
 import { BLACK, DARK_GRAY, WHITE, ZARVEL_YELLOW } from '../components/theme/palette';
 import { navigationRef } from '../navigation/navigation';
@@ -35,7 +34,7 @@ function useSceneName(): string | undefined {
 // start-up's checks run again by themselves when the network is back, and
 // its button runs them at once.
 export function ConnectionNotice() {
-  const { offline, reading } = useConnection();
+  const { offline, reading, checking } = useConnection();
   const scene = useSceneName();
   const shown = offline && scene !== undefined && !WITHOUT_NOTICE.has(scene);
   const dispatch = useAppDispatch();
@@ -55,15 +54,18 @@ export function ConnectionNotice() {
         <TextBody text={OFFLINE_TEXT} color={WHITE} viewStyle={styles.text} />
       </View>
       {reading ? (
-        <TextButton
-          text={RETRY_TEXT}
-          Label={TextBody}
-          color={BLACK}
-          press={check}
-          style={styles.retry}
-          labelStyle={styles.text}
+        // Pressed again while the checks run, it would only wait for them.
+        <TouchableOpacity
+          style={[styles.retry, checking && styles.waiting]}
+          onPress={check}
+          disabled={checking}
+          accessibilityRole="button"
+          accessibilityLabel={RETRY_TEXT}
+          accessibilityState={{ disabled: checking, busy: checking }}
           testID="connection.retry"
-        />
+        >
+          <TextBody text={RETRY_TEXT} color={BLACK} viewStyle={styles.text} />
+        </TouchableOpacity>
       ) : null}
     </View>
   );
@@ -92,4 +94,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  waiting: { opacity: 0.6 },
 });
