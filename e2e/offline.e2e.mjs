@@ -257,6 +257,19 @@ test('the notice lies along the bottom, covering no title, tab or control, and m
   await waitForScene(page, 'Post');
   await clear(topScene(page, 'Post').getByTestId('post.category'), "the post's category row");
   await clear(topScene(page, 'Post').getByTestId('post.title'), "the post's title");
+  // At the end of the post, the comment box and its button stand clear of it.
+  await topScene(page, 'Post')
+    .getByRole('main')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await until(
+    async () =>
+      topScene(page, 'Post')
+        .getByRole('main')
+        .evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1),
+    'the post scrolled to its end',
+  );
+  await clear(topScene(page, 'Post').getByTestId('post.commentInput'), 'the comment box');
+  await clear(topScene(page, 'Post').getByTestId('post.send'), 'the send button');
 });
 
 test('"تلاش دوباره" runs the checks at once; passed, the reader stays on the screen they are on', async (t) => {
