@@ -310,22 +310,25 @@ test('reading saved copies, a forced update found by the checks stops the app', 
   await waitForScene(page, 'ForceUpdate');
   assert.equal(await notice(page).count(), 0);
   // Nothing is left below it.
-  await page.goBack();
-  await until(async () => (await currentScene(page)) !== 'Bookmark', 'back did not return to the reading');
+  await until(
+    async () => (await page.locator('[data-testid^="scene."]').count()) === 1,
+    'the stack holds the forced update alone',
+  );
 });
 
 // Every text the page's live region is given from now on, in order.
 async function recordSaid(page) {
   await page.evaluate(() => {
-    window.__said = [];
+    const said = [];
+    window.__said = said;
     let last = '';
     new MutationObserver(() => {
       const now = document.querySelector('[data-testid="announcer"]')?.textContent ?? '';
-      if (now !== last && now !== '') window.__said.push(now);
+      if (now !== last && now !== '') said.push(now);
       last = now;
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
-  return () => page.evaluate(() => window.__said);
+  return () => page.evaluate(() => window.__said ?? []);
 }
 
 test('online, a failed tap raises nothing; once the app knows it is offline, the next one says so', async (t) => {

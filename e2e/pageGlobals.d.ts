@@ -7,6 +7,8 @@ interface Window {
   __chaosOverlay?: { t: number; shown: boolean }[];
   // How often the page read the stored phone number.
   __phoneReads?: number;
+  // Every text the page's live region was given, in order (the offline flows).
+  __said?: string[];
   // The sub-category list body's place on each frame of a tab change.
   __bodyPlaces?: number[] | null;
   // axe-core, put into the page by the accessibility test.
