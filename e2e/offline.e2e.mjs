@@ -89,6 +89,9 @@ test('a request without an answer brings the notice over the content; the bookma
   await notice(page).getByText(OFFLINE).waitFor();
   assert.equal(await page.getByTestId('connection.retry').count(), 0);
   const withNotice = await list.boundingBox();
+  // The first row stands clear of it.
+  const row = await topScene(page, 'Bookmark').getByTestId('bookmark.row.0').boundingBox();
+  assert.ok(row.y + row.height <= (await notice(page).boundingBox()).y, 'the first bookmark row is under the notice');
   // Said once, by the page's one live region (the announcer writes it a
   // moment after the notice is drawn).
   await until(async () => (await page.getByTestId('announcer').innerText()) === OFFLINE, 'the notice was said');
