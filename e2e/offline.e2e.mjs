@@ -103,7 +103,11 @@ test('a request without an answer brings the notice over the content; the bookma
   await notice(page).waitFor({ state: 'detached' });
   await page.goBack();
   await waitForScene(page, 'Bookmark');
-  assert.deepEqual(await list.boundingBox(), withNotice);
+  // Once the pop has settled, the list is where it was under the notice.
+  await until(
+    async () => JSON.stringify(await list.boundingBox()) === JSON.stringify(withNotice),
+    'the list where it was',
+  );
   assert.deepEqual(errors, []);
 });
 
