@@ -89,7 +89,7 @@ test('first launch with a number of another operator: intro pages, name, Home; a
   await page.locator(testId('name.first')).fill('سارا');
   assert.equal(await next.getAttribute('aria-disabled'), 'true');
   await page.locator(testId('name.last')).fill('کریمی');
-  assert.notEqual(await next.getAttribute('aria-disabled'), 'true');
+  await page.locator(`${testId('name.next')}:not([aria-disabled="true"])`).waitFor();
   await next.click();
   await waitForScene(page, 'Home');
   assert.deepEqual(await apiPaths(), [UPDATE, STATUS, TOKEN, 'PUT /api/v1/usr/info/', ...CHAIN.slice(1)]);

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { withApp, waitForScene, pause } from './support/harness.mjs';
+import { withApp, waitForScene, until } from './support/harness.mjs';
 
 const app = withApp();
 
@@ -37,10 +37,10 @@ test("a returning mci user's six start-up requests are answered before the app's
   await app.backend.clearRequests();
   await page.goto(app.backend.url + '/', { waitUntil: 'commit' });
   let seen = [];
-  for (let i = 0; i < 200 && seen.length < STARTUP.length; i++) {
-    await pause(50);
+  await until('the start-up requests', async () => {
     seen = (await app.backend.requests()).map((r) => `${r.method} ${r.path}`);
-  }
+    return seen.length >= STARTUP.length;
+  }).catch(() => assert.deepEqual(seen, STARTUP));
   assert.deepEqual(seen, STARTUP);
   assert.ok(asked > 0, 'the page asked for the app beside the start-up requests');
   assert.equal(await page.getByTestId('scene.Splash').count(), 0);

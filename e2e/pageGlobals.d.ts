@@ -9,6 +9,8 @@ interface Window {
   __phoneReads?: number;
   // How many IndexedDB transactions the page opened.
   __transactions?: number;
+  // Every text the page's live region was given, in order (the offline flows).
+  __said?: string[];
   // The sub-category list body's place on each frame of a tab change.
   __bodyPlaces?: number[] | null;
   // axe-core, put into the page by the accessibility test.

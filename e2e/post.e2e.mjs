@@ -196,8 +196,9 @@ test('comments: an empty send is refused once, a sent comment is counted and lis
   const text = 'چه مطلب خوبی بود';
   await input.fill(text);
   await send.click();
-  assert.equal(await input.inputValue(), '');
-  assert.equal(await count(page, 'post.commentCount'), comments + 1);
+  await waitUntil(
+    async () => (await input.inputValue()) === '' && (await count(page, 'post.commentCount')) === comments + 1,
+  );
   await waitUntil(async () => (await requests(/^POST \/api\/v1\/cnt\/comment\/$/)).some((r) => r.status < 300));
 
   await inPost(page, 'post.comment').click();

@@ -118,8 +118,7 @@ test('Home: a pull that starts below the top of the list only scrolls it; a shor
   await list.evaluate((el) => (el.scrollTop = 400));
   await app.backend.clearRequests();
   await pullOn(page, 'home.page', 200);
-  await page.waitForTimeout(500);
-  assert.ok((await list.evaluate((el) => el.scrollTop)) < 400, 'the list scrolled up');
+  await until('the list scrolled up', async () => (await list.evaluate((el) => el.scrollTop)) < 400);
   await list.evaluate((el) => (el.scrollTop = 0));
   await pullOn(page, 'home.page', 60);
   await page.waitForTimeout(500);

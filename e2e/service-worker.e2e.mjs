@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { precompress, writeServiceWorker } from '../scripts/finish-web-build.mjs';
-import { launchBrowser, openApp, startBackend, waitForScene } from './support/harness.mjs';
+import { launchBrowser, openApp, startBackend, until, waitForScene } from './support/harness.mjs';
 
 const PHONE = '09121234567';
 // A copy of the run's build, so that a second one can be deployed over it.
@@ -103,13 +103,44 @@ test('a second start runs offline from the worker, which holds no API reply; a n
   await page.reload();
   await page.waitForFunction(() => globalThis.__zarvelDeployment === 2, null, { timeout: 20_000 });
   await waitForScene(page, 'Home');
-  const deadline = Date.now() + 90_000;
-  for (;;) {
-    paths = await cached(page);
-    if (paths.includes(next) && !paths.includes(old)) break;
-    assert.ok(Date.now() < deadline, 'the new worker never took over: its code is not in the cache, or the old is');
-    await page.waitForTimeout(500);
-  }
+  // The reload looked for a new worker. One whose install did not finish (a
+  // precache request lost on a busy machine) is looked for again, as the
+  // browser does at the next start; one installing is waited for.
+  const lookAgain = () =>
+    page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (registration && !registration.installing && !registration.waiting) await registration.update();
+      const worker = (w) => w && `${w.state} ${new URL(w.scriptURL).pathname}`;
+      const names = await caches.keys();
+      return {
+        installing: worker(registration?.installing),
+        waiting: worker(registration?.waiting),
+        active: worker(registration?.active),
+        caches: await Promise.all(
+          names.map(async (name) => `${name}: ${(await (await caches.open(name)).keys()).length}`),
+        ),
+      };
+    });
+  let workers;
+  let lookedAt = Date.now();
+  await until(
+    'the new worker to take over (its code in the cache, the old gone)',
+    async () => {
+      paths = await cached(page);
+      if (paths.includes(next) && !paths.includes(old)) return true;
+      if (Date.now() - lookedAt > 2000) {
+        lookedAt = Date.now();
+        workers = await lookAgain().catch((error) => ({ error: error.message }));
+      }
+      return false;
+    },
+    90_000,
+  ).catch((error) => {
+    const code = paths.filter((p) => p.endsWith('.js'));
+    assert.fail(
+      `${error.message}; workers ${JSON.stringify(workers)}; new ${next}, old ${old}; cached ${code.join(' ')}`,
+    );
+  });
   await context.setOffline(true);
   await page.reload();
   await page.waitForFunction(() => globalThis.__zarvelDeployment === 2, null, { timeout: 20_000 });

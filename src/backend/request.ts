@@ -1,4 +1,4 @@
-import { isReadingOffline, requestAnswered, requestUnanswered } from '../offline/connection';
+import { requestAnswered, requestUnanswered, requestsHeld } from '../offline/connection';
 import { settings } from './settings';
 
 // The one way the client talks to its backend. A request ends in one of four
@@ -134,8 +134,8 @@ export function request(spec: RequestSpec): Promise<RequestResult> {
 async function send(spec: RequestSpec): Promise<RequestResult> {
   if (typeof spec.url !== 'string' || !isRequestable(spec.url)) return REFUSED_ADDRESS;
   // Reading what is saved on the device, the app asks nothing until the
-  // user starts it again.
-  if (isReadingOffline()) return NO_RESPONSE;
+  // start-up's checks run again.
+  if (requestsHeld()) return NO_RESPONSE;
 
   // Without an answer in time the request counts as unanswered; otherwise a
   // stalled connection would keep the waiting overlay up for good.

@@ -1,13 +1,13 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { announce } from '../components/common/announce';
-import { BAR_HEIGHT } from '../components/Header/headerStyles';
-import { TextButton } from '../components/common/TextButton';
 import { TextBody } from '../components/common/text';
 import { BLACK, DARK_GRAY, WHITE, ZARVEL_YELLOW } from '../components/theme/palette';
-import { navigationRef, resetToSplash } from '../navigation/navigation';
-import { stopReadingOffline, useConnection } from './connection';
+import { navigationRef } from '../navigation/navigation';
+import { useAppDispatch } from '../store/hooks';
+import { checkAgain } from './checkAgain';
+import { onNetworkBack, useConnection } from './connection';
 
 export const OFFLINE_TEXT = 'اتصال به اینترنت برقرار نیست';
 const RETRY_TEXT = 'تلاش دوباره';
@@ -25,22 +25,22 @@ function useSceneName(): string | undefined {
   return name;
 }
 
-// Starting again leaves the saved copies for what the network answers, and
-// runs the start-up as a launch does (the version check first).
-function startAgain(): void {
-  stopReadingOffline();
-  resetToSplash();
-}
-
-// A thin bar just under every screen's header bar while the backend cannot
-// be reached. It lies over the top of the content, so nothing moves when it
-// comes or goes; it is said once by a screen reader as it appears, and can
-// still be found on the screen afterwards. Reading saved copies after a
-// start-up without a network, it carries the way to start again.
+// A thin bar along the bottom of the window while the backend cannot be
+// reached: every screen keeps its titles, tabs and controls at the top, and
+// what scrolls under the bar scrolls out from under it. It lies over the
+// content, so nothing moves when it comes or goes; it is said once by a
+// screen reader as it appears, and can still be found on the screen
+// afterwards. Reading saved copies after a start-up without a network, the
+// start-up's checks run again by themselves when the network is back, and
+// its button runs them at once.
 export function ConnectionNotice() {
-  const { offline, reading } = useConnection();
+  const { offline, reading, checking } = useConnection();
   const scene = useSceneName();
   const shown = offline && scene !== undefined && !WITHOUT_NOTICE.has(scene);
+  const dispatch = useAppDispatch();
+  const check = useCallback(() => void dispatch(checkAgain()), [dispatch]);
+
+  useEffect(() => onNetworkBack(check), [check]);
 
   useEffect(() => {
     if (shown) announce(OFFLINE_TEXT);
@@ -54,15 +54,18 @@ export function ConnectionNotice() {
         <TextBody text={OFFLINE_TEXT} color={WHITE} viewStyle={styles.text} />
       </View>
       {reading ? (
-        <TextButton
-          text={RETRY_TEXT}
-          Label={TextBody}
-          color={BLACK}
-          press={startAgain}
-          style={styles.retry}
-          labelStyle={styles.text}
+        // Pressed again while the checks run, it would only wait for them.
+        <TouchableOpacity
+          style={[styles.retry, checking && styles.waiting]}
+          onPress={check}
+          disabled={checking}
+          accessibilityRole="button"
+          accessibilityLabel={RETRY_TEXT}
+          accessibilityState={{ disabled: checking, busy: checking }}
           testID="connection.retry"
-        />
+        >
+          <TextBody text={RETRY_TEXT} color={BLACK} viewStyle={styles.text} />
+        </TouchableOpacity>
       ) : null}
     </View>
   );
@@ -71,11 +74,12 @@ export function ConnectionNotice() {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    top: BAR_HEIGHT,
+    bottom: 0,
     left: 0,
     right: 0,
-    minHeight: 28,
+    minHeight: 36,
     paddingHorizontal: 12,
+    paddingVertical: 4,
     flexDirection: 'row-reverse',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -84,10 +88,11 @@ const styles = StyleSheet.create({
   text: { textAlign: 'right' },
   retry: {
     paddingHorizontal: 10,
-    height: 24,
+    height: 28,
     borderRadius: 3,
     backgroundColor: ZARVEL_YELLOW,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  waiting: { opacity: 0.6 },
 });

@@ -5,15 +5,17 @@ import { useSyncExternalStore } from 'react';
 // `offline`: the last request got no HTTP response, or the platform said the
 // device has no network, and neither an answered request nor the platform
 // has said otherwise since. `reading`: the user chose to read what is saved
-// on the device after a start-up without a network; until the start-up runs
-// again nothing is requested, so nothing can end it.
-export type Connection = { offline: boolean; reading: boolean };
+// on the device after a start-up without a network; nothing is requested
+// then but the start-up's checks, run again in the background (`checking`)
+// when the network is back or the user asks; only they end it.
+export type Connection = { offline: boolean; reading: boolean; checking: boolean };
 
-let state: Connection = { offline: false, reading: false };
+let state: Connection = { offline: false, reading: false, checking: false };
 const listeners = new Set<() => void>();
+const networkBackListeners = new Set<() => void>();
 
 function set(next: Connection): void {
-  if (next.offline === state.offline && next.reading === state.reading) return;
+  if (next.offline === state.offline && next.reading === state.reading && next.checking === state.checking) return;
   state = next;
   for (const listener of listeners) listener();
 }
@@ -27,9 +29,18 @@ export function subscribeConnection(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+// Told when the platform reports the network back while the app reads saved
+// copies: the moment to run the start-up's checks again.
+export function onNetworkBack(listener: () => void): () => void {
+  networkBackListeners.add(listener);
+  return () => networkBackListeners.delete(listener);
+}
+
 // A request got an HTTP answer (whatever its status or body): the backend is
-// reachable.
+// reachable. Reading saved copies, the checks under way decide instead: an
+// answer to the version check alone says nothing of the session.
 export function requestAnswered(): void {
+  if (state.reading) return;
   set({ ...state, offline: false });
 }
 
@@ -39,22 +50,40 @@ export function requestUnanswered(): void {
 }
 
 // What the platform says of the device's network. Reading saved copies,
-// the app stays offline until the user starts again, network or not.
+// the app stays offline until the start-up's checks have passed again.
 export function platformOnline(isOnline: boolean): void {
   set({ ...state, offline: state.reading || !isOnline });
+  if (isOnline && state.reading) for (const listener of [...networkBackListeners]) listener();
 }
 
 export function startReadingOffline(): void {
-  set({ offline: true, reading: true });
+  set({ offline: true, reading: true, checking: false });
 }
 
-// The start-up runs again: what it requests decides from here on.
+// The start-up's checks passed again (or the start-up runs again in full):
+// what the network answers decides from here on.
 export function stopReadingOffline(): void {
-  set({ offline: false, reading: false });
+  set({ offline: false, reading: false, checking: false });
 }
 
-export function isReadingOffline(): boolean {
-  return state.reading;
+// The start-up's checks run again; answers whether they were not running
+// already (only one run at a time).
+export function startChecking(): boolean {
+  if (state.checking) return false;
+  set({ ...state, checking: true });
+  return true;
+}
+
+// The checks ended without ending the reading (no answer came).
+export function stopChecking(): void {
+  set({ ...state, checking: false });
+}
+
+// Whether the request primitive asks nothing: reading saved copies, only
+// while the start-up's checks run do requests go out (the version check the
+// first of them).
+export function requestsHeld(): boolean {
+  return state.reading && !state.checking;
 }
 
 export function useConnection(): Connection {

@@ -16,6 +16,9 @@ import { setUserInfo } from '../../store/actions';
 import { useAppSelector, useBackend } from '../../store/hooks';
 import { MenuLayer, SideMenu } from '../commons/sideMenu';
 import { useInert } from '../focus/menuFocus';
+import { MessageBar } from '../commons/messageBar/MessageBar';
+import { useScreenMessage } from '../commons/messageBar/useScreenMessage';
+import { failureWhenOffline, useNeedsConnectionBar } from '../../offline/needsConnection';
 import { NewsCard, OpenPostContext, useListShownAgain, useOpenPost } from '../postCards';
 import Carousel from './Carousel';
 import CategoryStrip from './CategoryStrip';
@@ -85,9 +88,12 @@ export default function HomeScreen({ route, navigation }: Props) {
   const onListLayout = useListShownAgain(list);
 
   const showPosts = useOpenPost(null);
+  // Only a tap that needs a connection, made offline, raises a message here.
+  const { top: messageTop, show: showMessage } = useScreenMessage();
+  useNeedsConnectionBar(showMessage);
   const getSubCategory = useCallback(
     (url: string, pictureUrl: string, title: string) =>
-      dispatch(getSubCategories(token, url, { picture: pictureUrl, title }, showLoading)),
+      dispatch(getSubCategories(token, url, { picture: pictureUrl, title }, showLoading, failureWhenOffline())),
     [dispatch, token, showLoading],
   );
 
@@ -146,6 +152,7 @@ export default function HomeScreen({ route, navigation }: Props) {
         </Pressable>
         <SideMenu style={styles.panel} motion={menu.panel} close={menu.close} isOpen={isMenuOpen} />
       </OpenPostContext.Provider>
+      <MessageBar top={messageTop} />
       <LoadingOverlay spinnerColors={[ZARVEL_BLACK, GRAY]} />
       {loadingShownPagination ? <PaginationOverlay /> : null}
     </View>

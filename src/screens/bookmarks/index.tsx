@@ -10,8 +10,11 @@ import { images } from '../../components/theme/images';
 import { BLACK, GRAY, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 import { usePopOnBack } from '../../navigation/useBackHandler';
 import { connection } from '../../offline/connection';
+import { useNeedsConnectionBar } from '../../offline/needsConnection';
 import { savedBookmarks } from '../../offline/saved';
 import { useBackend } from '../../store/hooks';
+import { MessageBar } from '../commons/messageBar/MessageBar';
+import { useScreenMessage } from '../commons/messageBar/useScreenMessage';
 import { BookmarkRow, OpenPostContext, useListShownAgain, useOpenPost } from '../postCards';
 
 const renderItem: ListRenderItem<Bookmark> = ({ item, index }) => <BookmarkRow bookmark={item} index={index} />;
@@ -31,6 +34,9 @@ export default function BookmarkScreen() {
   // Back from a post shows the list where it was left, its rows drawn.
   const listRef = useRef<FlatList<Bookmark>>(null);
   const onListLayout = useListShownAgain(listRef);
+  // Only a tap that needs a connection, made offline, raises a message here.
+  const { top: messageTop, show: showMessage } = useScreenMessage();
+  useNeedsConnectionBar(showMessage);
 
   const fillBookmarks = useCallback((received: Bookmark[]) => setList(received), []);
 
@@ -77,6 +83,7 @@ export default function BookmarkScreen() {
           testID="bookmark.list"
         />
       </OpenPostContext.Provider>
+      <MessageBar top={messageTop} />
       <LoadingOverlay spinnerColors={[ZARVEL_BLACK, GRAY]} />
     </View>
   );

@@ -10,6 +10,8 @@ import { TextHeadline } from '../../components/common/text';
 import { isolate } from '../../components/common/text/isolate';
 import { BLACK, WHITE } from '../../components/theme/palette';
 import { push } from '../../navigation/navigation';
+import { connection } from '../../offline/connection';
+import { failureWhenOffline, sayNeedsConnection, useNeedsConnectionBar } from '../../offline/needsConnection';
 import { forgetPost, savePost } from '../../offline/saved';
 import type { SceneParams } from '../../navigation/params';
 import { usePopOnBack } from '../../navigation/useBackHandler';
@@ -40,6 +42,7 @@ export default function PostScreen({ route }: Props) {
   const messageEnabled = useAppSelector((state) => state.message.enable);
 
   const { top: messageHeight, show: showScreenMessage } = useScreenMessage();
+  useNeedsConnectionBar(showScreenMessage);
   const [createdAt] = useState(() => postDateText(post.created_at));
   const [commentNum, setCommentNum] = useState(post.comment_no ?? 0);
   const [commentText, setCommentText] = useState('');
@@ -94,10 +97,14 @@ export default function PostScreen({ route }: Props) {
   );
 
   const commentBotton = useCallback(() => {
-    dispatch(getComment(token, post.id, showLoading));
+    dispatch(getComment(token, post.id, showLoading, failureWhenOffline()));
   }, [dispatch, token, post.id, showLoading]);
 
-  const playBotton = useCallback(() => push('VideoPlay', { url: post.video ?? '' }), [post.video]);
+  // No video is saved on the device: offline the player could only wait.
+  const playBotton = useCallback(() => {
+    if (connection().offline) sayNeedsConnection();
+    else push('VideoPlay', { url: post.video ?? '' });
+  }, [post.video]);
 
   const showPosts = useOpenPost(null);
 

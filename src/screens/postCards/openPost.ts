@@ -1,6 +1,7 @@
 import { createContext, useCallback } from 'react';
 
 import { getPost } from '../../backend/operations';
+import { failureWhenOffline } from '../../offline/needsConnection';
 import type { SelectedCategory } from '../../navigation/params';
 import { useBackend } from '../../store/hooks';
 
@@ -16,7 +17,7 @@ export function useOpenPost(category: SelectedCategory | null): OpenPost {
   // Nothing waits for the post: a press handler hands back no promise.
   return useCallback(
     (url: string) => {
-      void dispatch(getPost(token, url, category, showLoading));
+      void dispatch(getPost(token, url, category, showLoading, failureWhenOffline()));
     },
     [dispatch, token, category, showLoading],
   );

@@ -175,6 +175,6 @@ describe('"خواندن آفلاین" beside the retry', () => {
     expect(screen.getByText('خواندن آفلاین')).toBeTruthy();
     await fireEvent.press(button);
     await waitFor(() => expect(nav.resetToHome).toHaveBeenCalledWith(home));
-    expect(connection()).toEqual({ offline: true, reading: true });
+    expect(connection()).toEqual({ offline: true, reading: true, checking: false });
   });
 });

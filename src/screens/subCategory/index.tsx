@@ -12,6 +12,7 @@ import { usePopOnBack } from '../../navigation/useBackHandler';
 import { MessageBar } from '../commons/messageBar/MessageBar';
 import { useScreenMessage } from '../commons/messageBar/useScreenMessage';
 import { TabPostList } from '../postCards';
+import { useNeedsConnectionBar } from '../../offline/needsConnection';
 import { SubCategoryPages } from './SubCategoryPages';
 
 type Props = NativeStackScreenProps<SceneParams, 'SubCategory'>;
@@ -22,8 +23,9 @@ export default function SubCategoryScreen({ route }: Props) {
   const { tabTitles, tabData, selectedCaterory, tabUrls } = route.params;
   const back = usePopOnBack();
   const [page, setPage] = useState(0);
-  // Nothing here raises a message, so this bar stays out of view.
-  const { top: messageTop } = useScreenMessage();
+  // Only a tap that needs a connection, made offline, raises a message here.
+  const { top: messageTop, show: showMessage } = useScreenMessage();
+  useNeedsConnectionBar(showMessage);
 
   return (
     <View testID="scene.SubCategory" style={styles.root}>

@@ -25,6 +25,8 @@ jest.mock('expo-screen-orientation/build/ExpoScreenOrientation', () => ({
   },
 }));
 
+const mockPlayers: { last?: { emit(name: string, event: unknown): void } } = {};
+
 // The native player cannot run here: a small stand-in that plays when asked
 // and reports as the real one does.
 jest.mock('expo-video', () => {
@@ -48,9 +50,13 @@ jest.mock('expo-video', () => {
     pause() {
       this.playing = false;
     }
+    // What the native side reports.
+    emit(name: string, event: unknown) {
+      this.listeners.get(name)?.forEach((listener) => listener(event));
+    }
   }
   return {
-    useVideoPlayer: () => useState(() => new Player())[0],
+    useVideoPlayer: () => useState(() => (mockPlayers.last = new Player()))[0],
     VideoView: ({ testID }: { testID?: string }) => <Surface testID={testID} />,
   };
 });
@@ -154,4 +160,15 @@ describe('sound', () => {
     expect(picture()).toBe(images.ic_volume_up);
     await leave();
   });
+});
+
+test('a video that cannot be played (no network, nothing saved) takes the loading cover away', async () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await showPost();
+  await openVideo();
+  expect(screen.getByTestId('video.cover')).toBeOnTheScreen();
+  await act(() => mockPlayers.last?.emit('statusChange', { status: 'error', error: { message: 'no source' } }));
+  expect(screen.queryByTestId('video.cover')).toBeNull();
+  expect(error).toHaveBeenCalledWith('Video cannot be played', 'no source');
+  error.mockRestore();
 });

@@ -77,7 +77,11 @@ export default function VideoPlayScreen({ route }: Props) {
     const status = player.addListener('statusChange', ({ status: next, error }) => {
       if (next === 'readyToPlay') setLoadingShow(false);
       else if (next === 'loading') setLoadingShow(true);
-      else if (next === 'error') logError(error);
+      else if (next === 'error') {
+        // Nothing more will come: the spinner would wait for good.
+        setLoadingShow(false);
+        logError(error);
+      }
     });
     const playing = player.addListener('playingChange', ({ isPlaying }) => setPaused(!isPlaying));
     const muting = player.addListener('mutedChange', ({ muted: next }) => setMuted(next));
