@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import {
   Animated,
+  Dimensions,
   PanResponder,
   type GestureResponderEvent,
   type LayoutChangeEvent,
@@ -37,8 +38,9 @@ function createSideMenu(onOpenChange: (side: MenuSide) => void) {
   let contentWidth = 0;
   let progressOffset = 0;
   let progressFactor = 0;
-  // Where the finger went down: the drag's displacement counts from there,
-  // not from the moment the menu took the gesture.
+  // Where the finger went down, in the window: whether the drag may open the
+  // menu is decided there, and its displacement counts from there, not from
+  // the moment the menu took the gesture.
   let downX = 0;
 
   const listener = openProgress.addListener(({ value }) => {
@@ -61,7 +63,7 @@ function createSideMenu(onOpenChange: (side: MenuSide) => void) {
   };
 
   const handleShouldMove = (evt: GestureResponderEvent, g: PanResponderGestureState): boolean => {
-    const start = dragStart(open, g.dx, evt.nativeEvent.locationX, contentWidth, progress, loadingShown);
+    const start = dragStart(open, g.dx, downX, Dimensions.get('window').width, progress, loadingShown);
     if (start === null) return false;
     progressOffset = progress;
     progressFactor = 1 / contentWidth;

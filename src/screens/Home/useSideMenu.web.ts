@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
+import { Dimensions, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import {
   DIM_OPACITY,
@@ -39,9 +39,10 @@ function createSideMenu(onOpenChange: (side: MenuSide) => void) {
   let contentWidth = 0;
   let progressOffset = 0;
   let progressFactor = 0;
-  // Where the finger went down: the drag's displacement counts from there,
-  // not from the moment the menu took the gesture. The last place and time
-  // seen give the finger's speed.
+  // Where the finger (or the mouse) went down, in the window: whether the
+  // drag may open the menu is decided there, and its displacement counts from
+  // there, not from the moment the menu took the gesture. The last place and
+  // time seen give the finger's speed.
   let downX = 0;
   let lastX = 0;
   let lastT = 0;
@@ -124,9 +125,15 @@ function createSideMenu(onOpenChange: (side: MenuSide) => void) {
   };
 
   const handleShouldMove = (evt: GestureResponderEvent): boolean => {
-    const { pageX, locationX } = evt.nativeEvent;
     const now = shown();
-    const start = dragStart(open, pageX - downX, locationX, contentWidth, now, loadingShown);
+    const start = dragStart(
+      open,
+      evt.nativeEvent.pageX - downX,
+      downX,
+      Dimensions.get('window').width,
+      now,
+      loadingShown,
+    );
     if (start === null) return false;
     progressOffset = now;
     progressFactor = 1 / contentWidth;
