@@ -8,6 +8,7 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 
+import { motionReduced } from '../../components/common/reducedMotion';
 import { DIM_OPACITY, PANEL_OFFSET, dragStart, opensOnRelease, type MenuSide } from './sideMenuRules';
 import type { SideMenuModule } from './useSideMenu.types';
 
@@ -51,7 +52,10 @@ function createSideMenu(onOpenChange: (side: MenuSide) => void) {
     open = side;
     onOpenChange(side);
   };
-  const spring = (toValue: number) => Animated.spring(openProgress, { toValue, useNativeDriver, ...SPRING });
+  // With the reader's reduced motion the menu is where it goes at once.
+  const atOnce = (toValue: number) => Animated.timing(openProgress, { toValue, duration: 0, useNativeDriver });
+  const spring = (toValue: number) =>
+    motionReduced() ? atOnce(toValue) : Animated.spring(openProgress, { toValue, useNativeDriver, ...SPRING });
 
   const navigationButton = () => {
     setOpen('right');
@@ -83,10 +87,13 @@ function createSideMenu(onOpenChange: (side: MenuSide) => void) {
       setOpen('right');
       target = -1;
     }
-    Animated.sequence([
-      Animated.decay(openProgress, { velocity: v, deceleration: DECAY_DECELERATION, useNativeDriver }),
-      spring(target),
-    ]).start(({ finished }) => {
+    const toRest = motionReduced()
+      ? atOnce(target)
+      : Animated.sequence([
+          Animated.decay(openProgress, { velocity: v, deceleration: DECAY_DECELERATION, useNativeDriver }),
+          spring(target),
+        ]);
+    toRest.start(({ finished }) => {
       if (finished && progress === 0) setOpen(null);
     });
   };

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
+import { motionReduced } from '../../components/common/reducedMotion';
 import {
   DIM_OPACITY,
   PANEL_OFFSET,
@@ -89,8 +90,14 @@ function createSideMenu(onOpenChange: (side: MenuSide) => void) {
     paint(dim, p, 0);
   };
 
-  // To rest at `p`, from where the boxes are now; `done` once there.
+  // To rest at `p`, from where the boxes are now; `done` once there. With
+  // the reader's reduced motion the boxes are there at once.
   const settle = (p: number, done?: () => void) => {
+    if (motionReduced()) {
+      jump(p);
+      done?.();
+      return;
+    }
     jump(shown());
     for (const box of [panel, dim]) {
       // The start is drawn before the end is set, so that the browser
