@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { HomePicture, PostSummary } from '../../backend/types';
 import { makeStore, setLoadingShown, type AppStore } from '../../store';
+import { systemReducedMotion } from '../../testing/reducedMotion';
 import HomeScreen from '.';
 
 const W = 400;
@@ -24,6 +25,7 @@ const params = {
 type HomeProps = ComponentProps<typeof HomeScreen>;
 
 let store: AppStore;
+const reducedMotion = systemReducedMotion();
 
 async function renderHome() {
   store = makeStore();
@@ -164,6 +166,33 @@ describe('side menu drag', () => {
     expect(menuShown()).toBe(true);
     await fireEvent.press(screen.getByTestId('home.dim', { includeHiddenElements: true }));
     expect(menuShown()).toBe(false);
+  });
+});
+
+describe('with reduced motion', () => {
+  beforeEach(() => act(() => reducedMotion.set(true)));
+  afterEach(() => act(() => reducedMotion.set(false)));
+
+  // How far the panel lies beyond the right edge, as drawn now.
+  const panelOffset = () => {
+    const { transform } = StyleSheet.flatten(
+      screen.getByTestId('sideMenu', { includeHiddenElements: true }).props.style,
+    );
+    return (transform as { translateX: number }[])[0]?.translateX;
+  };
+
+  test('the menu is open and closed at once, with no frame in between', async () => {
+    await renderHome();
+    await fireEvent.press(screen.getByTestId('home.menu'));
+    expect(panelOffset()).toBe(0);
+    await fireEvent.press(screen.getByTestId('sideMenu.close'));
+    expect(panelOffset()).toBe(280);
+  });
+
+  test('the carousel does not turn by itself', async () => {
+    await renderHome();
+    await act(() => jest.advanceTimersByTime(9000));
+    expect(screen.getByTestId('home.carousel.dot.0').props.accessibilityState?.selected).toBe(true);
   });
 });
 
