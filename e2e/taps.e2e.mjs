@@ -83,3 +83,13 @@ test('a mouse drag that closes the menu from over "پروفایل" opens no prof
   assert.equal(await page.locator('[data-testid="scene.Profile"]').count(), 0);
   assert.deepEqual(errors, []);
 });
+
+test('after a drag, a press no pointer made (a screen reader’s) still opens the card', async (t) => {
+  const { page, errors } = await openHome(t, '09124440003');
+  const card = await center(page.getByTestId('home.news.0'));
+  await mouseDrag(page, card, by(card, 0, 120));
+  await page.getByTestId('home.news.0').evaluate((node) => node instanceof HTMLElement && node.click());
+  await waitForScene(page, 'Post');
+  assert.equal((await opened()).length, 1);
+  assert.deepEqual(errors, []);
+});

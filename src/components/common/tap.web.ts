@@ -6,46 +6,59 @@ import { movedBeyondSlop, type Place } from './tapRules';
 // in between (nothing scrolls under a mouse to call it off), and on the
 // nearest pressable around both ends when they lie over different ones. So
 // the page is watched: where the primary pointer (a mouse button, a finger)
-// went down last and whether it has gone beyond the slop since, while down.
-let down: Place | null = null;
-let moved = false;
+// went down and whether it has gone beyond the slop since, while down.
+type Press = { from: Place; moved: boolean };
+let down: Press | null = null;
+// The press the click under way ends. A click no pointer went down for (a
+// screen reader's) has none: it is a tap.
+let clicked: Press | null = null;
 let watching = false;
 
 function watch() {
-  if (watching || typeof document === 'undefined') return;
+  if (watching || typeof window === 'undefined') return;
   watching = true;
-  document.addEventListener(
+  const watchAll = { capture: true };
+  window.addEventListener(
     'pointerdown',
     (event) => {
-      if (!event.isPrimary) return;
-      down = { x: event.clientX, y: event.clientY };
-      moved = false;
+      if (event.isPrimary) down = { from: { x: event.clientX, y: event.clientY }, moved: false };
     },
-    true,
+    watchAll,
   );
-  document.addEventListener(
+  window.addEventListener(
     'pointermove',
     (event) => {
-      if (
-        event.isPrimary &&
-        event.buttons !== 0 &&
-        down &&
-        movedBeyondSlop(down, { x: event.clientX, y: event.clientY })
-      )
-        moved = true;
+      if (!event.isPrimary || event.buttons === 0 || !down) return;
+      if (movedBeyondSlop(down.from, { x: event.clientX, y: event.clientY })) down.moved = true;
     },
-    true,
+    watchAll,
+  );
+  // A finger the browser took for a scroll makes no click.
+  window.addEventListener(
+    'pointercancel',
+    () => {
+      down = null;
+    },
+    watchAll,
+  );
+  window.addEventListener(
+    'click',
+    () => {
+      clicked = down;
+      down = null;
+    },
+    watchAll,
   );
 }
-
-// A click made by a pointer; one from a key or a screen reader has no count.
-const pointerClick = (event: unknown): event is MouseEvent => event instanceof MouseEvent && event.detail > 0;
 
 export const tapOnly: TapModule['tapOnly'] = (onPress) => {
   watch();
   return (event) => {
+    // A key's press comes as a key event: a tap.
     const click: unknown = event.nativeEvent;
-    if (pointerClick(click) && down && (moved || movedBeyondSlop(down, { x: click.clientX, y: click.clientY }))) return;
+    if (click instanceof MouseEvent && clicked) {
+      if (clicked.moved || movedBeyondSlop(clicked.from, { x: click.clientX, y: click.clientY })) return;
+    }
     onPress();
   };
 };
