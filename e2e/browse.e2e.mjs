@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { touchDrag, touchHold } from './support/gestures.mjs';
 import { afterPop, currentScene, storedToken, waitForScene, withApp, until } from './support/harness.mjs';
 
 const app = withApp();
@@ -56,41 +57,6 @@ const menuOpen = async (page) => (await page.getByTestId('home.dim').count()) > 
 const overlayShown = async (page) => (await page.getByTestId('loading').count()) > 0;
 const selectedTab = async (page, i) =>
   (await page.getByTestId(`subCategory.tab.${i}`).getAttribute('aria-selected')) === 'true';
-
-// A finger on the screen. Chrome keeps the first moves inside its touch
-// slop to itself, so the drag creeps at first, as a finger starting does.
-// It goes down at `fromX` and slides to `toX` without lifting; `lift()`
-// ends the touch there, after a pause and a move on the spot that make the
-// release slow.
-async function touchHold(page, fromX, toX, y) {
-  const cdp = await page.context().newCDPSession(page);
-  const send = (type, x) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
-  await send('touchStart', fromX);
-  let x = fromX;
-  const direction = Math.sign(toX - fromX);
-  while (x !== toX) {
-    const step = Math.abs(x - fromX) < 40 ? 4 : 16;
-    x = direction < 0 ? Math.max(toX, x - step) : Math.min(toX, x + step);
-    await send('touchMove', x);
-  }
-  // Chrome holds the latest touch move back until another comes: one a
-  // pixel back brings the one at `toX`.
-  await send('touchMove', x - direction);
-  return {
-    lift: async () => {
-      await page.waitForTimeout(150);
-      await send('touchMove', x);
-      await send('touchEnd');
-      await cdp.detach();
-    },
-  };
-}
-
-// A slow drag from `fromX` to `toX`, lifted there.
-async function touchDrag(page, fromX, toX, y) {
-  await (await touchHold(page, fromX, toX, y)).lift();
-}
 
 // The strip and the carousel begin at the right, as the layout reads.
 async function checkRightToLeftStart(page) {

@@ -13,6 +13,9 @@ interface Window {
   __said?: string[];
   // The sub-category list body's place on each frame of a tab change.
   __bodyPlaces?: number[] | null;
+  // The test ids of the elements the browser started a transition or an
+  // animation on, since the reduced-motion test began watching.
+  __motions?: string[];
   // axe-core, put into the page by the accessibility test.
   axe?: typeof import('axe-core');
   // The harness's report of what the page's Content-Security-Policy refused.

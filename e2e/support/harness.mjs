@@ -5,6 +5,7 @@
 //   page.mjs     the scene on show, the stored token, screenshots, waits,
 //                the browser's motion on an element
 //   axe.mjs      axe's accessibility check
+//   gestures.mjs drags by a finger and by the mouse (imported from there)
 //   signInUi.mjs signing in through the screens, as a user does (imported
 //                from there)
 export { openApp, withApp } from './app.mjs';

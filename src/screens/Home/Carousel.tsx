@@ -12,6 +12,7 @@ import {
 import type { HomePicture } from '../../backend/types';
 import { WHITE } from '../../components/theme/palette';
 import { currentItem } from '../../components/common/a11y';
+import { useReducedMotion } from '../../components/common/reducedMotion';
 import { toPersianDigits } from '../digits';
 import { BannerPage, ShownBannerContext } from '../postCards';
 
@@ -44,15 +45,17 @@ function Carousel({ pictures }: { pictures: HomePicture[] }) {
     listRef.current?.scrollToOffset({ offset: index * W, animated: false });
   }, [W, index]);
 
+  // The reader's reduced motion stops the automatic turn; a swipe still turns.
+  const reduced = useReducedMotion();
   useEffect(() => {
-    if (count < 2) return;
+    if (count < 2 || reduced) return;
     const timer = setTimeout(() => {
       const next = (index + 1) % count;
       listRef.current?.scrollToOffset({ offset: next * W, animated: true });
       setIndex(next);
     }, CAROUSEL_INTERVAL_MS);
     return () => clearTimeout(timer);
-  }, [index, count, W]);
+  }, [index, count, W, reduced]);
 
   // A swipe moves the page too; the next advance counts from there.
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {

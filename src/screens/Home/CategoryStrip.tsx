@@ -8,6 +8,7 @@ import { images } from '../../components/theme/images';
 import { BLACK, GRAY } from '../../components/theme/palette';
 import { currentItem } from '../../components/common/a11y';
 import { Picture } from '../../components/common/Picture';
+import { tapOnly } from '../../components/common/tap';
 
 export type PickCategory = (url: string, picture: string, title: string) => void;
 
@@ -56,7 +57,7 @@ const CategoryItem = memo(function CategoryItem({ category, index }: { category:
   return (
     <Pressable
       style={styles.item}
-      onPress={() => getSubCategory(category.url, category.picture, category.title)}
+      onPress={tapOnly(() => getSubCategory(category.url, category.picture, category.title))}
       accessibilityRole="button"
       accessibilityLabel={category.title}
       testID={`home.category.${index}`}

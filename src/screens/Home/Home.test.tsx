@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { HomePicture, PostSummary } from '../../backend/types';
 import { makeStore, setLoadingShown, type AppStore } from '../../store';
+import { systemReducedMotion } from '../../testing/reducedMotion';
 import HomeScreen from '.';
 
 const W = 400;
@@ -23,6 +25,7 @@ const params = {
 type HomeProps = ComponentProps<typeof HomeScreen>;
 
 let store: AppStore;
+const reducedMotion = systemReducedMotion();
 
 async function renderHome() {
   store = makeStore();
@@ -74,7 +77,9 @@ async function drag(startX: number, moves: number[]): Promise<boolean> {
       nativeEvent: {
         pageX: x,
         pageY: 300,
-        locationX: x,
+        // The finger lies over a picture 50 px wide: its place within it is
+        // no measure of the distance from the window's edge.
+        locationX: x % 50,
         locationY: 300,
         touches: active ? [{}] : [],
         changedTouches: [{}],
@@ -118,6 +123,13 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('side menu drag', () => {
+  // The window is as wide as the root: the opening band is measured from
+  // the window's edge.
+  beforeEach(() => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: W, height: 800, scale: 2, fontScale: 1 });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
   const edge = W - 10;
   test.each([
     ['from the edge, 60 % to the left: opens', false, false, edge, [edge - 20, edge - 0.6 * W], true, true],
@@ -133,6 +145,8 @@ describe('side menu drag', () => {
     ['from the edge, exactly half: closes', false, false, edge, [edge - 20, edge - 0.5 * W], true, false],
     ['from mid-screen: never', false, false, W / 2, [W / 2 - 20, W / 2 - 0.6 * W], false, false],
     ['from the edge while loading: never', false, true, edge, [edge - 20, edge - 0.6 * W], false, false],
+    ['from 25 px in: opens', false, false, W - 25, [W - 45, W - 25 - 0.6 * W], true, true],
+    ['from 45 px in: never', false, false, W - 45, [W - 65, W - 45 - 0.6 * W], false, false],
     ['menu open, to the left: ignored', true, false, 200, [180, 100], false, true],
     ['menu open, 30 px or more to the right: taken and closes', true, false, 100, [140, 100 + 0.6 * W], true, false],
   ])('%s', async (_label, startOpen, loading, startX, moves, taken, openAfter) => {
@@ -152,6 +166,33 @@ describe('side menu drag', () => {
     expect(menuShown()).toBe(true);
     await fireEvent.press(screen.getByTestId('home.dim', { includeHiddenElements: true }));
     expect(menuShown()).toBe(false);
+  });
+});
+
+describe('with reduced motion', () => {
+  beforeEach(() => act(() => reducedMotion.set(true)));
+  afterEach(() => act(() => reducedMotion.set(false)));
+
+  // How far the panel lies beyond the right edge, as drawn now.
+  const panelOffset = () => {
+    const { transform } = StyleSheet.flatten(
+      screen.getByTestId('sideMenu', { includeHiddenElements: true }).props.style,
+    );
+    return (transform as { translateX: number }[])[0]?.translateX;
+  };
+
+  test('the menu is open and closed at once, with no frame in between', async () => {
+    await renderHome();
+    await fireEvent.press(screen.getByTestId('home.menu'));
+    expect(panelOffset()).toBe(0);
+    await fireEvent.press(screen.getByTestId('sideMenu.close'));
+    expect(panelOffset()).toBe(280);
+  });
+
+  test('the carousel does not turn by itself', async () => {
+    await renderHome();
+    await act(() => jest.advanceTimersByTime(9000));
+    expect(screen.getByTestId('home.carousel.dot.0').props.accessibilityState?.selected).toBe(true);
   });
 });
 

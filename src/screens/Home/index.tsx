@@ -6,6 +6,7 @@ import { getSubCategories, refreshHome, type HomeContent } from '../../backend/o
 import type { PostSummary } from '../../backend/types';
 import { LoadingOverlay } from '../../components/common/LoadingOverlay';
 import { PullToRefresh } from '../../components/common/PullToRefresh';
+import { tapOnly } from '../../components/common/tap';
 import { Header } from '../../components/Header/Header';
 import { images } from '../../components/theme/images';
 import { GRAY, INK_BLACK, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
@@ -115,7 +116,7 @@ export default function HomeScreen({ route, navigation }: Props) {
         <Pressable
           ref={content}
           style={styles.content}
-          onPress={menu.close}
+          onPress={tapOnly(menu.close)}
           accessible={false}
           focusable={false}
           tabIndex={-1}

@@ -25,16 +25,31 @@ test.each([
   expect(opensOnRelease(p, vx, loading)).toBe(opens);
 });
 
-// On a 412 px root: the opening band is its last 30 px (and the last 40 of
-// an element twice as wide, which reports its own frame).
+// In a 412 px window the opening band is its last 30 px, counted from the
+// window's edge wherever the finger lands (a banner, a card, a picture).
 test.each<[string, MenuSide, number, number, number, boolean, 'open' | 'follow' | null]>([
-  ['closed, from the right edge', null, -20, 400, 0, false, 'open'],
-  ['closed, from the far element’s edge', null, -20, 800, 0, false, 'open'],
+  ['closed, 5 px from the right edge', null, -20, 407, 0, false, 'open'],
+  ['closed, 15 px from the right edge', null, -20, 397, 0, false, 'open'],
+  ['closed, 25 px from the right edge', null, -20, 387, 0, false, 'open'],
+  ['closed, exactly 30 px from the right edge', null, -20, 382, 0, false, 'open'],
+  ['closed, 31 px from the right edge', null, -20, 381, 0, false, null],
   ['closed, from the middle', null, -20, 200, 0, false, null],
+  ['closed, from beyond the window', null, -20, 420, 0, false, null],
   ['closed, from the edge while loading', null, -20, 400, 0, true, null],
   ['open, dragged right far enough', 'right', 40, 200, -1, false, 'follow'],
   ['open, a short drag right', 'right', 10, 200, -1, false, null],
+  ['open, a short drag right from the edge', 'right', 10, 400, -1, false, null],
   ['on its way, from the middle', null, -20, 200, -0.4, false, 'follow'],
-])('a move %s', (_label, open, dx, x, progress, loading, start) => {
-  expect(dragStart(open, dx, x, 412, progress, loading)).toBe(start);
+])('a move %s', (_label, open, dx, downX, progress, loading, start) => {
+  expect(dragStart(open, dx, downX, 412, progress, loading)).toBe(start);
+});
+
+// The band does not grow with the window: 30 px of a tablet's too.
+test.each([
+  [800, 775, true],
+  [800, 765, false],
+  [1280, 1251, true],
+  [1280, 1200, false],
+])('in a %p px window a drag from %p opens: %p', (windowWidth, downX, opens) => {
+  expect(dragStart(null, -20, downX, windowWidth, 0, false)).toBe(opens ? 'open' : null);
 });

@@ -4,15 +4,12 @@
 
 export type MenuSide = 'right' | null;
 
-// Width of the panel, and the band at the right edge where an opening drag
-// may start (`rightSidebarWidth`, `rightThreshold`).
+// Width of the panel, and the band at the window's right edge where an
+// opening drag may start (`rightSidebarWidth`, `rightThreshold`).
 export const rightSidebarWidth = 280;
 export const rightThreshold = 30;
 // While the menu is open a drag counts only once it has gone this far right.
 const CLOSING_DRAG_MIN = 30;
-// A touch on an element twice the root's width reports its position in
-// that element; its last 40 px stand for the right edge too.
-const FAR_BAND = 40;
 // A release opens the menu when its projected progress lies below this.
 const DECISION_THRESHOLD = -0.5;
 
@@ -35,24 +32,28 @@ export function follow({ inputRange, outputRange }: Range, progress: number): nu
 // Whether a drag `dx` px right from where it went down is left alone.
 export const dragIgnored = (open: MenuSide, dx: number): boolean => open !== null && dx < CLOSING_DRAG_MIN;
 
-// Whether `x`, in the root's frame of width `w`, lies in the opening band.
-export const atRightEdge = (x: number, w: number): boolean =>
-  x >= w - rightThreshold && (x <= w || (2 * w - FAR_BAND <= x && x <= 2 * w));
+// Whether a finger that went down at `downX`, counted from the window's left
+// edge, in a window `windowWidth` wide, lies in the opening band. The place
+// is the window's, not the one within the element under the finger: that
+// one would make the band as wide as the last few units of whatever is
+// touched there (a banner, a card, a picture inside it).
+export const atRightEdge = (downX: number, windowWidth: number): boolean =>
+  downX >= windowWidth - rightThreshold && downX <= windowWidth;
 
-// What a move `dx` px right of where the finger went down, at `x` in the
-// root's frame of width `w`, does with the menu at `progress`: "open" takes
-// the drag and opens the menu (it starts in the opening band), "follow"
+// What a move `dx` px right of where the finger went down, at `downX` in a
+// window `windowWidth` wide, does with the menu at `progress`: "open" takes
+// the drag and opens the menu (it started in the opening band), "follow"
 // takes it for a menu open or on its way, null leaves it to the content.
 export function dragStart(
   open: MenuSide,
   dx: number,
-  x: number,
-  w: number,
+  downX: number,
+  windowWidth: number,
   progress: number,
   loadingShown: boolean,
 ): 'open' | 'follow' | null {
   if (dragIgnored(open, dx)) return null;
-  if (atRightEdge(x, w) && !loadingShown) return 'open';
+  if (atRightEdge(downX, windowWidth) && !loadingShown) return 'open';
   return progress !== 0 ? 'follow' : null;
 }
 

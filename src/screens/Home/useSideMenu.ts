@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
 import {
   Animated,
+  Dimensions,
   PanResponder,
   type GestureResponderEvent,
   type LayoutChangeEvent,
   type PanResponderGestureState,
 } from 'react-native';
 
+import { motionReduced } from '../../components/common/reducedMotion';
 import { DIM_OPACITY, PANEL_OFFSET, dragStart, opensOnRelease, type MenuSide } from './sideMenuRules';
 import type { SideMenuModule } from './useSideMenu.types';
 
@@ -37,8 +39,9 @@ function createSideMenu(onOpenChange: (side: MenuSide) => void) {
   let contentWidth = 0;
   let progressOffset = 0;
   let progressFactor = 0;
-  // Where the finger went down: the drag's displacement counts from there,
-  // not from the moment the menu took the gesture.
+  // Where the finger went down, in the window: whether the drag may open the
+  // menu is decided there, and its displacement counts from there, not from
+  // the moment the menu took the gesture.
   let downX = 0;
 
   const listener = openProgress.addListener(({ value }) => {
@@ -49,7 +52,10 @@ function createSideMenu(onOpenChange: (side: MenuSide) => void) {
     open = side;
     onOpenChange(side);
   };
-  const spring = (toValue: number) => Animated.spring(openProgress, { toValue, useNativeDriver, ...SPRING });
+  // With the reader's reduced motion the menu is where it goes at once.
+  const atOnce = (toValue: number) => Animated.timing(openProgress, { toValue, duration: 0, useNativeDriver });
+  const spring = (toValue: number) =>
+    motionReduced() ? atOnce(toValue) : Animated.spring(openProgress, { toValue, useNativeDriver, ...SPRING });
 
   const navigationButton = () => {
     setOpen('right');
@@ -61,7 +67,7 @@ function createSideMenu(onOpenChange: (side: MenuSide) => void) {
   };
 
   const handleShouldMove = (evt: GestureResponderEvent, g: PanResponderGestureState): boolean => {
-    const start = dragStart(open, g.dx, evt.nativeEvent.locationX, contentWidth, progress, loadingShown);
+    const start = dragStart(open, g.dx, downX, Dimensions.get('window').width, progress, loadingShown);
     if (start === null) return false;
     progressOffset = progress;
     progressFactor = 1 / contentWidth;
@@ -81,10 +87,13 @@ function createSideMenu(onOpenChange: (side: MenuSide) => void) {
       setOpen('right');
       target = -1;
     }
-    Animated.sequence([
-      Animated.decay(openProgress, { velocity: v, deceleration: DECAY_DECELERATION, useNativeDriver }),
-      spring(target),
-    ]).start(({ finished }) => {
+    const toRest = motionReduced()
+      ? atOnce(target)
+      : Animated.sequence([
+          Animated.decay(openProgress, { velocity: v, deceleration: DECAY_DECELERATION, useNativeDriver }),
+          spring(target),
+        ]);
+    toRest.start(({ finished }) => {
       if (finished && progress === 0) setOpen(null);
     });
   };

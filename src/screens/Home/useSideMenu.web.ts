@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
+import { Dimensions, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
+import { motionReduced } from '../../components/common/reducedMotion';
 import {
   DIM_OPACITY,
   PANEL_OFFSET,
@@ -39,9 +40,10 @@ function createSideMenu(onOpenChange: (side: MenuSide) => void) {
   let contentWidth = 0;
   let progressOffset = 0;
   let progressFactor = 0;
-  // Where the finger went down: the drag's displacement counts from there,
-  // not from the moment the menu took the gesture. The last place and time
-  // seen give the finger's speed.
+  // Where the finger (or the mouse) went down, in the window: whether the
+  // drag may open the menu is decided there, and its displacement counts from
+  // there, not from the moment the menu took the gesture. The last place and
+  // time seen give the finger's speed.
   let downX = 0;
   let lastX = 0;
   let lastT = 0;
@@ -88,8 +90,14 @@ function createSideMenu(onOpenChange: (side: MenuSide) => void) {
     paint(dim, p, 0);
   };
 
-  // To rest at `p`, from where the boxes are now; `done` once there.
+  // To rest at `p`, from where the boxes are now; `done` once there. With
+  // the reader's reduced motion the boxes are there at once.
   const settle = (p: number, done?: () => void) => {
+    if (motionReduced()) {
+      jump(p);
+      done?.();
+      return;
+    }
     jump(shown());
     for (const box of [panel, dim]) {
       // The start is drawn before the end is set, so that the browser
@@ -124,9 +132,15 @@ function createSideMenu(onOpenChange: (side: MenuSide) => void) {
   };
 
   const handleShouldMove = (evt: GestureResponderEvent): boolean => {
-    const { pageX, locationX } = evt.nativeEvent;
     const now = shown();
-    const start = dragStart(open, pageX - downX, locationX, contentWidth, now, loadingShown);
+    const start = dragStart(
+      open,
+      evt.nativeEvent.pageX - downX,
+      downX,
+      Dimensions.get('window').width,
+      now,
+      loadingShown,
+    );
     if (start === null) return false;
     progressOffset = now;
     progressFactor = 1 / contentWidth;

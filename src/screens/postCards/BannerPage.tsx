@@ -7,6 +7,7 @@ import { isolate } from '../../components/common/text/isolate';
 import { WHITE } from '../../components/theme/palette';
 import { NOT_ANNOUNCED } from '../../components/common/a11y';
 import { Picture } from '../../components/common/Picture';
+import { tapOnly } from '../../components/common/tap';
 import { OpenPostContext } from './openPost';
 import { styles, useCardSizes } from './styles';
 
@@ -25,7 +26,7 @@ function BannerPage({ picture, index }: Props) {
     <Pressable
       {...(isShown ? null : NOT_ANNOUNCED)}
       style={sizes.banner}
-      onPress={() => showPosts(picture.url)}
+      onPress={tapOnly(() => showPosts(picture.url))}
       accessibilityRole="button"
       accessibilityLabel={picture.title}
       testID={`home.banner.${index}`}

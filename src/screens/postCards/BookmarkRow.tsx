@@ -6,6 +6,7 @@ import { TextBody } from '../../components/common/text';
 import { isolate } from '../../components/common/text/isolate';
 import { BLACK } from '../../components/theme/palette';
 import { Picture } from '../../components/common/Picture';
+import { tapOnly } from '../../components/common/tap';
 import { OpenPostContext } from './openPost';
 import { styles, useCardSizes } from './styles';
 
@@ -19,7 +20,7 @@ function BookmarkRow({ bookmark, index }: Props) {
   return (
     <Pressable
       style={({ pressed }) => [styles.bookmarkRow, pressed && styles.pressed]}
-      onPress={() => showPost(post.url)}
+      onPress={tapOnly(() => showPost(post.url))}
       accessibilityRole="button"
       accessibilityLabel={post.title}
       testID={`bookmark.row.${index}`}

@@ -7,6 +7,7 @@ import { isolate } from '../../components/common/text/isolate';
 import { images } from '../../components/theme/images';
 import { BLACK } from '../../components/theme/palette';
 import { Picture } from '../../components/common/Picture';
+import { tapOnly } from '../../components/common/tap';
 import { cardName } from './cardName';
 import { OpenPostContext } from './openPost';
 import { postDateText } from './postDate';
@@ -21,7 +22,7 @@ function TabCard({ post, index }: Props) {
   return (
     <Pressable
       style={({ pressed }) => [styles.tabCard, pressed && styles.pressed]}
-      onPress={() => showPosts(post.url)}
+      onPress={tapOnly(() => showPosts(post.url))}
       accessibilityRole="button"
       accessibilityLabel={cardName(post.title, postDateText(post.created_at))}
       testID={`subCategory.post.${index}`}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useReducedMotion } from '../../components/common/reducedMotion';
 import { IN_OUT_EASE, IN_QUAD, OUT_QUAD, ms, webMotion } from '../../components/common/webMotion.web';
 import { IN_MS, INDICATOR_MS, OUT_MS, slideDirection } from './pageSlide';
 import type { SubCategoryPagesProps } from './SubCategoryPages.types';
@@ -52,11 +53,18 @@ export function SubCategoryPages({ tabTitles, page, setPage, children }: SubCate
   const [slide, setSlide] = useState<Slide>({ phase: 'still' });
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
+  const reduced = useReducedMotion();
 
   const tabPressed = (index: number) => {
     const direction = slideDirection(index, page);
     if (direction === null) return;
     clearTimeout(timer.current);
+    // With the reader's reduced motion the new tab is shown in place at once.
+    if (reduced) {
+      setSlide({ phase: 'still' });
+      setPage(index);
+      return;
+    }
     setSlide({ phase: 'out', direction });
     timer.current = setTimeout(() => {
       setPage(index);
@@ -71,7 +79,7 @@ export function SubCategoryPages({ tabTitles, page, setPage, children }: SubCate
         <View
           style={[
             tabLineStyles.indicator,
-            styles.lineSliding,
+            !reduced && styles.lineSliding,
             { width: lineWidth, transform: [{ translateX: page * tabWidth }] },
           ]}
           pointerEvents="none"

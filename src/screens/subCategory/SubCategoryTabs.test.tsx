@@ -1,7 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
+import { systemReducedMotion } from '../../testing/reducedMotion';
 import SubCategoryTabs from './SubCategoryTabs';
+
+const reducedMotion = systemReducedMotion();
 
 const BAR_WIDTH = 360;
 // The bar's corner radius: its bottom edge is clipped that far from each end.
@@ -38,5 +41,41 @@ describe('the line under the selected tab', () => {
     expect(start).toBeGreaterThanOrEqual(Math.max(page * tab, RADIUS));
     expect(end).toBeLessThanOrEqual(Math.min((page + 1) * tab, BAR_WIDTH - RADIUS));
     expect(end - start).toBeGreaterThan(tab / 2);
+  });
+});
+
+describe('a tab press', () => {
+  // The slides end on the native side's timers.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await act(() => jest.runAllTimers());
+    await act(() => reducedMotion.set(false));
+    jest.useRealTimers();
+  });
+
+  // The body slides on the native side: what it is sent shows whether it moves.
+  test.each([
+    ['slides the body out before the new tab is shown', false],
+    ['with reduced motion shows the new tab at once, the body and the line in place', true],
+  ])('%s', async (_label, reduced) => {
+    await act(() => reducedMotion.set(reduced));
+    const timing = jest.spyOn(Animated, 'timing');
+    const setPage = jest.fn();
+    const pageRight = new Animated.Value(0);
+    await render(<SubCategoryTabs tabTitles={['الف', 'ب', 'پ']} page={0} pageRight={pageRight} setPage={setPage} />);
+    await fireEvent(screen.getByTestId('subCategory.tabs'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: BAR_WIDTH, height: 48 } },
+    });
+    await fireEvent.press(screen.getByTestId('subCategory.tab.2'));
+    const bodySlides = timing.mock.calls.filter(([value]) => value === pageRight);
+    const lineMoves = timing.mock.calls.filter(([value]) => value !== pageRight);
+    if (reduced) {
+      expect(setPage).toHaveBeenCalledWith(2);
+      expect(bodySlides).toEqual([]);
+      expect(lineMoves.every(([, config]) => config.duration === 0)).toBe(true);
+    } else {
+      expect(setPage).not.toHaveBeenCalled();
+      expect(bodySlides.map(([, config]) => config.toValue)).toEqual([-1]);
+    }
   });
 });

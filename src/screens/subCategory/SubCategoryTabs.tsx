@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
+import { useReducedMotion } from '../../components/common/reducedMotion';
 import { navAnimation } from './navAnimation';
-import { INDICATOR_MS, slideDirection } from './pageSlide';
+import { INDICATOR_MS, slideDirection, slideMs } from './pageSlide';
 import { TabBar, tabLine, tabLineStyles } from './TabBar';
 
 type Props = {
@@ -18,10 +19,12 @@ export default function SubCategoryTabs({ tabTitles, page, pageRight, setPage }:
   const [barWidth, setBarWidth] = useState(0);
   const [indicatorX] = useState(() => new Animated.Value(0));
   const { tabWidth, lineWidth } = tabLine(barWidth, tabTitles.length);
+  const reduced = useReducedMotion();
 
   useEffect(() => {
-    Animated.timing(indicatorX, { toValue: page * tabWidth, duration: INDICATOR_MS, useNativeDriver: true }).start();
-  }, [indicatorX, page, tabWidth]);
+    const duration = slideMs(INDICATOR_MS, reduced);
+    Animated.timing(indicatorX, { toValue: page * tabWidth, duration, useNativeDriver: true }).start();
+  }, [indicatorX, page, tabWidth, reduced]);
 
   const tabPressed = (index: number) => {
     const direction = slideDirection(index, page);

@@ -5,6 +5,9 @@
 export const OUT_MS = 150;
 export const IN_MS = 200;
 export const INDICATOR_MS = 250;
+// With the reader's reduced motion nothing slides: the new tab is shown at
+// once and the line is under it at once.
+export const slideMs = (ms: number, reduced: boolean): number => (reduced ? 0 : ms);
 
 // Which way the body leaves when tab `index` is pressed on tab `page`: to the
 // left (-1) for a tab further on, to the right (1) for one before it, and not

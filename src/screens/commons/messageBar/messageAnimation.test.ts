@@ -1,15 +1,19 @@
 import { Animated, Platform } from 'react-native';
 
 import { REST_MESSAGE } from '../../../store/actions';
+import { systemReducedMotion } from '../../../testing/reducedMotion';
 
 // The native driver is only a stub in jest: with the platform read as the
 // web the module drives the bar from JavaScript, frame by frame, and that
 // path runs here under fake timers.
 jest.replaceProperty(Platform, 'OS', 'web');
+const reducedMotion = systemReducedMotion();
 // Loaded after the platform is set, since the module reads it once.
 type Module = typeof import('./messageAnimation');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { CYCLE_MS, HIDDEN_OFFSET, VISIBLE_OFFSET, messageAnimation } = require('./messageAnimation') as Module;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { HOLD_MS, SLIDE_MS } = require('./messageCycle') as typeof import('./messageCycle');
 
 function tracked() {
   const top = new Animated.Value(HIDDEN_OFFSET);
@@ -90,6 +94,34 @@ describe('messageAnimation', () => {
     jest.advanceTimersByTime(400);
     expect(seen.current).toBe(HIDDEN_OFFSET);
     expect(second).toHaveBeenCalledWith(REST_MESSAGE);
+  });
+
+  test('with reduced motion the bar is in view at once, out at once where its slide out would start, and the cycle keeps its length', () => {
+    const { top } = tracked();
+    // Each place the bar is put at, in order: nothing in between is drawn.
+    const places: number[] = [];
+    top.addListener(({ value }) => {
+      if (places.at(-1) !== value) places.push(value);
+    });
+    const setMessage = jest.fn();
+    reducedMotion.set(true);
+    try {
+      messageAnimation(top, setMessage, REST_MESSAGE);
+      jest.advanceTimersByTime(20);
+      expect(places).toEqual([HIDDEN_OFFSET, VISIBLE_OFFSET]);
+
+      jest.advanceTimersByTime(SLIDE_MS + HOLD_MS - 40);
+      expect(places).toEqual([HIDDEN_OFFSET, VISIBLE_OFFSET]);
+      jest.advanceTimersByTime(40);
+      expect(places).toEqual([HIDDEN_OFFSET, VISIBLE_OFFSET, HIDDEN_OFFSET]);
+      // Out of view, but the rest record comes when the cycle ends, as always.
+      expect(setMessage).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(SLIDE_MS);
+      expect(setMessage).toHaveBeenCalledWith(REST_MESSAGE);
+      expect(places).toEqual([HIDDEN_OFFSET, VISIBLE_OFFSET, HIDDEN_OFFSET]);
+    } finally {
+      reducedMotion.set(false);
+    }
   });
 
   test('a cycle stopped from outside still puts the rest record', () => {

@@ -1,7 +1,8 @@
 import { Animated, Easing, Platform } from 'react-native';
 
+import { motionReduced } from '../../../components/common/reducedMotion';
 import type { MessageAnimationModule } from './messageAnimation.types';
-import { HIDDEN_OFFSET, HOLD_MS, SLIDE_MS, VISIBLE_OFFSET, newCycle } from './messageCycle';
+import { HIDDEN_OFFSET, HOLD_MS, SLIDE_MS, VISIBLE_OFFSET, newCycle, slideMs } from './messageCycle';
 
 export { CYCLE_MS, HIDDEN_OFFSET, VISIBLE_OFFSET } from './messageCycle';
 export type { MessageTop } from './messageAnimation.types';
@@ -22,20 +23,23 @@ export const messageAnimation: MessageAnimationModule['messageAnimation'] = (top
   running.get(top)?.stop();
   top.stopAnimation();
   top.setValue(HIDDEN_OFFSET);
+  const slide = slideMs(motionReduced());
+  // A slide left out waits its length on the spot, so the cycle keeps its.
   const sequence = Animated.sequence([
     Animated.timing(top, {
       toValue: VISIBLE_OFFSET,
-      duration: SLIDE_MS,
+      duration: slide,
       easing: Easing.out(Easing.cubic),
       useNativeDriver,
     }),
-    Animated.delay(HOLD_MS),
+    Animated.delay(HOLD_MS + SLIDE_MS - slide),
     Animated.timing(top, {
       toValue: HIDDEN_OFFSET,
-      duration: SLIDE_MS,
+      duration: slide,
       easing: Easing.in(Easing.cubic),
       useNativeDriver,
     }),
+    Animated.delay(SLIDE_MS - slide),
   ]);
   running.set(top, sequence);
   sequence.start(() => {

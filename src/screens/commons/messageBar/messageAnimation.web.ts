@@ -1,6 +1,7 @@
+import { motionReduced } from '../../../components/common/reducedMotion';
 import { IN_CUBIC, OUT_CUBIC } from '../../../components/common/webMotion.web';
 import type { BarSlide, MessageAnimationModule, WebMessageTop } from './messageAnimation.types';
-import { HIDDEN_OFFSET, HOLD_MS, SLIDE_MS, VISIBLE_OFFSET, newCycle } from './messageCycle';
+import { HIDDEN_OFFSET, HOLD_MS, SLIDE_MS, VISIBLE_OFFSET, newCycle, slideMs } from './messageCycle';
 
 export { CYCLE_MS, HIDDEN_OFFSET, VISIBLE_OFFSET } from './messageCycle';
 export type { MessageTop } from './messageAnimation.types';
@@ -85,10 +86,11 @@ export const messageAnimation: MessageAnimationModule['messageAnimation'] = (top
     top.move(at(HIDDEN_OFFSET));
     if (setMessage && rest) setMessage(rest);
   };
-  const slideIn = () => top.move({ offset: VISIBLE_OFFSET, ms: SLIDE_MS, easing: OUT_CUBIC });
+  const slide = slideMs(motionReduced());
+  const slideIn = () => top.move({ offset: VISIBLE_OFFSET, ms: slide, easing: OUT_CUBIC });
   const slideOut = () => {
     cancelDraw?.();
-    top.move({ offset: HIDDEN_OFFSET, ms: SLIDE_MS, easing: IN_CUBIC });
+    top.move({ offset: HIDDEN_OFFSET, ms: slide, easing: IN_CUBIC });
     timer = setTimeout(end, SLIDE_MS);
   };
   top.run(end);

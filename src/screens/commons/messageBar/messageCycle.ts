@@ -7,6 +7,11 @@ export const HOLD_MS = 2500;
 // The whole cycle: 350 + 2500 + 350 = 3200 ms, inside the 3600 ms after which
 // the backend form puts the rest record, so the bar is never seen emptied.
 export const CYCLE_MS = SLIDE_MS * 2 + HOLD_MS;
+// With the reader's reduced motion the bar does not slide: it is in view at
+// once when its slide in would start and gone at once when its slide out
+// would, and the cycle keeps its length, which the screens and the backend
+// count on.
+export const slideMs = (reduced: boolean): number => (reduced ? 0 : SLIDE_MS);
 
 // The newest cycle of each bar. A cycle cut short by a newer one on the same
 // bar leaves the rest record to that newer cycle (or to the backend's own

@@ -16,6 +16,7 @@ import { isolateEach } from '../../../components/common/text/isolate';
 import { images } from '../../../components/theme/images';
 import { BLACK, GRAY, WHITE, ZARVEL_BLACK } from '../../../components/theme/palette';
 import { Picture } from '../../../components/common/Picture';
+import { tapOnly } from '../../../components/common/tap';
 import { push } from '../../../navigation/navigation';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { signOut } from '../../../store/signOut';
@@ -144,7 +145,7 @@ function SideMenu({ style, motion, close, isOpen }: Props) {
               style={styles.item}
               onPressIn={() => pressIn(key)}
               onPressOut={() => pressOut(key)}
-              onPress={() => (key === 'sign_out' ? setAskingSignOut(true) : sideMenuDetails(key))}
+              onPress={tapOnly(() => (key === 'sign_out' ? setAskingSignOut(true) : sideMenuDetails(key)))}
               accessibilityRole="button"
               accessibilityLabel={text}
               testID={`sideMenu.${key}`}
