@@ -8,6 +8,8 @@ import {
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { getSubCategories, refreshHome, type HomeContent } from '../../backend/operations';
@@ -25,24 +27,26 @@ import { useAppSelector, useBackend } from '../../store/hooks';
 import { MenuLayer, SideMenu } from '../commons/sideMenu';
 import { useInert } from '../focus/menuFocus';
 import { NewsCard, OpenPostContext, useOpenPost } from '../postCards';
+import { CardRowView, rowKey, useCardRows, useKeepPlace, type CardRow } from '../postCards/grid';
 import Carousel from './Carousel';
 import CategoryStrip from './CategoryStrip';
 import PaginationOverlay from './PaginationOverlay';
+import { usePageWheel } from './pageWheel';
 import { rightSidebarWidth } from './sideMenuRules';
 import { useSideMenu } from './useSideMenu';
 
 type Props = NativeStackScreenProps<SceneParams, 'Home'>;
 
-// The newest posts are drawn as they come into view: a feed of thousands
-// draws its first screen as fast as one of ten.
-const renderNews: ListRenderItem<PostSummary> = ({ item, index }) => <NewsCard post={item} index={index} />;
-const newsKey = (_post: PostSummary, index: number) => String(index);
+// The newest posts are drawn as they come into view, a row of the grid at a
+// time (one card a row on a phone): a feed of thousands draws its first
+// screen as fast as one of ten.
+const renderNews: ListRenderItem<CardRow<PostSummary>> = ({ item }) => <CardRowView row={item} Card={NewsCard} />;
 
 // On the web a covered screen is laid out at no size, and the list takes its
 // place again when it shows; the browser puts its scroll place back, but the
 // list learns of it only from a scroll event, and until one came the place
 // was drawn blank. The list is told of the place as soon as it has a size.
-function useListShownAgain(list: RefObject<FlatList<PostSummary> | null>) {
+function useListShownAgain(list: RefObject<FlatList<CardRow<PostSummary>> | null>) {
   const hidden = useRef(false);
   return useCallback(
     (event: LayoutChangeEvent) => {
@@ -112,8 +116,15 @@ export default function HomeScreen({ route, navigation }: Props) {
     [refreshing, onRefresh],
   );
 
-  const list = useRef<FlatList<PostSummary>>(null);
+  const list = useRef<FlatList<CardRow<PostSummary>>>(null);
   const onListLayout = useListShownAgain(list);
+  const rows = useCardRows(news);
+  const place = useKeepPlace(list);
+  const { noteScroll } = place;
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => noteScroll(nativeEvent.contentOffset.y),
+    [noteScroll],
+  );
 
   const showPosts = useOpenPost(null);
   const getSubCategory = useCallback(
@@ -122,12 +133,15 @@ export default function HomeScreen({ route, navigation }: Props) {
     [dispatch, token, showLoading],
   );
 
+  // A vertical wheel over the carousel and the strip scrolls the page.
+  const sideways = useRef<View>(null);
+  usePageWheel(sideways);
   const listHeader = useMemo(
     () => (
-      <>
+      <View ref={sideways}>
         <Carousel pictures={picture} />
         <CategoryStrip categories={categories} onPick={getSubCategory} />
-      </>
+      </View>
     ),
     [picture, categories, getSubCategory],
   );
@@ -162,9 +176,14 @@ export default function HomeScreen({ route, navigation }: Props) {
             style={styles.page}
             role="main"
             testID="home.page"
-            data={news}
+            data={rows}
             renderItem={renderNews}
-            keyExtractor={newsKey}
+            keyExtractor={rowKey}
+            onScroll={onScroll}
+            scrollEventThrottle={100}
+            onViewableItemsChanged={place.onViewableItemsChanged}
+            viewabilityConfig={place.viewabilityConfig}
+            onScrollToIndexFailed={place.onScrollToIndexFailed}
             ListHeaderComponent={listHeader}
             refreshControl={refreshControl}
             initialNumToRender={4}
@@ -186,7 +205,10 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   page: { flex: 1 },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: INK_BLACK },
+  // Closed, the panel lies beyond the right edge, and nothing of it reaches
+  // back into the window.
   panel: {
+    overflow: 'hidden',
     position: 'absolute',
     top: 0,
     bottom: 0,

@@ -7,6 +7,7 @@ import { LoadingOverlay } from '../../components/common/LoadingOverlay';
 import { TextBody } from '../../components/common/text';
 import { Header } from '../../components/Header/Header';
 import { images } from '../../components/theme/images';
+import { columnOf, useLayout } from '../../components/theme/layout';
 import { BLACK, GRAY, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 import { usePopOnBack } from '../../navigation/useBackHandler';
 import { connection } from '../../offline/connection';
@@ -28,6 +29,7 @@ export default function BookmarkScreen() {
   // null until the list has come: only a list that came empty says so.
   const [list, setList] = useState<Bookmark[] | null>(null);
   const showPost = useOpenPost(null);
+  const { pageWidth } = useLayout();
 
   const fillBookmarks = useCallback((received: Bookmark[]) => setList(received), []);
 
@@ -65,6 +67,7 @@ export default function BookmarkScreen() {
       <OpenPostContext.Provider value={showPost}>
         <FlatList
           style={styles.list}
+          contentContainerStyle={columnOf(pageWidth)}
           data={list ?? []}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
