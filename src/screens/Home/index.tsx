@@ -180,10 +180,10 @@ export default function HomeScreen({ route, navigation }: Props) {
             renderItem={renderNews}
             keyExtractor={rowKey}
             onScroll={onScroll}
-            scrollEventThrottle={100}
             onViewableItemsChanged={place.onViewableItemsChanged}
             viewabilityConfig={place.viewabilityConfig}
             onScrollToIndexFailed={place.onScrollToIndexFailed}
+            onContentSizeChange={place.onContentSizeChange}
             ListHeaderComponent={listHeader}
             refreshControl={refreshControl}
             initialNumToRender={4}

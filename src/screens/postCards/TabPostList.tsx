@@ -161,6 +161,7 @@ export default function TabPostList({ tabData, page, selectedCaterory, tabUrls }
         onViewableItemsChanged={place.onViewableItemsChanged}
         viewabilityConfig={place.viewabilityConfig}
         onScrollToIndexFailed={place.onScrollToIndexFailed}
+        onContentSizeChange={place.onContentSizeChange}
         scrollEnabled={scrollEnabled}
         refreshControl={refreshControl}
         onEndReached={onEndReached}

@@ -44,6 +44,10 @@ export const CardRowView = memo(CardRowViewOf) as typeof CardRowViewOf;
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 
+// How long after a turn the rows may still be settling into their new
+// sizes; the place is put back each time they report a new size.
+const SETTLE_MS = 600;
+
 // Keeps the reader's place when the window turns or is resized: the first
 // card on show is brought back to the top once the rows are laid out for
 // the new columns. A list scrolled to its very top stays there, so that
@@ -54,9 +58,17 @@ export function useKeepPlace<T>(list: RefObject<FlatList<CardRow<T>> | null>) {
   const firstShown = useRef(0);
   const offset = useRef(0);
   const shape = useRef(`${width}x${height}`);
+  // The row to bring back while the rows settle, or null.
+  const target = useRef<number | null>(null);
+
+  const bringBack = useCallback(() => {
+    if (target.current !== null) list.current?.scrollToIndex({ index: target.current, animated: false });
+  }, [list]);
 
   // The list refuses a new callback once drawn: this one never changes.
   const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<CardRow<T>>[] }) => {
+    // While the place is being put back, what passes by is not the reader's.
+    if (target.current !== null) return;
     const first = viewableItems.find((token) => token.item)?.item;
     if (first) firstShown.current = first.start;
   }, []);
@@ -70,24 +82,36 @@ export function useKeepPlace<T>(list: RefObject<FlatList<CardRow<T>> | null>) {
   const onScrollToIndexFailed = useCallback(
     (info: { index: number; averageItemLength: number }) => {
       list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
-      requestAnimationFrame(() => list.current?.scrollToIndex({ index: info.index, animated: false }));
+      requestAnimationFrame(bringBack);
     },
-    [list],
+    [list, bringBack],
   );
+
+  const onContentSizeChange = useCallback(() => requestAnimationFrame(bringBack), [bringBack]);
 
   useEffect(() => {
     const before = shape.current;
     shape.current = `${width}x${height}`;
     if (before === shape.current || offset.current <= 0) return;
-    const index = Math.floor(firstShown.current / columns);
-    // Once the rows of the new shape have been laid out.
-    const frame = requestAnimationFrame(() =>
-      requestAnimationFrame(() => list.current?.scrollToIndex({ index, animated: false })),
-    );
-    return () => cancelAnimationFrame(frame);
-  }, [list, columns, width, height]);
+    target.current = Math.floor(firstShown.current / columns);
+    const frame = requestAnimationFrame(bringBack);
+    const settled = setTimeout(() => {
+      target.current = null;
+    }, SETTLE_MS);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(settled);
+      target.current = null;
+    };
+  }, [columns, width, height, bringBack]);
 
-  return { onViewableItemsChanged, viewabilityConfig: VIEWABILITY, onScrollToIndexFailed, noteScroll };
+  return {
+    onViewableItemsChanged,
+    viewabilityConfig: VIEWABILITY,
+    onScrollToIndexFailed,
+    onContentSizeChange,
+    noteScroll,
+  };
 }
 
 const styles = StyleSheet.create({ row: { flexDirection: 'row-reverse' } });

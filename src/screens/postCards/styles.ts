@@ -30,7 +30,10 @@ export const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   fill: { flex: 1 },
 
+  // In a row of the grid a card fills its cell's height, so that the rules
+  // under the cards of a row line up.
   newsCard: {
+    flexGrow: 1,
     paddingHorizontal: 16,
     paddingTop: 12,
     paddingBottom: 16,
@@ -48,6 +51,7 @@ export const styles = StyleSheet.create({
   newsPictureBox: { borderRadius: 5, overflow: 'hidden', backgroundColor: BLACK },
 
   tabCard: {
+    flexGrow: 1,
     paddingHorizontal: 16,
     paddingTop: 12,
     paddingBottom: 16,
