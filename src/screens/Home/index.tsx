@@ -27,7 +27,7 @@ import { useAppSelector, useBackend } from '../../store/hooks';
 import { MenuLayer, SideMenu } from '../commons/sideMenu';
 import { useInert } from '../focus/menuFocus';
 import { NewsCard, OpenPostContext, useOpenPost } from '../postCards';
-import { CardRowView, rowKey, useCardRows, useKeepPlace, type CardRow } from '../postCards/grid';
+import { CardRowView, PlaceCell, rowKey, useCardRows, useKeepPlace, type CardRow } from '../postCards/grid';
 import Carousel from './Carousel';
 import CategoryStrip from './CategoryStrip';
 import PaginationOverlay from './PaginationOverlay';
@@ -119,7 +119,7 @@ export default function HomeScreen({ route, navigation }: Props) {
   const list = useRef<FlatList<CardRow<PostSummary>>>(null);
   const onListLayout = useListShownAgain(list);
   const rows = useCardRows(news);
-  const place = useKeepPlace(list);
+  const place = useKeepPlace(list, rows);
   const { noteScroll } = place;
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => noteScroll(nativeEvent.contentOffset.y),
@@ -180,8 +180,7 @@ export default function HomeScreen({ route, navigation }: Props) {
             renderItem={renderNews}
             keyExtractor={rowKey}
             onScroll={onScroll}
-            onViewableItemsChanged={place.onViewableItemsChanged}
-            viewabilityConfig={place.viewabilityConfig}
+            CellRendererComponent={PlaceCell}
             onScrollToIndexFailed={place.onScrollToIndexFailed}
             onContentSizeChange={place.onContentSizeChange}
             ListHeaderComponent={listHeader}

@@ -13,7 +13,7 @@ import type { Page, PostSummary } from '../../backend/types';
 import type { SelectedCategory } from '../../navigation/params';
 import { useBackend } from '../../store/hooks';
 import { OpenPostContext, useOpenPost } from './openPost';
-import { CardRowView, rowKey, useCardRows, useKeepPlace, type CardRow } from './grid';
+import { CardRowView, PlaceCell, rowKey, useCardRows, useKeepPlace, type CardRow } from './grid';
 import TabCard from './TabCard';
 
 type Props = {
@@ -138,7 +138,7 @@ export default function TabPostList({ tabData, page, selectedCaterory, tabUrls }
   // The list reports its end once per content length; after a failed fetch
   // the content is unchanged, so a scroll near the end asks again.
   const rows = useCardRows(data[page]?.results ?? NO_POSTS);
-  const place = useKeepPlace(listRef);
+  const place = useKeepPlace(listRef, rows);
   const { noteScroll } = place;
   const onScroll = useCallback(
     ({ nativeEvent: e }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -158,8 +158,7 @@ export default function TabPostList({ tabData, page, selectedCaterory, tabUrls }
         data={rows}
         renderItem={renderItem}
         keyExtractor={rowKey}
-        onViewableItemsChanged={place.onViewableItemsChanged}
-        viewabilityConfig={place.viewabilityConfig}
+        CellRendererComponent={PlaceCell}
         onScrollToIndexFailed={place.onScrollToIndexFailed}
         onContentSizeChange={place.onContentSizeChange}
         scrollEnabled={scrollEnabled}
