@@ -3,6 +3,7 @@
 // account pages in centred columns, every page scrolling when the window is
 // shorter than it. Upright, a phone is drawn as it always was.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 
 import jpeg from 'jpeg-js';
