@@ -155,7 +155,7 @@ test('turning the tablet keeps the card on show on show', async (t) => {
   assert.deepEqual(errors, []);
 });
 
-test('a category on a tablet in landscape: its tab cards in three columns, pictures whole', async (t) => {
+test('a category on a tablet in landscape: its tab cards in three columns, pictures whole, the place kept when turned', async (t) => {
   const { page, errors } = await openHome(t, 'tabletLandscape');
   await page.getByTestId('home.category.0').click();
   await waitForScene(page, 'SubCategory');
@@ -166,6 +166,18 @@ test('a category on a tablet in landscape: its tab cards in three columns, pictu
   const picture = await box(pictureOf(page.getByTestId('subCategory.post.0')));
   assert.equal(Math.round((picture.width * 9) / 16), picture.height);
   await screenshot(page, 'tablet-subcategory-1280x800');
+
+  // Read upright and turned, the card being read is still on show (the
+  // second page came at once: the first does not fill the window).
+  await page.setViewportSize({ width: 800, height: 1280 });
+  const card = page.getByTestId('subCategory.post.13');
+  await card.scrollIntoViewIfNeeded();
+  await card.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await until('card 13 on show turned', async () => {
+    const b = await box(card);
+    return !!b && b.width === 427 && b.y >= 0 && b.y + b.height / 2 <= 800;
+  });
   assert.deepEqual(errors, []);
 });
 

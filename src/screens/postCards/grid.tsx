@@ -118,6 +118,11 @@ export function useKeepPlace<T>(list: RefObject<FlatList<CardRow<T>> | null>, ro
 
   const onContentSizeChange = useCallback(() => requestAnimationFrame(bringBack), [bringBack]);
 
+  // A further page, a refresh: the rows on show now.
+  useEffect(() => {
+    shownRows.current = rows;
+  }, [rows]);
+
   // The card being read is taken when the window changes, before anything
   // is laid out again: where the list stands then (on the web, from the
   // page itself: the list hears of the end of a scroll only a moment later).
@@ -138,7 +143,6 @@ export function useKeepPlace<T>(list: RefObject<FlatList<CardRow<T>> | null>, ro
   useEffect(() => {
     const before = shape.current;
     shape.current = { width, height };
-    shownRows.current = rows;
     if ((before.width === width && before.height === height) || offset.current <= 0) return;
     if (reading.current === null) return;
     target.current = Math.floor(reading.current / columns);
@@ -151,9 +155,6 @@ export function useKeepPlace<T>(list: RefObject<FlatList<CardRow<T>> | null>, ro
       clearTimeout(settled);
       target.current = null;
     };
-    // Only a new window shape starts this; new rows of the same shape (a
-    // refresh, a further page) are the reader's own.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [columns, width, height, bringBack]);
 
   return { onScrollToIndexFailed, onContentSizeChange, noteScroll };
