@@ -374,7 +374,7 @@ const STATES = [
   },
 ];
 
-for (const device of ['phone', 'tablet']) {
+for (const device of ['phone', 'tablet', 'phoneLandscape', 'tabletLandscape']) {
   test(`axe finds nothing critical or serious on any screen on a ${device}`, async (t) => {
     const table = [];
     let page = null;

@@ -127,7 +127,9 @@ test('Home: a pull that starts below the top of the list only scrolls it; a shor
 });
 
 test('a subcategory tab: a pull asks again for its first page and drops the later ones', async (t) => {
-  const { page, errors } = await app.open(t, { device: 'tablet', phone: PHONE, token });
+  // On a phone the first page is longer than the window: on a tablet's grid it
+  // is not, and the list asks for the second page at once.
+  const { page, errors } = await app.open(t, { device: 'phone', phone: PHONE, token });
   await waitForScene(page, 'Home');
   const categories = await api('v1/cnt/category/');
   const index = categories.findIndex((c) => c.title === 'آشپزی');

@@ -1,5 +1,5 @@
 // Debian's Chromium through playwright-core, kept off the network, and the
-// phone and tablet devices the tests open the app on.
+// phone and tablet devices the tests open the app on, upright and turned.
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../../scripts/ensure.mjs';
@@ -22,6 +22,9 @@ export const devices = {
       'Mozilla/5.0 (Linux; Android 14; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Safari/537.36',
   },
 };
+// The same two turned sideways.
+devices.phoneLandscape = { ...devices.phone, viewport: { width: 915, height: 412 } };
+devices.tabletLandscape = { ...devices.tablet, viewport: { width: 1280, height: 800 } };
 
 // Keep the browser off the network: no updates, sync, metrics or QUIC probes.
 const CHROMIUM_ARGS = [

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import type { HomePicture } from '../../backend/types';
+import { useLayout } from '../../components/theme/layout';
 import { WHITE } from '../../components/theme/palette';
 import { currentItem } from '../../components/common/a11y';
 import { useReducedMotion } from '../../components/common/reducedMotion';
@@ -29,6 +30,9 @@ const keyExtractor = (_item: HomePicture, index: number) => String(index);
 function Carousel({ pictures }: { pictures: HomePicture[] }) {
   const listRef = useRef<FlatList<HomePicture>>(null);
   const { width: W } = useWindowDimensions();
+  // W × 9W/16 on a phone; a wide window caps the height so that posts start
+  // in the first screen.
+  const { carousel } = useLayout();
   const [shownIndex, setIndex] = useState(0);
   const count = pictures.length;
   // A refresh that brought fewer pages starts again at the first.
@@ -64,7 +68,7 @@ function Carousel({ pictures }: { pictures: HomePicture[] }) {
   };
 
   return (
-    <View style={{ width: W, height: (9 * W) / 16 }} testID="home.carousel">
+    <View style={carousel} testID="home.carousel">
       <ShownBannerContext value={index}>
         <FlatList
           ref={listRef}

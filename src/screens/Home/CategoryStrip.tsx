@@ -1,10 +1,11 @@
 import { createContext, memo, useContext, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Category } from '../../backend/types';
 import { TextButtonSubtitle } from '../../components/common/text';
 import { isolate } from '../../components/common/text/isolate';
 import { images } from '../../components/theme/images';
+import { useLayout } from '../../components/theme/layout';
 import { BLACK, GRAY } from '../../components/theme/palette';
 import { currentItem } from '../../components/common/a11y';
 import { Picture } from '../../components/common/Picture';
@@ -18,20 +19,20 @@ const HOME_ITEM: StripItem = { kind: 'home' };
 
 const PickCategoryContext = createContext<PickCategory>(() => {});
 
-// The pictures are W/6 across, W the window's width now. 100 px holds a
-// phone's picture and its title; on a wide tablet the strip grows with the
-// picture rather than cutting it and its title off.
+// The pictures are W/6 across, W the window's width now (capped on a wide
+// window). 100 px holds a phone's picture and its title; a larger picture
+// grows the strip rather than cutting it and its title off.
 function useStripSizes() {
-  const { width } = useWindowDimensions();
+  const { circle } = useLayout();
   return useMemo(() => {
-    const picture = width / 6;
+    const picture = circle;
     return {
       strip: { height: Math.max(100, picture + 32) },
       picture: { width: picture, height: picture, borderRadius: picture / 2 },
       // A title from the backend is cut at twice the picture's width.
       title: { maxWidth: 2 * picture },
     };
-  }, [width]);
+  }, [circle]);
 }
 
 // The home page itself: touching it does nothing.

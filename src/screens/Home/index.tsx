@@ -1,6 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { getSubCategories, refreshHome, type HomeContent } from '../../backend/operations';
 import type { PostSummary } from '../../backend/types';
@@ -21,18 +29,20 @@ import { MessageBar } from '../commons/messageBar/MessageBar';
 import { useScreenMessage } from '../commons/messageBar/useScreenMessage';
 import { failureWhenOffline, useNeedsConnectionBar } from '../../offline/needsConnection';
 import { NewsCard, OpenPostContext, useListShownAgain, useOpenPost } from '../postCards';
+import { CardRowView, PlaceCell, rowKey, useCardRows, useKeepPlace, type CardRow } from '../postCards/grid';
 import Carousel from './Carousel';
 import CategoryStrip from './CategoryStrip';
 import PaginationOverlay from './PaginationOverlay';
+import { usePageWheel } from './pageWheel';
 import { rightSidebarWidth } from './sideMenuRules';
 import { useSideMenu } from './useSideMenu';
 
 type Props = NativeStackScreenProps<SceneParams, 'Home'>;
 
-// The newest posts are drawn as they come into view: a feed of thousands
-// draws its first screen as fast as one of ten.
-const renderNews: ListRenderItem<PostSummary> = ({ item, index }) => <NewsCard post={item} index={index} />;
-const newsKey = (_post: PostSummary, index: number) => String(index);
+// The newest posts are drawn as they come into view, a row of the grid at a
+// time (one card a row on a phone): a feed of thousands draws its first
+// screen as fast as one of ten.
+const renderNews: ListRenderItem<CardRow<PostSummary>> = ({ item }) => <CardRowView row={item} Card={NewsCard} />;
 
 // Nothing lies below "Home": back ends the app, even with the menu open.
 function exitOnBack(self: BackHandlerFn): boolean {
@@ -85,8 +95,15 @@ export default function HomeScreen({ route, navigation }: Props) {
     [refreshing, onRefresh],
   );
 
-  const list = useRef<FlatList<PostSummary>>(null);
+  const list = useRef<FlatList<CardRow<PostSummary>>>(null);
   const onListLayout = useListShownAgain(list);
+  const rows = useCardRows(news);
+  const place = useKeepPlace(list, rows);
+  const { noteScroll } = place;
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => noteScroll(nativeEvent.contentOffset.y),
+    [noteScroll],
+  );
 
   const showPosts = useOpenPost(null);
   // Only a tap that needs a connection, made offline, raises a message here.
@@ -98,12 +115,15 @@ export default function HomeScreen({ route, navigation }: Props) {
     [dispatch, token, showLoading],
   );
 
+  // A vertical wheel over the carousel and the strip scrolls the page.
+  const sideways = useRef<View>(null);
+  usePageWheel(sideways);
   const listHeader = useMemo(
     () => (
-      <>
+      <View ref={sideways}>
         <Carousel pictures={picture} />
         <CategoryStrip categories={categories} onPick={getSubCategory} />
-      </>
+      </View>
     ),
     [picture, categories, getSubCategory],
   );
@@ -140,9 +160,13 @@ export default function HomeScreen({ route, navigation }: Props) {
             style={styles.page}
             role="main"
             testID="home.page"
-            data={news}
+            data={rows}
             renderItem={renderNews}
-            keyExtractor={newsKey}
+            keyExtractor={rowKey}
+            onScroll={onScroll}
+            CellRendererComponent={PlaceCell}
+            onScrollToIndexFailed={place.onScrollToIndexFailed}
+            onContentSizeChange={place.onContentSizeChange}
             ListHeaderComponent={listHeader}
             refreshControl={refreshControl}
             initialNumToRender={4}
@@ -165,7 +189,10 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   page: { flex: 1 },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: INK_BLACK },
+  // Closed, the panel lies beyond the right edge, and nothing of it reaches
+  // back into the window.
   panel: {
+    overflow: 'hidden',
     position: 'absolute',
     top: 0,
     bottom: 0,

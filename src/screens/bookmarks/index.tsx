@@ -7,6 +7,7 @@ import { LoadingOverlay } from '../../components/common/LoadingOverlay';
 import { TextBody } from '../../components/common/text';
 import { Header } from '../../components/Header/Header';
 import { images } from '../../components/theme/images';
+import { columnOf, useLayout } from '../../components/theme/layout';
 import { BLACK, GRAY, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 import { usePopOnBack } from '../../navigation/useBackHandler';
 import { connection } from '../../offline/connection';
@@ -37,6 +38,7 @@ export default function BookmarkScreen() {
   // Only a tap that needs a connection, made offline, raises a message here.
   const { top: messageTop, show: showMessage } = useScreenMessage();
   useNeedsConnectionBar(showMessage);
+  const { pageWidth } = useLayout();
 
   const fillBookmarks = useCallback((received: Bookmark[]) => setList(received), []);
 
@@ -74,6 +76,7 @@ export default function BookmarkScreen() {
           ref={listRef}
           onLayout={onListLayout}
           style={styles.list}
+          contentContainerStyle={columnOf(pageWidth)}
           data={list ?? []}
           renderItem={renderItem}
           keyExtractor={keyExtractor}

@@ -8,6 +8,7 @@ import { TextButtonSubtitle, TextFontNote } from '../../components/common/text';
 import { isolate } from '../../components/common/text/isolate';
 import { Header } from '../../components/Header/Header';
 import { images } from '../../components/theme/images';
+import { columnOf, useLayout } from '../../components/theme/layout';
 import { BLACK, LIGHT_GRAY, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 import type { SceneParams } from '../../navigation/params';
 import { usePopOnBack } from '../../navigation/useBackHandler';
@@ -72,6 +73,7 @@ export default function CommentsScreen({ route }: Props) {
   const dispatch = useAppDispatch();
   const comment = useAppSelector((state) => state.comment);
   const backButton = usePopOnBack();
+  const { pageWidth } = useLayout();
 
   // Before the first drawing, so that the comments of an earlier post never show.
   useLayoutEffect(() => {
@@ -92,6 +94,7 @@ export default function CommentsScreen({ route }: Props) {
       />
       <FlatList
         style={styles.list}
+        contentContainerStyle={columnOf(pageWidth)}
         data={comment}
         renderItem={renderComment}
         keyExtractor={keyByPosition}

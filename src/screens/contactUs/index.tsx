@@ -4,6 +4,7 @@ import { settings } from '../../backend/settings';
 import { Header } from '../../components/Header/Header';
 import { TextBody, TextTitleOne } from '../../components/common/text';
 import { images } from '../../components/theme/images';
+import { columnOf, useLayout } from '../../components/theme/layout';
 import { BLACK, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 import { usePopOnBack } from '../../navigation/useBackHandler';
 import { PersianNumberConverter } from '../digits';
@@ -23,6 +24,7 @@ const HEADER_STYLE = {
 
 export default function ContactUsScreen() {
   const backButton = usePopOnBack();
+  const { pageWidth } = useLayout();
   return (
     <View testID="scene.ContactUs" style={styles.main}>
       <Header
@@ -36,7 +38,7 @@ export default function ContactUsScreen() {
         accessibilityLabelRight={BACK}
       />
       <TextTitleOne text={APP_NAME} color={ZARVEL_BLACK} viewStyle={styles.appName} />
-      <View style={styles.lines} role="main">
+      <View style={[styles.lines, columnOf(pageWidth - 32)]} role="main">
         <TextBody text={PHONE_LINE} color={BLACK} testID="contactUs.phone" />
         <TextBody text={EMAIL_LINE} color={BLACK} testID="contactUs.email" />
       </View>

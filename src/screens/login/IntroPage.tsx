@@ -4,6 +4,7 @@ import { StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-n
 import { TextButton } from '../../components/common/TextButton';
 import { TextBody, TextSubhead } from '../../components/common/text';
 import { images } from '../../components/theme/images';
+import { useLayout } from '../../components/theme/layout';
 import { WHITE, ZARVEL_BLACK, ZARVEL_YELLOW } from '../../components/theme/palette';
 import { Picture } from '../../components/common/Picture';
 import { FIRST_INTRO_STEP } from './steps';
@@ -25,8 +26,9 @@ const BACK = 'بازگشت';
 type Props = { step: number; onBack: () => void; onNext: () => void };
 
 export const IntroPage = memo(function IntroPage({ step, onBack, onNext }: Props) {
-  const { width, height } = useWindowDimensions();
-  const styles = useMemo(() => stylesFor(width, height), [width, height]);
+  const { height } = useWindowDimensions();
+  const { formWidth } = useLayout();
+  const styles = useMemo(() => stylesFor(formWidth, height), [formWidth, height]);
   const isFirst = step === FIRST_INTRO_STEP;
   return (
     <View style={styles.page} testID={`login.step.${step}`}>
@@ -60,18 +62,27 @@ export const IntroPage = memo(function IntroPage({ step, onBack, onNext }: Props
   );
 });
 
-// Vertical spacings are fractions of the window's width now; the picture
-// stands 8 % of its height from the top.
+// Vertical spacings are fractions of the window's width now (of the sign-in
+// column on a wide window); the picture stands 8 % of its height from the
+// top. The page keeps room for the picture above its texts, so that a window
+// shorter than both scrolls rather than drawing one over the other.
+const PICTURE_HEIGHT = 200;
+
 const stylesFor = (width: number, height: number) => {
   const w = width / 100;
   return StyleSheet.create({
-    page: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+    page: {
+      flexGrow: 1,
+      justifyContent: 'flex-end',
+      alignItems: 'center',
+      paddingTop: height * 0.08 + PICTURE_HEIGHT + 8,
+    },
     picture: {
       position: 'absolute',
       top: height * 0.08,
       alignSelf: 'center',
       width: 240,
-      height: 200,
+      height: PICTURE_HEIGHT,
     },
     appNameFirst: { textAlign: 'center', marginBottom: 15 * w },
     appNameSecond: { textAlign: 'center', marginBottom: 1 * w },

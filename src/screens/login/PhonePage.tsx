@@ -1,10 +1,11 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { TextButton } from '../../components/common/TextButton';
 import { TextBody, TextButtons, TextQuestions } from '../../components/common/text';
 import { fontFamily } from '../../components/theme/fonts';
 import { images } from '../../components/theme/images';
+import { useLayout } from '../../components/theme/layout';
 import { WHITE, ZARVEL_BLACK, ZARVEL_YELLOW } from '../../components/theme/palette';
 import { Picture } from '../../components/common/Picture';
 import { PersianNumberConverter } from '../digits';
@@ -19,8 +20,8 @@ const PLACEHOLDER = `${PersianNumberConverter.getConvertedNum('09') ?? ''}******
 type Props = { phone: string; onChangePhone: (text: string) => void; onConfirm: () => void };
 
 export const PhonePage = memo(function PhonePage({ phone, onChangePhone, onConfirm }: Props) {
-  const { width } = useWindowDimensions();
-  const styles = useMemo(() => stylesFor(width / 100), [width]);
+  const { formWidth } = useLayout();
+  const styles = useMemo(() => stylesFor(formWidth / 100), [formWidth]);
   return (
     <View style={styles.page} testID="login.step.0">
       <Picture source={images.login_phone} style={styles.picture} contentFit="contain" />
@@ -54,10 +55,11 @@ export const PhonePage = memo(function PhonePage({ phone, onChangePhone, onConfi
 });
 
 // Vertical spacings of the sign-in pages are fractions (w) of the window's
-// width now.
+// width now (of the sign-in column on a wide window). A window shorter than
+// the page scrolls it.
 const stylesFor = (w: number) =>
   StyleSheet.create({
-    page: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+    page: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center' },
     picture: { width: 160, height: 160, marginBottom: 5 * w },
     appName: { textAlign: 'center', marginBottom: 15 * w },
     welcome: { marginBottom: 5 * w },

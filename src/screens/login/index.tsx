@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import Crypt from '../../../modules/crypt';
 import { getStatus, getTokenReq } from '../../backend/operations';
 import { startSession } from '../../offline/saved';
 import { SPINNER_COLORS, LoadingOverlay } from '../../components/common/LoadingOverlay';
+import { columnOf, useLayout } from '../../components/theme/layout';
 import { GRAY, WHITE, ZARVEL_YELLOW } from '../../components/theme/palette';
 import { addBackHandler, exitApp, removeBackHandler, type BackHandlerFn } from '../../navigation/backHandler';
 import { setHint, setPhone } from '../../store/actions';
@@ -25,6 +26,7 @@ export default function LoginScreen() {
   const hint = useAppSelector((s) => s.hint);
   const phone = useAppSelector((s) => s.userInfo.phone);
   const { top, show: showMessage } = useScreenMessage();
+  const { formWidth } = useLayout();
 
   const [handlers] = useState(() => {
     // The number is persisted just before it is exchanged for a token, so a
@@ -88,13 +90,23 @@ export default function LoginScreen() {
     <View testID="scene.Login" style={styles.main} role="main">
       <LoadingOverlay zIndex={2000} spinnerColors={SPINNER_COLORS} />
       <MessageBar top={top} />
-      {hint === PHONE_STEP ? (
-        <PhonePage phone={phone} onChangePhone={handlers.changePhone} onConfirm={handlers.confirm} />
-      ) : hint === FIRST_INTRO_STEP ? (
-        <IntroPage step={FIRST_INTRO_STEP} onBack={handlers.backButton} onNext={handlers.nextFromFirst} />
-      ) : (
-        <IntroPage step={SECOND_INTRO_STEP} onBack={handlers.backButton} onNext={handlers.nextFromSecond} />
-      )}
+      {/* A window shorter than the page (a phone turned) scrolls it; a wide one
+          lays it out in a centred column. */}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={[styles.column, columnOf(formWidth)]}>
+          {hint === PHONE_STEP ? (
+            <PhonePage phone={phone} onChangePhone={handlers.changePhone} onConfirm={handlers.confirm} />
+          ) : hint === FIRST_INTRO_STEP ? (
+            <IntroPage step={FIRST_INTRO_STEP} onBack={handlers.backButton} onNext={handlers.nextFromFirst} />
+          ) : (
+            <IntroPage step={SECOND_INTRO_STEP} onBack={handlers.backButton} onNext={handlers.nextFromSecond} />
+          )}
+        </View>
+      </ScrollView>
       <View style={styles.dots} pointerEvents="none">
         {STEPS.map((step) => (
           <View
@@ -110,6 +122,9 @@ export default function LoginScreen() {
 
 const styles = StyleSheet.create({
   main: { flex: 1, backgroundColor: WHITE },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+  column: { flexGrow: 1 },
   // Step 0 is the first page read, so its dot is the rightmost.
   dots: {
     position: 'absolute',

@@ -4,6 +4,7 @@ import { putProfile } from '../../backend/operations';
 import { Button } from '../../components/common/Button';
 import { ACCENT_SPINNER_COLORS, LoadingOverlay } from '../../components/common/LoadingOverlay';
 import { TextQuestions } from '../../components/common/text';
+import { columnOf, useLayout } from '../../components/theme/layout';
 import { metrics } from '../../components/theme/metrics';
 import { GOOGLE_GRAY, GRAY, INK_BLACK, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 import { leaveOnBack, useBackHandler } from '../../navigation/useBackHandler';
@@ -25,6 +26,10 @@ export default function NameScreen() {
   // Below lies a start-up screen that has finished (or the sign-in, done
   // with): popping would leave the user there with no way on.
   useBackHandler(leaveOnBack);
+  // A wide window lays the page out in a column of the sign-in family's
+  // width, with a phone's margins inside it.
+  const { isWide, formWidth } = useLayout();
+  const column = columnOf(formWidth);
 
   const next = () => {
     dispatch(putProfile(token, { name, family_name: familyName }, true, showLoading));
@@ -33,7 +38,7 @@ export default function NameScreen() {
   return (
     <View testID="scene.Name" style={styles.main} role="main">
       <TextQuestions text={TITLE} color={WHITE} />
-      <View style={styles.fields}>
+      <View style={[styles.fields, column]}>
         <FloatingLabelField
           label={NAME_LABEL}
           value={name}
@@ -58,7 +63,10 @@ export default function NameScreen() {
           name={NEXT}
           press={next}
           disabled={!enabled}
-          style={enabled ? styles.buttonEnabled : styles.buttonDisabled}
+          style={[
+            enabled ? styles.buttonEnabled : styles.buttonDisabled,
+            isWide && [styles.buttonInColumn, { width: formWidth - 2 * PHONE_MARGIN }],
+          ]}
           textColor={enabled ? WHITE : GOOGLE_GRAY}
           onOpacity={1}
           testID="name.next"
@@ -69,11 +77,13 @@ export default function NameScreen() {
   );
 }
 
+const PHONE_MARGIN = 32;
+
 const button = {
   backgroundColor: GRAY,
   borderRadius: 25,
   height: 45,
-  marginHorizontal: metrics.isPhone ? 32 : 237,
+  marginHorizontal: metrics.isPhone ? PHONE_MARGIN : 237,
   marginTop: 24,
   marginBottom: 64,
   shadowColor: INK_BLACK,
@@ -86,6 +96,7 @@ const styles = StyleSheet.create({
   main: { flex: 1, backgroundColor: ZARVEL_BLACK, alignItems: 'center', justifyContent: 'center' },
   fields: { alignSelf: 'stretch', paddingHorizontal: 40 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 20 },
+  buttonInColumn: { marginHorizontal: 0, alignSelf: 'center' },
   buttonDisabled: { ...button, elevation: 3 },
   buttonEnabled: { ...button, elevation: 10 },
 });

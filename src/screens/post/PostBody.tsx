@@ -13,11 +13,12 @@ import RenderHTML, {
 } from '@native-html/render';
 import persian from '@jsamr/counter-style/presets/persian';
 import { memo, useCallback, useMemo } from 'react';
-import { Linking, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 
 import { BLACK } from '../../components/theme/palette';
 import { pictureOnDevice } from '../../offline/localPictures';
 import { fontFamily } from '../../components/theme/fonts';
+import { useLayout } from '../../components/theme/layout';
 
 // The body is backend HTML drawn into native views. Nothing in it may run:
 // active elements draw nothing, event-handler attributes are dropped, links
@@ -155,8 +156,9 @@ type Props = { html: string };
 
 function PostBody({ html }: Props) {
   const source = useMemo(() => ({ html }), [html]);
-  // The window's width now; the scrolling area keeps 8 px on each side.
-  const { width } = useWindowDimensions();
+  // The text column's width now (the window's on a phone); the scrolling
+  // area keeps 8 px on each side.
+  const { readingWidth: width } = useLayout();
   const computeEmbeddedMaxWidth = useCallback((contentWidth: number) => Math.min(contentWidth, width), [width]);
   return (
     <View style={styles.body} testID="post.body">

@@ -1,16 +1,17 @@
-import { memo, useMemo } from 'react';
-import { Image, TextInput, TouchableOpacity, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { memo } from 'react';
+import { Image, TextInput, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
 import { toggleButton } from '../../components/common/a11y';
 import { Picture } from '../../components/common/Picture';
 import { TextBody, TextButtonSubtitle, TextDate, TextHeadline } from '../../components/common/text';
 import { isolate } from '../../components/common/text/isolate';
 import { images } from '../../components/theme/images';
+import { useLayout } from '../../components/theme/layout';
 import { BLACK, GRAY } from '../../components/theme/palette';
 import type { CategoryRef, RelatedPost } from '../../backend/types';
 import { toPersianDigits } from '../digits';
 import { RELATED_CARDS, relatedCaption } from './postRecord';
-import { PLACEHOLDER_COLOR, mediaSizes, styles } from './styles';
+import { PLACEHOLDER_COLOR, styles } from './styles';
 
 const PRESSED_OPACITY = 0.75;
 
@@ -46,17 +47,18 @@ export const MediaBlock = memo(function MediaBlock({
   title: string;
   onPlay: () => void;
 }) {
-  const { width } = useWindowDimensions();
-  const sizes = useMemo(() => mediaSizes(width), [width]);
+  // (W - 16) × 140 and (W - 32) × 140 on a phone; whole at 16:9 across the
+  // text column on a wide window.
+  const { poster, postPicture } = useLayout();
   if (!thumb) {
     return (
-      <View style={[styles.pictureBox, sizes.pictureBox]} testID="post.picture">
+      <View style={[styles.pictureBox, postPicture]} testID="post.picture">
         <Picture source={picture} style={styles.picture} contentFit="cover" label={title} />
       </View>
     );
   }
   return (
-    <View style={[styles.poster, sizes.poster]} testID="post.poster">
+    <View style={[styles.poster, poster]} testID="post.poster">
       <Picture source={thumb} style={styles.posterPicture} contentFit="cover" label={title} />
       <TouchableOpacity
         onPress={onPlay}
@@ -152,14 +154,16 @@ const RelatedCard = memo(function RelatedCard({
   item,
   index,
   onOpen,
+  beside,
 }: {
   item: RelatedPost;
   index: number;
   onOpen: (url: string) => void;
+  beside: boolean;
 }) {
   return (
     <TouchableOpacity
-      style={[styles.relatedCard, index > 0 && styles.relatedGap]}
+      style={[styles.relatedCard, beside ? styles.relatedCardBeside : index > 0 && styles.relatedGap]}
       onPress={() => onOpen(item.url)}
       activeOpacity={PRESSED_OPACITY}
       accessibilityRole="button"
@@ -172,20 +176,23 @@ const RelatedCard = memo(function RelatedCard({
   );
 });
 
+// Under the text in a row; `beside` the text, one under another.
 export const RelatedPosts = memo(function RelatedPosts({
   related,
   onOpen,
+  beside = false,
 }: {
   related?: RelatedPost[] | null;
   onOpen: (url: string) => void;
+  beside?: boolean;
 }) {
   if (!related?.length) return null;
   return (
     <View>
       <TextBody text="مطالب مشابه" color={BLACK} viewStyle={styles.relatedHeading} />
-      <View style={styles.relatedRow} testID="post.relatedRow">
+      <View style={beside ? styles.relatedColumn : styles.relatedRow} testID="post.relatedRow">
         {related.slice(0, RELATED_CARDS).map((item, index) => (
-          <RelatedCard key={index} item={item} index={index} onOpen={onOpen} />
+          <RelatedCard key={index} item={item} index={index} onOpen={onOpen} beside={beside} />
         ))}
       </View>
     </View>

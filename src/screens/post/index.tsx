@@ -6,6 +6,7 @@ import { getBookmark, getComment, getLike, getUnBookmark, getUnLike, postComment
 import { LoadingOverlay, SPINNER_COLORS } from '../../components/common/LoadingOverlay';
 import { Header } from '../../components/Header/Header';
 import { images } from '../../components/theme/images';
+import { columnOf, useLayout } from '../../components/theme/layout';
 import { TextHeadline } from '../../components/common/text';
 import { isolate } from '../../components/common/text/isolate';
 import { BLACK, WHITE } from '../../components/theme/palette';
@@ -107,6 +108,9 @@ export default function PostScreen({ route }: Props) {
   }, [post.video]);
 
   const showPosts = useOpenPost(null);
+  // A wide window reads the post in a centred column, with the related posts
+  // beside it in landscape.
+  const { readingWidth, relatedBeside } = useLayout();
 
   const sendComment = () => {
     if (messageEnabled) return;
@@ -142,28 +146,35 @@ export default function PostScreen({ route }: Props) {
       />
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, relatedBeside && styles.columns]}
         keyboardShouldPersistTaps="handled"
         role="main"
       >
-        <CategoryRow category={post.category} date={createdAt} />
-        <TextHeadline text={isolate(post.title)} color={BLACK} viewStyle={styles.title} testID="post.title" />
-        <MediaBlock picture={post.picture} thumb={post.thumb} title={post.title} onPlay={playBotton} />
-        <View style={styles.body}>
-          <PostBody html={post.text ?? ''} />
+        <View style={columnOf(readingWidth - 16)}>
+          <CategoryRow category={post.category} date={createdAt} />
+          <TextHeadline text={isolate(post.title)} color={BLACK} viewStyle={styles.title} testID="post.title" />
+          <MediaBlock picture={post.picture} thumb={post.thumb} title={post.title} onPlay={playBotton} />
+          <View style={styles.body}>
+            <PostBody html={post.text ?? ''} />
+          </View>
+          <ActionRow
+            liked={like.on}
+            likeNum={like.count}
+            commentNum={commentNum}
+            bookmarked={bookmark.on}
+            onLike={likeBotton}
+            onComment={commentBotton}
+            onShare={shareBotton}
+            onBookmark={bookmarkBotton}
+          />
+          {relatedBeside ? null : <RelatedPosts related={post.related_post} onOpen={showPosts} />}
+          <CommentBox text={commentText} onType={setCommentText} onSend={sendComment} />
         </View>
-        <ActionRow
-          liked={like.on}
-          likeNum={like.count}
-          commentNum={commentNum}
-          bookmarked={bookmark.on}
-          onLike={likeBotton}
-          onComment={commentBotton}
-          onShare={shareBotton}
-          onBookmark={bookmarkBotton}
-        />
-        <RelatedPosts related={post.related_post} onOpen={showPosts} />
-        <CommentBox text={commentText} onType={setCommentText} onSend={sendComment} />
+        {relatedBeside ? (
+          <View style={styles.aside}>
+            <RelatedPosts related={post.related_post} onOpen={showPosts} beside />
+          </View>
+        ) : null}
       </ScrollView>
       <MessageBar top={messageHeight} />
       <LoadingOverlay spinnerColors={SPINNER_COLORS} />

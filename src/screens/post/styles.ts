@@ -1,12 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import { fontFamily } from '../../components/theme/fonts';
+import { RELATED_ASIDE_WIDTH } from '../../components/theme/layout';
 import { BLACK, GRAY, LIGHT_GRAY, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
-
-// The media box's width for a window W wide.
-export function mediaSizes(W: number) {
-  return { poster: { width: W - 16 }, pictureBox: { width: W - 32 } };
-}
 
 export const PLACEHOLDER_COLOR = GRAY;
 
@@ -20,6 +16,9 @@ export const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: WHITE },
   scroll: { flex: 1 },
   content: { padding: 8 },
+  // The text column and, at its reading end, the related posts.
+  columns: { flexDirection: 'row-reverse', alignSelf: 'center', alignItems: 'flex-start' },
+  aside: { width: RELATED_ASIDE_WIDTH, marginRight: 24 },
 
   categoryRow: { flexDirection: 'row-reverse', alignItems: 'center' },
   categoryPicture: { width: 32, height: 32, borderRadius: 16 },
@@ -58,6 +57,9 @@ export const styles = StyleSheet.create({
 
   relatedHeading: { marginTop: 8 },
   relatedRow: { height: 100, flexDirection: 'row-reverse', justifyContent: 'space-between', marginTop: 4 },
+  // Beside the text the cards stand one under another, each 16:9 above its caption.
+  relatedColumn: { marginTop: 4 },
+  relatedCardBeside: { width: '100%', height: (9 * RELATED_ASIDE_WIDTH) / 16 + 40, marginTop: 8 },
   relatedCard: { width: '30%', borderRadius: 5, backgroundColor: '#BABABA80', overflow: 'hidden' },
   // Cards read from the right: each but the first keeps 8 px from the one before it.
   relatedGap: { marginRight: 8 },

@@ -16,8 +16,9 @@ type Props = { picture: HomePicture; index: number };
 // The carousel page on show. The others are off screen: not focusable, not read.
 export const ShownBannerContext = createContext(0);
 
-// One carousel page: the picture at full window width with its title on a
-// label near the top right. A touch opens the post without visual feedback.
+// One carousel page: the picture at full window width (on a wide window,
+// whole in its 16:9 box in the middle of the page) with its title on a label
+// near the picture's top right. A touch opens the post without visual feedback.
 function BannerPage({ picture, index }: Props) {
   const showPosts = useContext(OpenPostContext);
   const isShown = useContext(ShownBannerContext) === index;
@@ -25,16 +26,18 @@ function BannerPage({ picture, index }: Props) {
   return (
     <Pressable
       {...(isShown ? null : NOT_ANNOUNCED)}
-      style={sizes.banner}
+      style={[styles.bannerPage, sizes.isWide && styles.bannerPageWide, sizes.banner]}
       onPress={tapOnly(() => showPosts(picture.url))}
       accessibilityRole="button"
       accessibilityLabel={picture.title}
       testID={`home.banner.${index}`}
     >
-      <Picture style={StyleSheet.absoluteFill} source={picture.picture} contentFit="cover" label={picture.title} />
-      <View style={styles.bannerLabel}>
-        {/* A title from the backend too long for the label is cut at two lines, clear of the picture. */}
-        <TextBody text={isolate(picture.title)} color={WHITE} lines={2} />
+      <View style={sizes.bannerPicture}>
+        <Picture style={StyleSheet.absoluteFill} source={picture.picture} contentFit="cover" label={picture.title} />
+        <View style={styles.bannerLabel}>
+          {/* A title from the backend too long for the label is cut at two lines, clear of the picture. */}
+          <TextBody text={isolate(picture.title)} color={WHITE} lines={2} />
+        </View>
       </View>
     </Pressable>
   );

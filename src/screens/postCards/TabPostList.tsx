@@ -14,6 +14,7 @@ import type { SelectedCategory } from '../../navigation/params';
 import { useBackend } from '../../store/hooks';
 import { useListShownAgain } from './listShownAgain';
 import { OpenPostContext, useOpenPost } from './openPost';
+import { CardRowView, PlaceCell, rowKey, useCardRows, useKeepPlace, type CardRow } from './grid';
 import TabCard from './TabCard';
 
 type Props = {
@@ -41,8 +42,10 @@ export function refreshPage(list: Page[], index: number, fetched: Page): Page[] 
   return list.map((old, i) => (i !== index || JSON.stringify(old) === JSON.stringify(fetched) ? old : fetched));
 }
 
-const renderItem: ListRenderItem<PostSummary> = ({ item, index }) => <TabCard post={item} index={index} />;
-const keyExtractor = (_item: PostSummary, index: number) => String(index);
+const NO_POSTS: PostSummary[] = [];
+
+// A row of the grid at a time: one card on a phone.
+const renderItem: ListRenderItem<CardRow<PostSummary>> = ({ item }) => <CardRowView row={item} Card={TabCard} />;
 
 // The posts of the tab shown, fetched page by page as the user nears the end.
 // Pages merge into this list's own copy of `tabData`, so every tab keeps what
@@ -55,7 +58,7 @@ export default function TabPostList({ tabData, page, selectedCaterory, tabUrls }
   const dataRef = useRef(data);
   const pageRef = useRef(page);
   const scrollEnabledRef = useRef(true);
-  const listRef = useRef<FlatList<PostSummary>>(null);
+  const listRef = useRef<FlatList<CardRow<PostSummary>>>(null);
   // Back from a post shows the tab where it was left, its cards drawn.
   const onListLayout = useListShownAgain(listRef);
   // Each tab comes back where it was left. Keeping the last tab's offset
@@ -137,13 +140,17 @@ export default function TabPostList({ tabData, page, selectedCaterory, tabUrls }
 
   // The list reports its end once per content length; after a failed fetch
   // the content is unchanged, so a scroll near the end asks again.
+  const rows = useCardRows(data[page]?.results ?? NO_POSTS);
+  const place = useKeepPlace(listRef, rows);
+  const { noteScroll } = place;
   const onScroll = useCallback(
     ({ nativeEvent: e }: NativeSyntheticEvent<NativeScrollEvent>) => {
       offsets.current[pageRef.current] = e.contentOffset.y;
+      noteScroll(e.contentOffset.y);
       const fromEnd = e.contentSize.height - e.contentOffset.y - e.layoutMeasurement.height;
       if (fromEnd <= e.layoutMeasurement.height * END_THRESHOLD) onEndReached();
     },
-    [onEndReached],
+    [onEndReached, noteScroll],
   );
 
   return (
@@ -152,9 +159,12 @@ export default function TabPostList({ tabData, page, selectedCaterory, tabUrls }
         ref={listRef}
         onLayout={onListLayout}
         style={styles.list}
-        data={data[page]?.results ?? []}
+        data={rows}
         renderItem={renderItem}
-        keyExtractor={keyExtractor}
+        keyExtractor={rowKey}
+        CellRendererComponent={PlaceCell}
+        onScrollToIndexFailed={place.onScrollToIndexFailed}
+        onContentSizeChange={place.onContentSizeChange}
         scrollEnabled={scrollEnabled}
         refreshControl={refreshControl}
         onEndReached={onEndReached}

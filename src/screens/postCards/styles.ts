@@ -1,30 +1,39 @@
 import { useMemo } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { useLayout, type Layout } from '../../components/theme/layout';
 import { BLACK, GRAY } from '../../components/theme/palette';
 
-// Card sizes from the window's width W and height H.
-export function cardSizes(W: number, H: number) {
+// Card sizes from the window's layout: on a phone the window's width W and
+// height H ((W - 32) × 140, (W - 32) × H/3, W/5, W × 9W/16); on a wide window
+// the same taken of a grid cell, with pictures whole at 16:9.
+export function cardSizes(layout: Layout) {
   return {
-    newsPicture: { width: W - 32, height: 140 },
-    tabPicture: { width: W - 32, height: H / 3 },
-    bookmarkThumb: { width: W / 5, height: (W / 5) * 0.5625 },
-    banner: { width: W, height: (9 * W) / 16 },
+    newsPicture: layout.newsPicture,
+    tabPicture: layout.tabPicture,
+    bookmarkThumb: layout.bookmarkThumb,
+    cell: { width: layout.cellWidth },
+    banner: layout.carousel,
+    bannerPicture: layout.bannerPicture,
+    isWide: layout.isWide,
   };
 }
 
 // The sizes for the window as it is now: a turn of the device or a resized
 // browser window draws every card again at the new size.
 export function useCardSizes(): ReturnType<typeof cardSizes> {
-  const { width, height } = useWindowDimensions();
-  return useMemo(() => cardSizes(width, height), [width, height]);
+  const layout = useLayout();
+  return useMemo(() => cardSizes(layout), [layout]);
 }
 
 export const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   fill: { flex: 1 },
 
+  // In a row of the grid a card fills its cell's height, so that the rules
+  // under the cards of a row line up.
   newsCard: {
+    flexGrow: 1,
     paddingHorizontal: 16,
     paddingTop: 12,
     paddingBottom: 16,
@@ -42,6 +51,7 @@ export const styles = StyleSheet.create({
   newsPictureBox: { borderRadius: 5, overflow: 'hidden', backgroundColor: BLACK },
 
   tabCard: {
+    flexGrow: 1,
     paddingHorizontal: 16,
     paddingTop: 12,
     paddingBottom: 16,
@@ -62,6 +72,9 @@ export const styles = StyleSheet.create({
   bookmarkThumb: { backgroundColor: BLACK },
   bookmarkTitle: { flex: 1, marginRight: 8 },
 
+  // A wide window's banner: its picture whole, centred on a dark page.
+  bannerPage: { alignItems: 'center' },
+  bannerPageWide: { backgroundColor: BLACK },
   bannerLabel: {
     position: 'absolute',
     top: 8,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { putProfile } from '../../backend/operations';
 import type { ProfileUpdateRequest } from '../../backend/types';
@@ -9,6 +9,7 @@ import { SPINNER_COLORS, LoadingOverlay } from '../../components/common/LoadingO
 import { TextButton } from '../../components/common/TextButton';
 import { TextBody } from '../../components/common/text';
 import { images } from '../../components/theme/images';
+import { columnOf, useLayout } from '../../components/theme/layout';
 import { BLACK, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 import { Picture } from '../../components/common/Picture';
 import { popOnBack, useBackHandler } from '../../navigation/useBackHandler';
@@ -43,8 +44,9 @@ function hasPicture(picture: string | null | undefined): picture is string {
 export default function ProfileScreen() {
   const { token, showLoading, dispatch } = useBackend();
   const userInfo = useAppSelector((s) => s.userInfo);
-  // The save button is a third of the window's width now, less 48.
-  const { width } = useWindowDimensions();
+  // The save button is a third of the window's width now, less 48 (of the
+  // page's column on a wide window).
+  const { pageWidth: width, isWide } = useLayout();
   // The screen edits its own copies; nothing reaches the store before a save succeeds.
   const [name, setNameTextField] = useState(() => userInfo.name ?? '');
   const [family_name, setFamilyNameTextField] = useState(() => userInfo.family_name ?? '');
@@ -119,12 +121,18 @@ export default function ProfileScreen() {
         testIDRight="profile.back"
         accessibilityLabelRight={BACK}
       />
-      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" role="main">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={columnOf(width - 32)}
+        keyboardShouldPersistTaps="handled"
+        role="main"
+      >
         <View style={styles.pictureArea}>
           <Picture
             source={picture}
             style={styles.picture}
-            contentFit="cover"
+            // The column is too wide for the picture's own shape: it is drawn whole.
+            contentFit={isWide ? 'contain' : 'cover'}
             label={PICTURE_LABEL}
             testID="profile.picture"
           />

@@ -10,6 +10,7 @@ import { mainStyle } from '../../components/common/dialogStyles';
 import { TextButton } from '../../components/common/TextButton';
 import { TextBody, TextTitleTwo } from '../../components/common/text';
 import { images } from '../../components/theme/images';
+import { useLayout } from '../../components/theme/layout';
 import { WHITE, ZARVEL_YELLOW } from '../../components/theme/palette';
 import { Picture } from '../../components/common/Picture';
 import { push, resetToHome } from '../../navigation/navigation';
@@ -39,6 +40,7 @@ export default function SplashScreen({ navigation }: Props) {
   const [refused, setRefused] = useState(false);
   // The picture and the bar follow the window's width.
   const { width } = useWindowDimensions();
+  const { splashLogo } = useLayout();
   // Offered after a failed start only to a user with a stored session and
   // a last Home saved on the device.
   const [canReadOffline, setCanReadOffline] = useState(false);
@@ -126,7 +128,7 @@ export default function SplashScreen({ navigation }: Props) {
       <StatusBar style="light" animated />
       <Picture
         source={images.splash_logo}
-        style={{ width: width / 4, height: width / 4 }}
+        style={{ width: splashLogo, height: splashLogo }}
         contentFit="contain"
         label="زرول"
       />

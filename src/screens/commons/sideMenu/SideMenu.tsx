@@ -1,19 +1,12 @@
 import { memo, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ModalShortTitleTwoButton } from '../../../components/common/ModalShortTitleTwoButton';
 
 import { TextBody } from '../../../components/common/text';
 import { isolateEach } from '../../../components/common/text/isolate';
 import { images } from '../../../components/theme/images';
+import { useLayout } from '../../../components/theme/layout';
 import { BLACK, GRAY, WHITE, ZARVEL_BLACK } from '../../../components/theme/palette';
 import { Picture } from '../../../components/common/Picture';
 import { tapOnly } from '../../../components/common/tap';
@@ -85,8 +78,8 @@ function SideMenu({ style, motion, close, isOpen }: Props) {
   // Signing out asks first; "خیر", a tap beside the dialog or Back leave
   // everything as it was.
   const [askingSignOut, setAskingSignOut] = useState(false);
-  const { width } = useWindowDimensions();
-  const pictureSize = { width: width / 3, height: width / 3 };
+  const { menuPicture } = useLayout();
+  const pictureSize = { width: menuPicture, height: menuPicture };
 
   const setFlag = (key: string, value: boolean) => {
     const flag = flagOf(key);
@@ -183,7 +176,8 @@ const styles = StyleSheet.create({
   },
   close: { position: 'absolute', top: 16, left: 16, zIndex: 1 },
   closeIcon: { width: 24, height: 24 },
-  // W/3 square, W the window's width now.
+  // W/3 square, W the window's width now, within the panel and a quarter of
+  // the window's height.
   picture: { backgroundColor: WHITE },
   body: { paddingHorizontal: 16, paddingBottom: 20 },
   name: { textAlign: 'center', marginBottom: 24 },
