@@ -121,8 +121,27 @@ test('a second start runs offline from the worker, which holds no API reply; a n
         ),
       };
     });
+  // A new worker that has installed takes over once the old one is idle.
+  // Chromium gives an old worker that still has work in hand minutes before
+  // it stops it (its "lame duck" time); on a busy machine the old one is
+  // sometimes still at work when the new one is ready, and the test stops it
+  // then, as the browser itself would later.
+  const devtools = await context.newCDPSession(page);
+  const versions = new Map();
+  devtools.on('ServiceWorker.workerVersionUpdated', ({ versions: updated }) => {
+    for (const version of updated) versions.set(version.versionId, version);
+  });
+  await devtools.send('ServiceWorker.enable');
+  const stopActiveWorker = async () => {
+    for (const version of versions.values()) {
+      if (version.status === 'activated' && version.runningStatus !== 'stopped') {
+        await devtools.send('ServiceWorker.stopWorker', { versionId: version.versionId });
+      }
+    }
+  };
   let workers;
   let lookedAt = Date.now();
+  let waitingSince = null;
   await until(
     'the new worker to take over (its code in the cache, the old gone)',
     async () => {
@@ -131,6 +150,11 @@ test('a second start runs offline from the worker, which holds no API reply; a n
       if (Date.now() - lookedAt > 2000) {
         lookedAt = Date.now();
         workers = await lookAgain().catch((error) => ({ error: error.message }));
+        waitingSince = 'waiting' in workers && workers.waiting ? (waitingSince ?? Date.now()) : null;
+        if (waitingSince !== null && Date.now() - waitingSince > 6000) {
+          waitingSince = null;
+          await stopActiveWorker();
+        }
       }
       return false;
     },
