@@ -8,6 +8,7 @@ import { isolate } from '../../components/common/text/isolate';
 import { images } from '../../components/theme/images';
 import { BLACK, GRAY } from '../../components/theme/palette';
 import type { CategoryRef, RelatedPost } from '../../backend/types';
+import type { OpenPost } from '../postCards';
 import { toPersianDigits } from '../digits';
 import { RELATED_CARDS, relatedCaption } from './postRecord';
 import { PLACEHOLDER_COLOR, mediaSizes, styles } from './styles';
@@ -155,12 +156,12 @@ const RelatedCard = memo(function RelatedCard({
 }: {
   item: RelatedPost;
   index: number;
-  onOpen: (url: string) => void;
+  onOpen: OpenPost;
 }) {
   return (
     <TouchableOpacity
       style={[styles.relatedCard, index > 0 && styles.relatedGap]}
-      onPress={() => onOpen(item.url)}
+      onPress={() => onOpen(item.url, item.picture)}
       activeOpacity={PRESSED_OPACITY}
       accessibilityRole="button"
       accessibilityLabel={`${item.title} ${relatedCaption(item.title)}`}
@@ -177,7 +178,7 @@ export const RelatedPosts = memo(function RelatedPosts({
   onOpen,
 }: {
   related?: RelatedPost[] | null;
-  onOpen: (url: string) => void;
+  onOpen: OpenPost;
 }) {
   if (!related?.length) return null;
   return (
