@@ -9,6 +9,8 @@ interface Window {
   __phoneReads?: number;
   // The sub-category list body's place on each frame of a tab change.
   __bodyPlaces?: number[] | null;
+  // The Home boxes that changed size while a post covered Home.
+  __resized?: string[];
   // axe-core, put into the page by the accessibility test.
   axe?: typeof import('axe-core');
   // The harness's report of what the page's Content-Security-Policy refused.
