@@ -23,6 +23,13 @@ interface Window {
     seen: Record<string, number>;
     drawn: Record<string, number>;
     longTasks: { start: number; duration: number }[];
+    interactions: { id: number; name: string; start: number; duration: number }[];
+    inputAt(): number | null;
+    watch(id: string): void;
+    pictureDrawn(selector: string): Promise<number>;
+    shownAt(id: string): Promise<number>;
+    frameTime(count?: number): Promise<number>;
+    afterNextFrame(): Promise<number>;
     liveIntervals(): number;
     backHandlers(): number | null;
     trackRows(prefix: string): void;
