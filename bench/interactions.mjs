@@ -9,7 +9,7 @@
 //   - the INP of likes, bookmarks, the menu, tab switches, comments and Back
 //   - the heap after rounds of post → video → Back → Back (on loopback)
 import { afterPop, openApp, pause, waitForScene } from '../e2e/support/harness.mjs';
-import { heapAfterGc, probe } from './probe.mjs';
+import { heapAfterGc, heapSnapshotSizes, probe } from './probe.mjs';
 import { NETWORKS, median, storeUser, throttle } from './scenarios.mjs';
 
 const MOBILE = NETWORKS.mobile;
@@ -305,14 +305,16 @@ export async function longSession(browser, backend, user, rounds) {
     for (let i = 0; i < 2; i++) await round();
     await pause(1000);
     const start = await heapAfterGc(page);
+    const startObjects = (await heapSnapshotSizes(page)).withoutCode;
     for (let i = 0; i < rounds; i++) await round();
     await pause(1000);
     const end = await heapAfterGc(page);
+    const endObjects = (await heapSnapshotSizes(page)).withoutCode;
     const left = await page.evaluate(() => ({
       nodes: document.getElementsByTagName('*').length,
       videos: document.getElementsByTagName('video').length,
     }));
-    return { rounds, start, end, ...left };
+    return { rounds, start, end, startObjects, endObjects, ...left };
   } finally {
     await context.close();
   }

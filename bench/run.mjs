@@ -216,7 +216,7 @@ try {
     floor: tap.frame.median,
     unit: 'ms',
     budget: { ratio: 2 },
-    note: 'from history.back(); floor: one frame of the idle page',
+    note: "from the page's popstate; floor: one frame of the idle page",
   });
   figure(
     'categoryFirstTab',
@@ -249,6 +249,12 @@ try {
     unit: 'MB',
     budget: { ratio: 1.15 },
     note: `on loopback; ${session.nodes} elements, ${session.videos} video(s) left`,
+  });
+  figure('sessionObjects', `heap objects but compiled code after ${ROUNDS} rounds vs after 2`, {
+    value: session.endObjects / MB,
+    floor: session.startObjects / MB,
+    unit: 'MB',
+    note: 'from heap snapshots: what the rounds left behind, without V8 code',
   });
 
   console.log(`> Home with 10,000 and 10 news cards (${elapsed()})`);

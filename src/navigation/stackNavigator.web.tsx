@@ -24,9 +24,9 @@ import type { StackNavigatorModule } from './stackNavigator.types';
 // lays out what it holds, and keeps its boxes and scroll places as they
 // were), so that Back shows it again in a frame, where `display: none`
 // threw its layout away and built it anew, and nothing in it (a list, the
-// carousel) sees its size or scroll place change meanwhile. The native stack's web view
-// brings React Navigation's header and element kit, a colour library and a
-// safe-area provider this app does not use there.
+// carousel) sees its size or scroll place change meanwhile. The native
+// stack's web view brings React Navigation's header and element kit, a
+// colour library and a safe-area provider this app does not use there.
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,
