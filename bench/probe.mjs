@@ -58,11 +58,90 @@ function install(watch) {
     // No long-task timeline in this browser: none reported.
   }
 
+  // Each event of an interaction (a tap, a key) that took 16 ms or more from
+  // its input to the next paint, as the Event Timing API reports it: an
+  // interaction's INP is its longest event.
+  const interactions = [];
+  try {
+    new PerformanceObserver((list) => {
+      const events = /** @type {(PerformanceEntry & { interactionId?: number })[]} */ (list.getEntries());
+      for (const e of events) {
+        if (e.interactionId)
+          interactions.push({ id: e.interactionId, name: e.name, start: e.startTime, duration: e.duration });
+      }
+    }).observe(/** @type {PerformanceObserverInit} */ ({ type: 'event', durationThreshold: 16, buffered: true }));
+  } catch {
+    // No event timing in this browser: none reported.
+  }
+  // When the last tap ended (the finger lifted) or key went down: the time
+  // of its input, not of its handling.
+  let inputAt = null;
+  for (const type of ['pointerup', 'keydown']) {
+    addEventListener(type, (e) => (inputAt = e.timeStamp), { capture: true });
+  }
+
+  // Page time at which a picture matching `selector` has loaded and the
+  // frame after it has been handed on; `from` (page time) is when to start.
+  const pictureDrawn = (selector) =>
+    new Promise((resolve) => {
+      const look = () => {
+        const img = document.querySelector(selector);
+        if (img && img.complete && img.naturalWidth > 0) afterNextFrame(() => resolve(performance.now()));
+        else requestAnimationFrame(look);
+      };
+      look();
+    });
+
+  // Page time at which the element of test id `id` is first seen visible
+  // after a change to the page (a scene shown again is a change of its
+  // box's style), the frame that shows it handed on.
+  const shownAt = (id) =>
+    new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        const el = document.querySelector(`[data-testid="${id}"]`);
+        if (!el || !el.checkVisibility({ checkVisibilityCSS: true })) return;
+        observer.disconnect();
+        afterNextFrame(() => resolve(performance.now()));
+      });
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
+    });
+
+  // The median time between frames while nothing happens.
+  const frameTime = (count = 30) =>
+    new Promise((resolve) => {
+      const times = [];
+      const step = (t) => {
+        times.push(t);
+        if (times.length <= count) requestAnimationFrame(step);
+        else {
+          const gaps = times
+            .slice(1)
+            .map((v, i) => v - times[i])
+            .sort((a, b) => a - b);
+          resolve(gaps[gaps.length >> 1]);
+        }
+      };
+      requestAnimationFrame(step);
+    });
+
   Object.defineProperty(window, '__bench', {
     value: {
       seen,
       drawn,
       longTasks,
+      interactions,
+      inputAt: () => inputAt,
+      // Times `id`'s next appearance afresh (a screen shown again).
+      watch(id) {
+        delete seen[id];
+        delete drawn[id];
+        pending.add(id);
+        check();
+      },
+      pictureDrawn,
+      shownAt,
+      frameTime,
+      afterNextFrame: () => new Promise((resolve) => afterNextFrame(() => resolve(performance.now()))),
       liveIntervals: () => live.size,
       backHandlers: () => globalThis.__zarvelDebug?.backHandlerCount() ?? null,
       trackRows(prefix) {

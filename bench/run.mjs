@@ -6,6 +6,8 @@
 // bench/results.json; the builds stay in bench/out/.
 //   BENCH_RUNS      runs per timed figure (default 5; the median is shown)
 //   BENCH_NET_RUNS  runs per figure on an emulated network (default 3)
+//   BENCH_TAP_RUNS  fresh starts whose taps are timed, on the phone's network and CPU (default 5)
+//   BENCH_ROUNDS    rounds of the long session (default 100)
 //   BENCH_REUSE=1   measure the builds left in bench/out/ instead of exporting
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism, cpus, totalmem } from 'node:os';
@@ -22,9 +24,12 @@ const { launchBrowser, startBackend } = await import('../e2e/support/harness.mjs
 const { bytesByOwner } = await import('./analyse.mjs');
 const { buildAll, bundleFiles, carriesProbe, sizeOf } = await import('./build.mjs');
 const scenarios = await import('./scenarios.mjs');
+const interactions = await import('./interactions.mjs');
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const NET_RUNS = Math.max(1, Number(process.env.BENCH_NET_RUNS ?? 3));
+const TAP_RUNS = Math.max(1, Number(process.env.BENCH_TAP_RUNS ?? 5));
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 100));
 const OUT = join(root, 'bench', 'out');
 const started = Date.now();
 const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
@@ -167,6 +172,7 @@ try {
     value: offline.offlineMedian,
     floor: offline.onlineMedian,
     unit: 'ms',
+    budget: { ratio: 1.25 },
     note: 'second visit (service worker); offline the start-up fails, "read offline" is pressed as it shows',
   });
   const perPost = offline.sizes.map((s) => s.record + s.pictures);
@@ -179,6 +185,76 @@ try {
           `post ${s.id}: record ${(s.record / KB).toFixed(1)} KB + ${s.count} pictures ${(s.pictures / KB).toFixed(0)} KB`,
       )
       .join('; '),
+  });
+
+  const mobile = scenarios.NETWORKS.mobile.label;
+  console.log(`> taps after start-up on ${mobile}, ${TAP_RUNS} fresh starts (${elapsed()})`);
+  const tap = await interactions.taps(browser, backends.app, user, TAP_RUNS);
+  figure('firstPostTitle', `a card → the first post's title, ${mobile}, median of ${tap.first.times.length}`, {
+    value: tap.first.median,
+    floor: tap.firstFloor.median,
+    unit: 'ms',
+    budget: { ratio: 1.5 },
+    note: 'from the tap; floor: a fetch of the same post from the page, to the next frame',
+  });
+  figure('laterPostTitle', `a card → a later post's title, ${mobile}, median of ${tap.later.times.length}`, {
+    value: tap.later.median,
+    floor: tap.laterFloor.median,
+    unit: 'ms',
+    budget: { ratio: 1.25 },
+    note: 'the second to fourth post of a start; floor: a fetch of the same posts',
+  });
+  figure('posterDrawn', `a video post's card → its poster drawn, ${mobile}, median of ${tap.poster.times.length}`, {
+    value: tap.poster.median,
+    floor: tap.posterFloor.median,
+    unit: 'ms',
+    budget: { ratio: 1.15 },
+    note: 'floor: a fetch of the post, then its poster, to the next frame',
+  });
+  figure('backToHome', `Back from a post → Home's first card drawn, ${mobile}, median of ${tap.back.times.length}`, {
+    value: tap.back.median,
+    floor: tap.frame.median,
+    unit: 'ms',
+    budget: { ratio: 2 },
+    note: "from the page's popstate; floor: one frame of the idle page",
+  });
+  figure(
+    'categoryFirstTab',
+    `a category → its first tab's first picture, ${mobile}, median of ${tap.category.times.length}`,
+    {
+      value: tap.category.median,
+      floor: tap.categoryFloor.median,
+      unit: 'ms',
+      budget: { ratio: 1.1 },
+      note: 'three subcategories; floor: its four requests one after another, then that picture',
+    },
+  );
+
+  console.log(`> INP of each kind of tap on ${mobile} (${elapsed()})`);
+  const inp = await interactions.inp(browser, backends.app, user, 5);
+  for (const [kind, { p95, times }] of Object.entries(inp)) {
+    figure(`inp_${kind.replace(/\W+/g, '')}`, `INP p95, ${kind}, ${mobile}, ${times.length} interactions`, {
+      value: p95,
+      unit: 'ms',
+      budget: { max: 100 },
+      note: 'longest event of each interaction, input to next paint (16 ms or less counts 16)',
+    });
+  }
+
+  console.log(`> a long session, ${ROUNDS} rounds of post → video → Back → Back (${elapsed()})`);
+  const session = await interactions.longSession(browser, backends.app, user, ROUNDS);
+  figure('sessionHeap', `JS heap after ${ROUNDS} rounds of post → video → Back → Back vs after 2`, {
+    value: session.end / MB,
+    floor: session.start / MB,
+    unit: 'MB',
+    budget: { ratio: 1.15 },
+    note: `on loopback; ${session.nodes} elements, ${session.videos} video(s) left`,
+  });
+  figure('sessionObjects', `heap objects but compiled code after ${ROUNDS} rounds vs after 2`, {
+    value: session.endObjects / MB,
+    floor: session.startObjects / MB,
+    unit: 'MB',
+    note: 'from heap snapshots: what the rounds left behind, without V8 code',
   });
 
   console.log(`> Home with 10,000 and 10 news cards (${elapsed()})`);
@@ -260,6 +336,8 @@ try {
       homeMany: homeMany.times,
       home10: home10.times,
       offlineStart: { online: offline.online, offline: offline.offline },
+      taps: tap,
+      inp,
       network: Object.fromEntries(
         Object.entries(network).map(([k, v]) => [
           k,
@@ -276,6 +354,7 @@ try {
     shared: 'the machine was shared with other work while measuring',
     longTab: tab,
     leaks: leak,
+    session,
     savedPosts: offline.sizes,
     bundleBeforeHome: analysis,
   };

@@ -285,7 +285,7 @@ export const NETWORKS = {
   },
 };
 
-async function throttle(page, network) {
+export async function throttle(page, network) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
@@ -304,7 +304,7 @@ const firstPaint = (page) => page.evaluate(() => performance.getEntriesByName('f
 
 // The stored number and token, written before the app's code runs (no
 // routed seed page: routing would turn the HTTP cache off).
-function storeUser([phone, token]) {
+export function storeUser([phone, token]) {
   localStorage.setItem('phone', phone);
   localStorage.setItem('token', token);
 }

@@ -16,6 +16,8 @@ interface Window {
   // The test ids of the elements the browser started a transition or an
   // animation on, since the reduced-motion test began watching.
   __motions?: string[];
+  // The Home boxes that changed size while a post covered Home.
+  __resized?: string[];
   // axe-core, put into the page by the accessibility test.
   axe?: typeof import('axe-core');
   // The harness's report of what the page's Content-Security-Policy refused.
@@ -28,6 +30,13 @@ interface Window {
     seen: Record<string, number>;
     drawn: Record<string, number>;
     longTasks: { start: number; duration: number }[];
+    interactions: { id: number; name: string; start: number; duration: number }[];
+    inputAt(): number | null;
+    watch(id: string): void;
+    pictureDrawn(selector: string): Promise<number>;
+    shownAt(id: string): Promise<number>;
+    frameTime(count?: number): Promise<number>;
+    afterNextFrame(): Promise<number>;
     liveIntervals(): number;
     backHandlers(): number | null;
     trackRows(prefix: string): void;

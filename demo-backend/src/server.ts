@@ -30,7 +30,7 @@ import { interactionRoutes } from './routes/interactions';
 import { registerSecurityHeaders } from './securityHeaders';
 import { openStore } from './store';
 import { BODY_LIMITS } from './validate';
-import { registerWebApp } from './webApp';
+import { IMMUTABLE, registerWebApp } from './webApp';
 
 export type RunningServer = {
   url: string;
@@ -40,6 +40,10 @@ export type RunningServer = {
 };
 
 export const MEDIA_DIR = resolve(__dirname, '..', 'media');
+
+function setMediaHeaders(response: { setHeader(name: string, value: string): unknown }): void {
+  response.setHeader('Cache-Control', IMMUTABLE);
+}
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const dataDir = resolve(options.dataDir);
@@ -140,13 +144,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   await app.register(adminRoutes, { config, faults, overrides, requestLog, store });
 
   // Media: the committed catalogue media, and the pictures users uploaded.
-  await app.register(fastifyStatic, {
-    root: profileDir,
-    prefix: '/media/profile/',
-    decorateReply: false,
-    index: false,
-  });
-  await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false, index: false });
+  // An address of either never changes what it holds (a new profile picture
+  // is saved under a new name), so a picture shown again comes from the
+  // browser's cache rather than after a round trip to ask whether it changed.
+  const media = { decorateReply: false, index: false, cacheControl: false, setHeaders: setMediaHeaders } as const;
+  await app.register(fastifyStatic, { ...media, root: profileDir, prefix: '/media/profile/' });
+  await app.register(fastifyStatic, { ...media, root: MEDIA_DIR, prefix: '/media/' });
 
   registerSecurityHeaders(app);
   await registerWebApp(app, options.webDir);

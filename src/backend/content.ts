@@ -1,3 +1,4 @@
+import { preloadPicture } from '../components/common/preloadPicture';
 import { push, resetToHome } from '../navigation/navigation';
 import type { SelectedCategory } from '../navigation/params';
 import { connection } from '../offline/connection';
@@ -234,6 +235,9 @@ export function getPost(
       }
     }
     if (record.kind !== 'ok') return fail(call, record);
+    // The screen's poster (or its picture) is asked for now, beside the
+    // drawing of the screen rather than after it.
+    preloadPicture(record.body.thumb || record.body.picture);
     loading?.(false);
     void keepOpenedPost(record.body, url);
     return moveFor(call, () => push('Post', { post: record.body, selectedCaterory: selectedCaterory ?? null, url }));

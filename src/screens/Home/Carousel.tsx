@@ -1,5 +1,7 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
+  AppState,
   FlatList,
   StyleSheet,
   View,
@@ -22,10 +24,37 @@ export const CAROUSEL_INTERVAL_MS = 3000;
 const renderItem: ListRenderItem<HomePicture> = ({ item, index }) => <BannerPage picture={item} index={index} />;
 const keyExtractor = (_item: HomePicture, index: number) => String(index);
 
+// Whether the carousel can be seen: its screen is the one on top (not covered
+// by a screen pushed over it) and the app is in the foreground (on the web,
+// the page is not hidden). Outside a navigator (a screen drawn alone) the
+// screen counts as on top.
+function useInView(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  const [foreground, setForeground] = useState(() => AppState.currentState !== 'background');
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  useEffect(() => {
+    const change = AppState.addEventListener('change', (state) => setForeground(state !== 'background'));
+    return () => change.remove();
+  }, []);
+  return focused && foreground;
+}
+
 // The banners, one window-wide page each. The list is inverted so that, as
 // everywhere in this right-to-left app, the first page is at the right and
 // the following ones come in from the left. Each page stays 3000 ms; after
-// the last one the first comes back. Pages are as wide as the window now; when
+// the last one the first comes back. While the carousel cannot be seen its
+// timer is stopped, and once seen again the page on show stays its full
+// 3000 ms before the next comes: the dots and what screen readers are told
+// always follow the page on show. Pages are as wide as the window now; when
 // it changes, the page on show stays on show.
 function Carousel({ pictures }: { pictures: HomePicture[] }) {
   const listRef = useRef<FlatList<HomePicture>>(null);
@@ -37,6 +66,7 @@ function Carousel({ pictures }: { pictures: HomePicture[] }) {
   const count = pictures.length;
   // A refresh that brought fewer pages starts again at the first.
   const index = shownIndex < count ? shownIndex : 0;
+  const inView = useInView();
 
   const getItemLayout = useCallback(
     (_data: ArrayLike<HomePicture> | null | undefined, at: number) => ({ length: W, offset: W * at, index: at }),
@@ -52,17 +82,19 @@ function Carousel({ pictures }: { pictures: HomePicture[] }) {
   // The reader's reduced motion stops the automatic turn; a swipe still turns.
   const reduced = useReducedMotion();
   useEffect(() => {
-    if (count < 2 || reduced) return;
+    if (count < 2 || reduced || !inView) return;
     const timer = setTimeout(() => {
       const next = (index + 1) % count;
       listRef.current?.scrollToOffset({ offset: next * W, animated: true });
       setIndex(next);
     }, CAROUSEL_INTERVAL_MS);
     return () => clearTimeout(timer);
-  }, [index, count, W, reduced]);
+  }, [index, count, W, reduced, inView]);
 
-  // A swipe moves the page too; the next advance counts from there.
+  // A swipe moves the page too; the next advance counts from there. A hidden
+  // carousel reads no offset: on the web that would lay the page out anew.
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!inView) return;
     const shown = Math.round(nativeEvent.contentOffset.x / W);
     if (shown >= 0 && shown < count) setIndex(shown);
   };

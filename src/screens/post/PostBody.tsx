@@ -1,4 +1,5 @@
 import RenderHTML, {
+  buildTREFromConfig,
   defaultSystemFonts,
   isDomElement,
   type DomVisitorCallbacks,
@@ -13,7 +14,7 @@ import RenderHTML, {
 } from '@native-html/render';
 import persian from '@jsamr/counter-style/presets/persian';
 import { memo, useCallback, useMemo } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { Linking, Platform, StyleSheet, View } from 'react-native';
 
 import { BLACK } from '../../components/theme/palette';
 import { pictureOnDevice } from '../../offline/localPictures';
@@ -151,6 +152,26 @@ const tagsStyles: MixedStyleRecord = {
   ol: { paddingLeft: 0, paddingRight: 24 },
   img: { alignSelf: 'center' },
 };
+
+// The renderer's own code (parsing, styles, the tree it draws from) runs for
+// the first time on a small body while the page is idle after this piece has
+// loaded, which on the web is before any post is opened (it is fetched once
+// Home has drawn): so the first post's body costs what a later one's does.
+const SAMPLE =
+  '<p>متن <b>پررنگ</b> <strong>و</strong> <a href="https://example.org/">پیوند</a></p>' +
+  '<ul><li>یک</li></ul><ol><li>دو</li></ol><img src="https://example.org/a.jpg" width="4" height="3" />';
+function warmRenderer() {
+  buildTREFromConfig({
+    ignoredDomTags: IGNORED_TAGS,
+    ignoreDomNode,
+    domVisitors,
+    systemFonts,
+    baseStyle,
+    tagsStyles,
+    setMarkersForTNode,
+  }).buildTTree(SAMPLE);
+}
+if (Platform.OS === 'web' && typeof requestIdleCallback === 'function') requestIdleCallback(warmRenderer);
 
 type Props = { html: string };
 

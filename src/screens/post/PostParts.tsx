@@ -9,6 +9,7 @@ import { images } from '../../components/theme/images';
 import { useLayout } from '../../components/theme/layout';
 import { BLACK, GRAY } from '../../components/theme/palette';
 import type { CategoryRef, RelatedPost } from '../../backend/types';
+import type { OpenPost } from '../postCards';
 import { toPersianDigits } from '../digits';
 import { RELATED_CARDS, relatedCaption } from './postRecord';
 import { PLACEHOLDER_COLOR, styles } from './styles';
@@ -158,13 +159,13 @@ const RelatedCard = memo(function RelatedCard({
 }: {
   item: RelatedPost;
   index: number;
-  onOpen: (url: string) => void;
+  onOpen: OpenPost;
   beside: boolean;
 }) {
   return (
     <TouchableOpacity
       style={[styles.relatedCard, beside ? styles.relatedCardBeside : index > 0 && styles.relatedGap]}
-      onPress={() => onOpen(item.url)}
+      onPress={() => onOpen(item.url, item.picture)}
       activeOpacity={PRESSED_OPACITY}
       accessibilityRole="button"
       accessibilityLabel={`${item.title} ${relatedCaption(item.title)}`}
@@ -183,7 +184,7 @@ export const RelatedPosts = memo(function RelatedPosts({
   beside = false,
 }: {
   related?: RelatedPost[] | null;
-  onOpen: (url: string) => void;
+  onOpen: OpenPost;
   beside?: boolean;
 }) {
   if (!related?.length) return null;

@@ -59,11 +59,14 @@ async function open(post: Post, regax: string | null = 'mci') {
   store.dispatch(setToken('tok'));
   if (regax) store.dispatch(setRegax(regax));
   const props = { route: { params: { post, selectedCaterory: null } } } as unknown as Props;
-  return render(
+  const view = await render(
     <Provider store={store}>
       <PostScreen {...props} />
     </Provider>,
   );
+  // The actions and what lies below them come once the first frame is out.
+  await screen.findByTestId('post.like');
+  return view;
 }
 
 const likeCount = () => screen.getByTestId('post.likeCount');
@@ -91,6 +94,32 @@ afterEach(async () => {
   const left = server.waiting();
   while (server.waiting() > 0) (await nextRequest()).reply(500);
   expect(left).toBe(0);
+});
+
+test("the first frame holds the first screen's parts only; the actions, related posts and comment box follow", async () => {
+  jest.useFakeTimers();
+  try {
+    store = makeStore();
+    const related_post = [{ title: 'دیگر', picture: `${server.origin}/media/r.jpg`, url: `${server.origin}/post/2/` }];
+    const props = { route: { params: { post: record({ related_post }), selectedCaterory: null } } } as unknown as Props;
+    await render(
+      <Provider store={store}>
+        <PostScreen {...props} />
+      </Provider>,
+    );
+    for (const id of ['post.category', 'post.title', 'post.picture', 'post.body']) {
+      expect(screen.getByTestId(id)).toBeOnTheScreen();
+    }
+    for (const id of ['post.like', 'post.relatedRow', 'post.commentInput']) {
+      expect(screen.queryByTestId(id)).not.toBeOnTheScreen();
+    }
+    await act(() => jest.advanceTimersByTime(100));
+    for (const id of ['post.like', 'post.relatedRow', 'post.commentInput']) {
+      expect(screen.getByTestId(id)).toBeOnTheScreen();
+    }
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 describe('state taken from the record', () => {

@@ -36,6 +36,25 @@ export const ADDRESS_COPIED: MessageRecord = { type: 'done', text: 'نشانی �
 const BOOKMARK_ADDED: MessageRecord = { type: 'done', text: 'مطلب منتخب با موفقیت افزوده گردید.', enable: true };
 const EMPTY_COMMENT: MessageRecord = { type: 'error', text: 'لطفا متن نظر خود را وارد نمایید.', enable: true };
 
+// What lies below the body (the actions, the related posts, the comment box)
+// is drawn once the screen's first frame is out, so that the frame that
+// follows the reply holds only what the first screen shows: true from the
+// task after that frame on.
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfter(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return after;
+}
+
 export default function PostScreen({ route }: Props) {
   const { post, url } = route.params;
   const { token, showLoading, dispatch } = useBackend();
@@ -57,6 +76,8 @@ export default function PostScreen({ route }: Props) {
   }, []);
 
   const backButton = usePopOnBack();
+
+  const belowBodyShown = useAfterFirstFrame();
 
   const like = useReaction(
     { on: hasId(post.like_id), count: post.like_no ?? 0, id: post.like_id },
@@ -157,20 +178,24 @@ export default function PostScreen({ route }: Props) {
           <View style={styles.body}>
             <PostBody html={post.text ?? ''} />
           </View>
-          <ActionRow
-            liked={like.on}
-            likeNum={like.count}
-            commentNum={commentNum}
-            bookmarked={bookmark.on}
-            onLike={likeBotton}
-            onComment={commentBotton}
-            onShare={shareBotton}
-            onBookmark={bookmarkBotton}
-          />
-          {relatedBeside ? null : <RelatedPosts related={post.related_post} onOpen={showPosts} />}
-          <CommentBox text={commentText} onType={setCommentText} onSend={sendComment} />
+          {belowBodyShown ? (
+            <>
+              <ActionRow
+                liked={like.on}
+                likeNum={like.count}
+                commentNum={commentNum}
+                bookmarked={bookmark.on}
+                onLike={likeBotton}
+                onComment={commentBotton}
+                onShare={shareBotton}
+                onBookmark={bookmarkBotton}
+              />
+              {relatedBeside ? null : <RelatedPosts related={post.related_post} onOpen={showPosts} />}
+              <CommentBox text={commentText} onType={setCommentText} onSend={sendComment} />
+            </>
+          ) : null}
         </View>
-        {relatedBeside ? (
+        {relatedBeside && belowBodyShown ? (
           <View style={styles.aside}>
             <RelatedPosts related={post.related_post} onOpen={showPosts} beside />
           </View>

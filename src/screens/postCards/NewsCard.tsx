@@ -22,7 +22,7 @@ function NewsCard({ post, index }: Props) {
   return (
     <Pressable
       style={({ pressed }) => [styles.newsCard, pressed && styles.pressed]}
-      onPress={tapOnly(() => showPosts(post.url))}
+      onPress={tapOnly(() => showPosts(post.url, post.picture))}
       accessibilityRole="button"
       accessibilityLabel={cardName(post.category?.title, postDateText(post.created_at), post.title)}
       testID={`home.news.${index}`}

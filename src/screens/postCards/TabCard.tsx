@@ -22,7 +22,7 @@ function TabCard({ post, index }: Props) {
   return (
     <Pressable
       style={({ pressed }) => [styles.tabCard, pressed && styles.pressed]}
-      onPress={tapOnly(() => showPosts(post.url))}
+      onPress={tapOnly(() => showPosts(post.url, post.picture))}
       accessibilityRole="button"
       accessibilityLabel={cardName(post.title, postDateText(post.created_at))}
       testID={`subCategory.post.${index}`}

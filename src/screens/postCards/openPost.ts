@@ -2,10 +2,14 @@ import { createContext, useCallback } from 'react';
 
 import { getPost } from '../../backend/operations';
 import { failureWhenOffline } from '../../offline/needsConnection';
+import { preloadPicture } from '../../components/common/preloadPicture';
 import type { SelectedCategory } from '../../navigation/params';
 import { useBackend } from '../../store/hooks';
 
-export type OpenPost = (url: string) => void;
+// `picture`: the one the tapped card shows, which the post screen shows too
+// when the post has no video; asked for again at the tap, it is held ready
+// (from the cache) for that screen.
+export type OpenPost = (url: string, picture?: string) => void;
 
 // The list that draws a card decides under which category its post opens, so
 // the cards take the opener from here rather than through every row's props.
@@ -16,7 +20,8 @@ export function useOpenPost(category: SelectedCategory | null): OpenPost {
   const { token, showLoading, dispatch } = useBackend();
   // Nothing waits for the post: a press handler hands back no promise.
   return useCallback(
-    (url: string) => {
+    (url: string, picture?: string) => {
+      preloadPicture(picture);
       void dispatch(getPost(token, url, category, showLoading, failureWhenOffline()));
     },
     [dispatch, token, category, showLoading],
