@@ -52,14 +52,27 @@ afterEach(async () => {
 });
 
 // Each mounted scene's name, whether a screen reader reaches it (no box
-// around it is aria-hidden) and whether it is drawn (none is display: none).
+// around it is aria-hidden) and whether it is drawn (none is display: none or
+// content-visibility: hidden, which keeps its layout but draws nothing).
 type Seen = { name: string; read: boolean; drawn: boolean };
+// jsdom computes no `content-visibility`: the rules of the page's style
+// sheets that set it are matched against the box instead.
+function isContentHidden(node: Element): boolean {
+  return Array.from(document.styleSheets).some((sheet) =>
+    Array.from(sheet.cssRules).some(
+      (rule) =>
+        rule instanceof CSSStyleRule &&
+        rule.style.getPropertyValue('content-visibility') === 'hidden' &&
+        node.matches(rule.selectorText),
+    ),
+  );
+}
 function scenes(): Seen[] {
   return Array.from(host.querySelectorAll('[data-testid^="scene."]')).map((scene) => {
     const seen = { name: scene.getAttribute('data-testid')?.slice('scene.'.length) ?? '', read: true, drawn: true };
     for (let node: Element | null = scene; node && node !== host; node = node.parentElement) {
       if (node.getAttribute('aria-hidden') === 'true') seen.read = false;
-      if (getComputedStyle(node).display === 'none') seen.drawn = false;
+      if (getComputedStyle(node).display === 'none' || isContentHidden(node)) seen.drawn = false;
     }
     return seen;
   });
