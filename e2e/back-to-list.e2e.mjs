@@ -72,8 +72,10 @@ async function openAndComeBack(page, scene, list, prefix, { place, shown }) {
     back = await cardsInView(list, prefix);
     return shown.every((id) => back.includes(id));
   }).catch((error) => assert.fail(`${error.message}; drawn: ${back.join(', ') || 'none'}`));
-  // Where it was left, without a scroll.
-  assert.equal(await list.evaluate((el) => el.scrollTop), place);
+  // Where it was left, without a scroll (to the pixel: a covered list's
+  // place comes back rounded to the device's pixels).
+  const now = await list.evaluate((el) => el.scrollTop);
+  assert.ok(Math.abs(now - place) <= 1, `left at ${place}, back at ${now}`);
 }
 
 test("a category's tab scrolled through its later pages, then back from a post opened near its end: the cards are there", async (t) => {
