@@ -24,7 +24,7 @@ import { NewsCard, OpenPostContext, useListShownAgain, useOpenPost } from '../po
 import Carousel from './Carousel';
 import CategoryStrip from './CategoryStrip';
 import PaginationOverlay from './PaginationOverlay';
-import { rightSidebarWidth } from './sideMenuRules';
+import { rightSidebarWidth } from './useSideMenu.shared';
 import { useSideMenu } from './useSideMenu';
 
 type Props = NativeStackScreenProps<SceneParams, 'Home'>;

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { motionReduced } from '../../components/common/reducedMotion';
-import { DIM_OPACITY, PANEL_OFFSET, dragStart, opensOnRelease, type MenuSide } from './sideMenuRules';
+import { DIM_OPACITY, PANEL_OFFSET, dragStart, opensOnRelease, type MenuSide } from './useSideMenu.shared';
 import type { SideMenuModule } from './useSideMenu.types';
 
 const DECAY_DECELERATION = 0.99;

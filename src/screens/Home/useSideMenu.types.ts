@@ -1,7 +1,7 @@
 import type { GestureResponderHandlers, LayoutChangeEvent } from 'react-native';
 
 import type { MenuMotion } from '../commons/sideMenu/MenuLayer.types';
-import type { MenuSide } from './sideMenuRules';
+import type { MenuSide } from './useSideMenu.shared';
 
 // Home's side menu: whether it is open, what opens and closes it, the
 // handlers of the screen's root (its width and the drag from the right edge)

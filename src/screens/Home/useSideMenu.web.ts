@@ -10,7 +10,7 @@ import {
   opensOnRelease,
   rightSidebarWidth,
   type MenuSide,
-} from './sideMenuRules';
+} from './useSideMenu.shared';
 import type { SideMenuModule, SideMenuState } from './useSideMenu.types';
 
 // The devices' spring (stiffness 260, damping 30, mass 1, so 0.93 of

@@ -2,7 +2,7 @@ import { useImperativeHandle, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
 import type { ProgressBarProps } from './ProgressBar.types';
-import { progressBarStyles as styles } from './progressBarStyles';
+import { progressBarStyles as styles } from './ProgressBar.shared';
 
 // The start-up screen's bar: a white fill growing across a pale track.
 export function ProgressBar({ width, fillMs, accessibilityLabel, testID, ref }: ProgressBarProps) {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LINEAR, ms, webMotion } from '../../components/common/webMotion.web';
 import type { ProgressBarProps } from './ProgressBar.types';
-import { progressBarStyles } from './progressBarStyles';
+import { progressBarStyles } from './ProgressBar.shared';
 
 const styles = StyleSheet.create({
   empty: { width: '0%' },

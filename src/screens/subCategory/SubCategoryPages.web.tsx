@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from '../../components/common/reducedMotion';
 import { IN_OUT_EASE, IN_QUAD, OUT_QUAD, ms, webMotion } from '../../components/common/webMotion.web';
-import { IN_MS, INDICATOR_MS, OUT_MS, slideDirection } from './pageSlide';
+import { IN_MS, INDICATOR_MS, OUT_MS, slideDirection } from './SubCategoryPages.shared';
 import type { SubCategoryPagesProps } from './SubCategoryPages.types';
 import { TabBar, tabLine, tabLineStyles } from './TabBar';
 

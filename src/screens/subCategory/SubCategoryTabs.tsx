@@ -3,7 +3,7 @@ import { Animated } from 'react-native';
 
 import { useReducedMotion } from '../../components/common/reducedMotion';
 import { navAnimation } from './navAnimation';
-import { INDICATOR_MS, slideDirection, slideMs } from './pageSlide';
+import { INDICATOR_MS, slideDirection, slideMs } from './SubCategoryPages.shared';
 import { TabBar, tabLine, tabLineStyles } from './TabBar';
 
 type Props = {

@@ -1,7 +1,7 @@
 import { Animated, Easing } from 'react-native';
 
 import { motionReduced } from '../../components/common/reducedMotion';
-import { IN_MS, OUT_MS } from './pageSlide';
+import { IN_MS, OUT_MS } from './SubCategoryPages.shared';
 
 // Slides the list body out of view towards `direction` (-1 left, 1 right),
 // shows the new tab while it is out of sight, and brings it back in from the

@@ -3,10 +3,10 @@ import { View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { BarPosition, HIDDEN_OFFSET } from './messageAnimation.web';
 import type { MessageBarProps } from './MessageBar.types';
-import { cardStyles, hiddenProps, useMessageCard } from './messageCard';
+import { cardStyles, hiddenProps, useMessageCard } from './MessageBar.shared';
 
 export type { MessageBarProps } from './MessageBar.types';
-export { MESSAGE_LOOKS } from './messageCard';
+export { MESSAGE_LOOKS } from './MessageBar.shared';
 
 // react-native-web passes these through to the page's CSS.
 type Transition = { transitionProperty: string; transitionDuration: string; transitionTimingFunction: string };

@@ -13,7 +13,7 @@ type Module = typeof import('./messageAnimation');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { CYCLE_MS, HIDDEN_OFFSET, VISIBLE_OFFSET, messageAnimation } = require('./messageAnimation') as Module;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { HOLD_MS, SLIDE_MS } = require('./messageCycle') as typeof import('./messageCycle');
+const { HOLD_MS, SLIDE_MS } = require('./messageAnimation.shared') as typeof import('./messageAnimation.shared');
 
 function tracked() {
   const top = new Animated.Value(HIDDEN_OFFSET);

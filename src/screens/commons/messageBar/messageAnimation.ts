@@ -2,9 +2,9 @@ import { Animated, Easing, Platform } from 'react-native';
 
 import { motionReduced } from '../../../components/common/reducedMotion';
 import type { MessageAnimationModule } from './messageAnimation.types';
-import { HIDDEN_OFFSET, HOLD_MS, SLIDE_MS, VISIBLE_OFFSET, newCycle, slideMs } from './messageCycle';
+import { HIDDEN_OFFSET, HOLD_MS, SLIDE_MS, VISIBLE_OFFSET, newCycle, slideMs } from './messageAnimation.shared';
 
-export { CYCLE_MS, HIDDEN_OFFSET, VISIBLE_OFFSET } from './messageCycle';
+export { CYCLE_MS, HIDDEN_OFFSET, VISIBLE_OFFSET } from './messageAnimation.shared';
 export type { MessageTop } from './messageAnimation.types';
 
 const useNativeDriver = Platform.OS !== 'web';

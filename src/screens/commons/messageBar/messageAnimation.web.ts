@@ -1,9 +1,9 @@
 import { motionReduced } from '../../../components/common/reducedMotion';
 import { IN_CUBIC, OUT_CUBIC } from '../../../components/common/webMotion.web';
 import type { BarSlide, MessageAnimationModule, WebMessageTop } from './messageAnimation.types';
-import { HIDDEN_OFFSET, HOLD_MS, SLIDE_MS, VISIBLE_OFFSET, newCycle, slideMs } from './messageCycle';
+import { HIDDEN_OFFSET, HOLD_MS, SLIDE_MS, VISIBLE_OFFSET, newCycle, slideMs } from './messageAnimation.shared';
 
-export { CYCLE_MS, HIDDEN_OFFSET, VISIBLE_OFFSET } from './messageCycle';
+export { CYCLE_MS, HIDDEN_OFFSET, VISIBLE_OFFSET } from './messageAnimation.shared';
 export type { MessageTop } from './messageAnimation.types';
 
 // On the web the browser moves the bar: a cycle only sets where it is headed

@@ -1,4 +1,4 @@
-import { DIM_OPACITY, PANEL_OFFSET, dragStart, follow, opensOnRelease, type MenuSide } from './sideMenuRules';
+import { DIM_OPACITY, PANEL_OFFSET, dragStart, follow, opensOnRelease, type MenuSide } from './useSideMenu.shared';
 
 // The web moves the panel and the dark layer by these numbers; the devices
 // interpolate the same ranges.
