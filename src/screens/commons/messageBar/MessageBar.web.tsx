@@ -18,7 +18,7 @@ const resting = new BarPosition(HIDDEN_OFFSET);
 export function MessageBar({ top, testID = 'messageBar' }: MessageBarProps) {
   // Every position on the web is a BarPosition (`messageTop`).
   const position = top instanceof BarPosition ? top : resting;
-  const slide = useSyncExternalStore(position.follow, position.slide, position.slide);
+  const slide = useSyncExternalStore(position.subscribe, position.slide, position.slide);
   // A cycle whose bar goes away (its screen closed) ends there and then.
   useEffect(() => () => position.stop(), [position]);
   const { hidden, inside } = useMessageCard(testID);
