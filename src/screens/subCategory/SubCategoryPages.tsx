@@ -2,16 +2,16 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { motionReduced, useReducedMotion } from '../../components/common/reducedMotion';
-import { IN_MS, INDICATOR_MS, OUT_MS, slideDirection, slideMs } from './SubCategoryPages.shared';
+import { IN_MS, INDICATOR_MS, OUT_MS, slideMs, tabChange } from './SubCategoryPages.shared';
 import type { SubCategoryPagesProps } from './SubCategoryPages.types';
 import { TabBar, tabLine, tabLineStyles } from './TabBar';
 
 // Slides the list body out of view towards `direction` (-1 left, 1 right),
 // shows the new tab while it is out of sight, and brings it back in from the
-// other side, leaving `value` at 0. With the reader's reduced motion the new
-// tab is shown in place at once.
-function slidePages(value: Animated.Value, direction: -1 | 1, show: () => void): void {
-  if (motionReduced()) {
+// other side, leaving `value` at 0. With no direction the new tab is shown in
+// place at once.
+function slidePages(value: Animated.Value, direction: -1 | 1 | null, show: () => void): void {
+  if (direction === null) {
     value.setValue(0);
     show();
     return;
@@ -56,8 +56,8 @@ export function SubCategoryPages({ tabTitles, page, setPage, children }: SubCate
   }, [indicatorX, page, tabWidth, reduced]);
 
   const tabPressed = (index: number) => {
-    const direction = slideDirection(index, page);
-    if (direction !== null) slidePages(pageRight, direction, () => setPage(index));
+    const change = tabChange(index, page, motionReduced());
+    if (change) slidePages(pageRight, change.direction, () => setPage(index));
   };
 
   return (
