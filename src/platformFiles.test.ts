@@ -27,3 +27,19 @@ test('each web variant and its device file share an extension', () => {
     });
   expect(mismatched).toEqual([]);
 });
+
+// The half both variants of `name` share is `name.shared.ts(x)`: named for a
+// pair that is there, so that no shared rule hides under another name.
+test('each shared half sits beside its pair', () => {
+  const all = [...new Set(ROOTS.flatMap(files))];
+  const stray = all
+    .filter((file) => /\.shared\.tsx?$/.test(file))
+    .filter((shared) => {
+      const base = shared.replace(/\.shared\.tsx?$/, '');
+      const has = (suffix: string) =>
+        all.some((file) => file === `${base}${suffix}.ts` || file === `${base}${suffix}.tsx`);
+      return !(has('') && has('.web'));
+    })
+    .map((shared) => relative(join(__dirname, '..'), shared));
+  expect(stray).toEqual([]);
+});

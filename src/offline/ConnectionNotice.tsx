@@ -18,9 +18,9 @@ const WITHOUT_NOTICE = new Set(['Splash', 'ForceUpdate']);
 function useSceneName(): string | undefined {
   const [name, setName] = useState<string | undefined>(undefined);
   useEffect(() => {
-    const follow = () => setName(navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined);
-    follow();
-    return navigationRef.addListener('state', follow);
+    const readScene = () => setName(navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined);
+    readScene();
+    return navigationRef.addListener('state', readScene);
   }, []);
   return name;
 }

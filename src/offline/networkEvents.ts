@@ -16,7 +16,7 @@ export const installNetworkEvents: NetworkEventsModule['installNetworkEvents'] =
   if (installed) return;
   installed = true;
   let last: boolean | null = null;
-  const follow = (network: NetworkState) => {
+  const onReport = (network: NetworkState) => {
     const online = isOnline(network);
     // Reported again unchanged, it says nothing new; a request answered since
     // the last report must not be overruled by a repeat.
@@ -24,6 +24,6 @@ export const installNetworkEvents: NetworkEventsModule['installNetworkEvents'] =
     last = online;
     platformOnline(online);
   };
-  addNetworkStateListener(follow);
-  getNetworkStateAsync().then(follow, () => {});
+  addNetworkStateListener(onReport);
+  getNetworkStateAsync().then(onReport, () => {});
 };

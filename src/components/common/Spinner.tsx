@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { ringStyle, SPINNER_LABEL, TURN_MS } from './spinnerRing';
+import { ringStyle, SPINNER_LABEL, TURN_MS } from './Spinner.shared';
 import type { SpinnerProps } from './Spinner.types';
 
 export type { SpinnerProps } from './Spinner.types';

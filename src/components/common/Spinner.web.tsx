@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ringStyle, SPINNER_LABEL, TURN_MS } from './spinnerRing';
+import { ringStyle, SPINNER_LABEL, TURN_MS } from './Spinner.shared';
 import type { SpinnerProps } from './Spinner.types';
 import { LINEAR, ms, webMotion } from './webMotion.web';
 

@@ -1,4 +1,4 @@
-import { rightSidebarWidth } from '../../screens/Home/sideMenuRules';
+import { rightSidebarWidth } from '../../screens/Home/useSideMenu.shared';
 import { MENU_PANEL_WIDTH, isWideWindow, layoutFor, type Box } from './layout';
 
 const round = (box: Box) => ({ width: Math.round(box.width), height: Math.round(box.height) });

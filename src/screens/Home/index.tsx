@@ -34,7 +34,7 @@ import Carousel from './Carousel';
 import CategoryStrip from './CategoryStrip';
 import PaginationOverlay from './PaginationOverlay';
 import { usePageWheel } from './pageWheel';
-import { rightSidebarWidth } from './sideMenuRules';
+import { rightSidebarWidth } from './useSideMenu.shared';
 import { useSideMenu } from './useSideMenu';
 
 type Props = NativeStackScreenProps<SceneParams, 'Home'>;

@@ -1,7 +1,5 @@
-import { useEffect, useState } from 'react';
 import {
   Animated,
-  Dimensions,
   PanResponder,
   type GestureResponderEvent,
   type LayoutChangeEvent,
@@ -9,7 +7,7 @@ import {
 } from 'react-native';
 
 import { motionReduced } from '../../components/common/reducedMotion';
-import { DIM_OPACITY, PANEL_OFFSET, dragStart, opensOnRelease, type MenuSide } from './sideMenuRules';
+import { DIM_OPACITY, PANEL_OFFSET, menuDrag, useMenu, type MenuSide } from './useSideMenu.shared';
 import type { SideMenuModule } from './useSideMenu.types';
 
 const DECAY_DECELERATION = 0.99;
@@ -18,9 +16,7 @@ const SPRING = { stiffness: 260, damping: 30, mass: 1 } as const;
 // release must read the exact value the animation ended on.
 const useNativeDriver = false;
 
-// How the panel and the dark layer follow the open progress: at 0 the panel
-// lies wholly beyond the right edge and the layer is clear; at -1 the panel's
-// right edge is on the screen's and the layer is at its darkest.
+// The panel and the dark layer at the open progress, as Animated draws them.
 export function sidebarEffect(openProgress: Animated.Value) {
   return {
     panelOffset: openProgress.interpolate({ ...PANEL_OFFSET, extrapolate: 'clamp' }),
@@ -28,79 +24,58 @@ export function sidebarEffect(openProgress: Animated.Value) {
   };
 }
 
-// The menu's open progress, from 0 (closed) to -1 (open), and the handlers
-// that move it. `onOpenChange` hears `open`: "right" while the menu is open
-// or being dragged open, null once closed.
+// The menu's open progress, from 0 (closed) to -1 (open), driven by Animated
+// where the drag's rules send it.
 function createSideMenu(onOpenChange: (side: MenuSide) => void) {
+  const drag = menuDrag(onOpenChange);
   const openProgress = new Animated.Value(0);
-  let open: MenuSide = null;
-  let loadingShown = false;
   let progress = 0;
-  let contentWidth = 0;
-  let progressOffset = 0;
-  let progressFactor = 0;
-  // Where the finger went down, in the window: whether the drag may open the
-  // menu is decided there, and its displacement counts from there, not from
-  // the moment the menu took the gesture.
-  let downX = 0;
 
   const listener = openProgress.addListener(({ value }) => {
     progress = value;
   });
 
-  const setOpen = (side: MenuSide) => {
-    open = side;
-    onOpenChange(side);
-  };
   // With the reader's reduced motion the menu is where it goes at once.
   const atOnce = (toValue: number) => Animated.timing(openProgress, { toValue, duration: 0, useNativeDriver });
   const spring = (toValue: number) =>
     motionReduced() ? atOnce(toValue) : Animated.spring(openProgress, { toValue, useNativeDriver, ...SPRING });
 
   const navigationButton = () => {
-    setOpen('right');
+    drag.setOpen('right');
     spring(-1).start();
   };
   const close = () => {
-    setOpen(null);
+    drag.setOpen(null);
     spring(0).start();
   };
 
-  const handleShouldMove = (evt: GestureResponderEvent, g: PanResponderGestureState): boolean => {
-    const start = dragStart(open, g.dx, downX, Dimensions.get('window').width, progress, loadingShown);
-    if (start === null) return false;
-    progressOffset = progress;
-    progressFactor = 1 / contentWidth;
-    if (start === 'open') setOpen('right');
-    return true;
-  };
+  const handleShouldMove = (evt: GestureResponderEvent, g: PanResponderGestureState): boolean =>
+    drag.takes(g.dx, progress);
 
   const handleMove = (evt: GestureResponderEvent) => {
-    openProgress.setValue(progressOffset + (evt.nativeEvent.pageX - downX) * progressFactor);
+    openProgress.setValue(drag.progressAt(evt.nativeEvent.pageX));
   };
 
   const handleMoveEnd = (evt: GestureResponderEvent, g: PanResponderGestureState) => {
-    const p = progressOffset + (evt.nativeEvent.pageX - downX) * progressFactor;
-    const v = g.vx * progressFactor;
-    let target = 0;
-    if (opensOnRelease(p, g.vx, loadingShown)) {
-      setOpen('right');
-      target = -1;
-    }
+    const target = drag.released(drag.progressAt(evt.nativeEvent.pageX), g.vx);
     const toRest = motionReduced()
       ? atOnce(target)
       : Animated.sequence([
-          Animated.decay(openProgress, { velocity: v, deceleration: DECAY_DECELERATION, useNativeDriver }),
+          Animated.decay(openProgress, {
+            velocity: drag.progressSpeed(g.vx),
+            deceleration: DECAY_DECELERATION,
+            useNativeDriver,
+          }),
           spring(target),
         ]);
     toRest.start(({ finished }) => {
-      if (finished && progress === 0) setOpen(null);
+      if (finished) drag.rested(progress);
     });
   };
 
   const { panHandlers } = PanResponder.create({
     onStartShouldSetPanResponderCapture: (evt) => {
-      downX = evt.nativeEvent.pageX;
+      drag.down(evt.nativeEvent.pageX);
       return false;
     },
     onMoveShouldSetPanResponder: handleShouldMove,
@@ -118,23 +93,13 @@ function createSideMenu(onOpenChange: (side: MenuSide) => void) {
     close,
     rootProps: {
       ...panHandlers,
-      onLayout: (e: LayoutChangeEvent) => {
-        contentWidth = e.nativeEvent.layout.width;
-      },
+      onLayout: (e: LayoutChangeEvent) => drag.onLayout(e),
     },
     panel: { style: { transform: [{ translateX: panelOffset }] } },
     dim: { style: { opacity: dimOpacity } },
-    setLoadingShown: (shown: boolean) => {
-      loadingShown = shown;
-    },
+    setLoadingShown: drag.setLoadingShown,
     dispose: () => openProgress.removeListener(listener),
   };
 }
 
-export const useSideMenu: SideMenuModule['useSideMenu'] = (loadingShown) => {
-  const [open, setOpen] = useState<MenuSide>(null);
-  const [menu] = useState(() => createSideMenu(setOpen));
-  useEffect(() => menu.setLoadingShown(loadingShown), [menu, loadingShown]);
-  useEffect(() => menu.dispose, [menu]);
-  return { open, ...menu };
-};
+export const useSideMenu: SideMenuModule['useSideMenu'] = (loadingShown) => useMenu(createSideMenu, loadingShown);

@@ -1,16 +1,15 @@
-import { useEffect, useState } from 'react';
-import { Dimensions, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import type { GestureResponderEvent } from 'react-native';
 
 import { motionReduced } from '../../components/common/reducedMotion';
 import {
   DIM_OPACITY,
   PANEL_OFFSET,
-  dragStart,
-  follow,
-  opensOnRelease,
+  interpolate,
+  menuDrag,
   rightSidebarWidth,
+  useMenu,
   type MenuSide,
-} from './sideMenuRules';
+} from './useSideMenu.shared';
 import type { SideMenuModule, SideMenuState } from './useSideMenu.types';
 
 // The devices' spring (stiffness 260, damping 30, mass 1, so 0.93 of
@@ -30,21 +29,13 @@ type Box = {
 // to rest. React draws their closed state only and never their movement, so
 // nothing it draws again undoes it.
 function createSideMenu(onOpenChange: (side: MenuSide) => void) {
-  let open: MenuSide = null;
-  let loadingShown = false;
+  const drag = menuDrag(onOpenChange);
   // Where the boxes are, or are on their way to.
   let progress = 0;
   // When the running transition ends (performance.now()), 0 with none.
   let settleEnd = 0;
   let settled: ReturnType<typeof setTimeout> | undefined;
-  let contentWidth = 0;
-  let progressOffset = 0;
-  let progressFactor = 0;
-  // Where the finger (or the mouse) went down, in the window: whether the
-  // drag may open the menu is decided there, and its displacement counts from
-  // there, not from the moment the menu took the gesture. The last place and
-  // time seen give the finger's speed.
-  let downX = 0;
+  // The last place and time the finger (or the mouse) was seen give its speed.
   let lastX = 0;
   let lastT = 0;
   let vx = 0;
@@ -52,18 +43,13 @@ function createSideMenu(onOpenChange: (side: MenuSide) => void) {
   const panel: Box = {
     node: null,
     property: 'transform',
-    at: (p) => `translateX(${follow(PANEL_OFFSET, p)}px)`,
+    at: (p) => `translateX(${interpolate(PANEL_OFFSET, p)}px)`,
   };
-  const dim: Box = { node: null, property: 'opacity', at: (p) => String(follow(DIM_OPACITY, p)) };
-
-  const setOpen = (side: MenuSide) => {
-    open = side;
-    onOpenChange(side);
-  };
+  const dim: Box = { node: null, property: 'opacity', at: (p) => String(interpolate(DIM_OPACITY, p)) };
 
   // The progress on screen now: during a transition, where the browser has
   // the panel.
-  const shown = (): number => {
+  const onScreen = (): number => {
     if (!settleEnd || !panel.node) return progress;
     const offset = new DOMMatrixReadOnly(getComputedStyle(panel.node).transform).m41;
     return offset / rightSidebarWidth - 1;
@@ -98,7 +84,7 @@ function createSideMenu(onOpenChange: (side: MenuSide) => void) {
       done?.();
       return;
     }
-    jump(shown());
+    jump(onScreen());
     for (const box of [panel, dim]) {
       // The start is drawn before the end is set, so that the browser
       // transitions from it.
@@ -114,11 +100,11 @@ function createSideMenu(onOpenChange: (side: MenuSide) => void) {
   };
 
   const navigationButton = () => {
-    setOpen('right');
+    drag.setOpen('right');
     settle(-1);
   };
   const close = () => {
-    setOpen(null);
+    drag.setOpen(null);
     // A tap on the content closes the menu even when it is closed already.
     if (progress !== 0 || settleEnd) settle(0);
   };
@@ -132,46 +118,28 @@ function createSideMenu(onOpenChange: (side: MenuSide) => void) {
   };
 
   const handleShouldMove = (evt: GestureResponderEvent): boolean => {
-    const now = shown();
-    const start = dragStart(
-      open,
-      evt.nativeEvent.pageX - downX,
-      downX,
-      Dimensions.get('window').width,
-      now,
-      loadingShown,
-    );
-    if (start === null) return false;
-    progressOffset = now;
-    progressFactor = 1 / contentWidth;
-    if (start === 'open') setOpen('right');
-    return true;
+    const now = onScreen();
+    return drag.takes(drag.moved(evt.nativeEvent.pageX), now);
   };
 
   const handleMove = (evt: GestureResponderEvent) => {
     track(evt);
-    jump(progressOffset + (evt.nativeEvent.pageX - downX) * progressFactor);
+    jump(drag.progressAt(evt.nativeEvent.pageX));
   };
 
   const handleMoveEnd = (evt: GestureResponderEvent) => {
     // A scroll or a text selection that takes the gesture away has no place.
     const { pageX } = evt.nativeEvent;
-    const x = Number.isFinite(pageX) ? pageX : lastX;
-    const p = progressOffset + (x - downX) * progressFactor;
-    let target = 0;
-    if (opensOnRelease(p, vx, loadingShown)) {
-      setOpen('right');
-      target = -1;
-    }
+    const p = drag.progressAt(Number.isFinite(pageX) ? pageX : lastX);
+    const target = drag.released(p, vx);
     jump(p);
-    settle(target, () => {
-      if (progress === 0) setOpen(null);
-    });
+    settle(target, () => drag.rested(progress));
   };
 
   const rootProps: SideMenuState['rootProps'] = {
     onStartShouldSetResponderCapture: (evt) => {
-      downX = lastX = evt.nativeEvent.pageX;
+      drag.down(evt.nativeEvent.pageX);
+      lastX = evt.nativeEvent.pageX;
       lastT = evt.nativeEvent.timestamp;
       vx = 0;
       return false;
@@ -186,9 +154,7 @@ function createSideMenu(onOpenChange: (side: MenuSide) => void) {
     onResponderRelease: handleMoveEnd,
     onResponderTerminate: handleMoveEnd,
     onResponderTerminationRequest: () => true,
-    onLayout: (e: LayoutChangeEvent) => {
-      contentWidth = e.nativeEvent.layout.width;
-    },
+    onLayout: drag.onLayout,
   };
 
   return {
@@ -196,35 +162,27 @@ function createSideMenu(onOpenChange: (side: MenuSide) => void) {
     close,
     rootProps,
     panel: {
-      style: { transform: [{ translateX: follow(PANEL_OFFSET, 0) }] },
+      style: { transform: [{ translateX: interpolate(PANEL_OFFSET, 0) }] },
       ref: (node: unknown) => {
         panel.node = node instanceof HTMLElement ? node : null;
       },
     },
     dim: {
-      style: { opacity: follow(DIM_OPACITY, 0) },
+      style: { opacity: interpolate(DIM_OPACITY, 0) },
       // The layer is drawn only while the menu is open: it starts where the
       // panel is and goes on with it.
       ref: (node: unknown) => {
         dim.node = node instanceof HTMLElement ? node : null;
         const left = settleEnd - performance.now();
-        paint(dim, shown(), 0);
+        paint(dim, onScreen(), 0);
         if (left <= 0 || !dim.node) return;
         dim.node.getBoundingClientRect();
         paint(dim, progress, left);
       },
     },
-    setLoadingShown: (shown: boolean) => {
-      loadingShown = shown;
-    },
+    setLoadingShown: drag.setLoadingShown,
     dispose: stop,
   };
 }
 
-export const useSideMenu: SideMenuModule['useSideMenu'] = (loadingShown) => {
-  const [open, setOpen] = useState<MenuSide>(null);
-  const [menu] = useState(() => createSideMenu(setOpen));
-  useEffect(() => menu.setLoadingShown(loadingShown), [menu, loadingShown]);
-  useEffect(() => menu.dispose, [menu]);
-  return { open, ...menu };
-};
+export const useSideMenu: SideMenuModule['useSideMenu'] = (loadingShown) => useMenu(createSideMenu, loadingShown);

@@ -2,15 +2,18 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { jpegWithoutMetadata } from './withoutMetadata';
 
-import type { PictureSourceModule } from './pictureSource.types';
+// Where the profile screen takes a new picture from.
+export type PictureSource = 'camera' | 'library';
 
-export type { PictureSource } from './pictureSource.types';
-
-// The picker hands over the photo as it is; it is compressed once, when it is
-// drawn again without its metadata.
+// The picker hands over the photo as it is (in the browser the chosen file: a
+// PNG, a full-quality JPEG with the camera's metadata); it is compressed
+// once, when it is drawn again as a JPEG of its pixels alone. The browser
+// reads neither option and grants the camera without asking.
 const OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false };
 
-export const choosePicture: PictureSourceModule['choosePicture'] = async (source) => {
+// The chosen picture as JPEG data in Base64, or null when the user cancelled,
+// refused the camera or the picker failed: the current picture then stays.
+export async function choosePicture(source: PictureSource): Promise<string | null> {
   try {
     if (source === 'camera' && !(await ImagePicker.requestCameraPermissionsAsync()).granted) return null;
     const result =
@@ -22,4 +25,4 @@ export const choosePicture: PictureSourceModule['choosePicture'] = async (source
   } catch {
     return null;
   }
-};
+}

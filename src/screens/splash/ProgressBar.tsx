@@ -1,8 +1,8 @@
 import { useImperativeHandle, useState } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
 import type { ProgressBarProps } from './ProgressBar.types';
-import { progressBarStyles as styles } from './progressBarStyles';
+import { ProgressTrack, progressBarStyles as styles } from './ProgressBar.shared';
 
 // The start-up screen's bar: a white fill growing across a pale track.
 export function ProgressBar({ width, fillMs, accessibilityLabel, testID, ref }: ProgressBarProps) {
@@ -28,13 +28,8 @@ export function ProgressBar({ width, fillMs, accessibilityLabel, testID, ref }: 
   );
 
   return (
-    <View
-      style={[styles.track, { width }]}
-      testID={testID}
-      accessibilityRole="progressbar"
-      accessibilityLabel={accessibilityLabel}
-    >
+    <ProgressTrack width={width} testID={testID} accessibilityLabel={accessibilityLabel}>
       <Animated.View style={[styles.fill, { width: fillWidth }]} />
-    </View>
+    </ProgressTrack>
   );
 }

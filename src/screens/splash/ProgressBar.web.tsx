@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LINEAR, ms, webMotion } from '../../components/common/webMotion.web';
 import type { ProgressBarProps } from './ProgressBar.types';
-import { progressBarStyles } from './progressBarStyles';
+import { ProgressTrack, progressBarStyles } from './ProgressBar.shared';
 
 const styles = StyleSheet.create({
   empty: { width: '0%' },
@@ -36,12 +36,7 @@ export function ProgressBar({ width, fillMs, accessibilityLabel, testID, ref }: 
   );
 
   return (
-    <View
-      style={[progressBarStyles.track, { width }]}
-      testID={testID}
-      accessibilityRole="progressbar"
-      accessibilityLabel={accessibilityLabel}
-    >
+    <ProgressTrack width={width} testID={testID} accessibilityLabel={accessibilityLabel}>
       <View
         key={fills}
         style={[
@@ -49,6 +44,6 @@ export function ProgressBar({ width, fillMs, accessibilityLabel, testID, ref }: 
           fills === 0 ? styles.empty : [styles.full, styles.growing, webMotion({ animationDuration: ms(fillMs) })],
         ]}
       />
-    </View>
+    </ProgressTrack>
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from '../../components/common/reducedMotion';
 import { IN_OUT_EASE, IN_QUAD, OUT_QUAD, ms, webMotion } from '../../components/common/webMotion.web';
-import { IN_MS, INDICATOR_MS, OUT_MS, slideDirection } from './pageSlide';
+import { IN_MS, INDICATOR_MS, OUT_MS, tabChange } from './SubCategoryPages.shared';
 import type { SubCategoryPagesProps } from './SubCategoryPages.types';
 import { TabBar, tabLine, tabLineStyles } from './TabBar';
 
@@ -56,11 +56,11 @@ export function SubCategoryPages({ tabTitles, page, setPage, children }: SubCate
   const reduced = useReducedMotion();
 
   const tabPressed = (index: number) => {
-    const direction = slideDirection(index, page);
-    if (direction === null) return;
+    const change = tabChange(index, page, reduced);
+    if (!change) return;
     clearTimeout(timer.current);
-    // With the reader's reduced motion the new tab is shown in place at once.
-    if (reduced) {
+    const { direction } = change;
+    if (direction === null) {
       setSlide({ phase: 'still' });
       setPage(index);
       return;

@@ -12,7 +12,7 @@ import { MessageBar } from './MessageBar.web';
 function tracked() {
   const top = new BarPosition(HIDDEN_OFFSET);
   const sent: { offset: number; moving: boolean }[] = [];
-  top.follow(() => sent.push({ offset: top.slide().offset, moving: top.slide().ms > 0 }));
+  top.subscribe(() => sent.push({ offset: top.slide().offset, moving: top.slide().ms > 0 }));
   return { top, sent };
 }
 

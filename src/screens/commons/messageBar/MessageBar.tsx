@@ -2,10 +2,10 @@ import { Animated, useWindowDimensions } from 'react-native';
 
 import { HIDDEN_OFFSET } from './messageAnimation';
 import type { MessageBarProps } from './MessageBar.types';
-import { cardStyles, hiddenProps, useMessageCard } from './messageCard';
+import { cardStyles, hiddenProps, useMessageCard } from './MessageBar.shared';
 
 export type { MessageBarProps } from './MessageBar.types';
-export { MESSAGE_LOOKS } from './messageCard';
+export { MESSAGE_LOOKS } from './MessageBar.shared';
 
 // Always mounted; only `top` moves it. The position drives a translation so
 // that the native driver can animate it without redrawing the card.

@@ -3,10 +3,10 @@ import { View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { BarPosition, HIDDEN_OFFSET } from './messageAnimation.web';
 import type { MessageBarProps } from './MessageBar.types';
-import { cardStyles, hiddenProps, useMessageCard } from './messageCard';
+import { cardStyles, hiddenProps, useMessageCard } from './MessageBar.shared';
 
 export type { MessageBarProps } from './MessageBar.types';
-export { MESSAGE_LOOKS } from './messageCard';
+export { MESSAGE_LOOKS } from './MessageBar.shared';
 
 // react-native-web passes these through to the page's CSS.
 type Transition = { transitionProperty: string; transitionDuration: string; transitionTimingFunction: string };
@@ -18,7 +18,7 @@ const resting = new BarPosition(HIDDEN_OFFSET);
 export function MessageBar({ top, testID = 'messageBar' }: MessageBarProps) {
   // Every position on the web is a BarPosition (`messageTop`).
   const position = top instanceof BarPosition ? top : resting;
-  const slide = useSyncExternalStore(position.follow, position.slide, position.slide);
+  const slide = useSyncExternalStore(position.subscribe, position.slide, position.slide);
   // A cycle whose bar goes away (its screen closed) ends there and then.
   useEffect(() => () => position.stop(), [position]);
   const { hidden, inside } = useMessageCard(testID);

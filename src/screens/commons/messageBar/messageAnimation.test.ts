@@ -1,19 +1,21 @@
-import { Animated, Platform } from 'react-native';
+import { Animated } from 'react-native';
 
 import { REST_MESSAGE } from '../../../store/actions';
 import { systemReducedMotion } from '../../../testing/reducedMotion';
+import { CYCLE_MS, HIDDEN_OFFSET, VISIBLE_OFFSET, messageAnimation } from './messageAnimation';
+import { HOLD_MS, SLIDE_MS } from './messageAnimation.shared';
 
-// The native driver is only a stub in jest: with the platform read as the
-// web the module drives the bar from JavaScript, frame by frame, and that
-// path runs here under fake timers.
-jest.replaceProperty(Platform, 'OS', 'web');
+// The native side that moves the bar on a device is not in jest: its slides
+// run on the JavaScript side here, frame by frame, under fake timers.
+const timing = Animated.timing;
+let onJavaScriptSide: jest.SpyInstance;
+beforeEach(() => {
+  onJavaScriptSide = jest
+    .spyOn(Animated, 'timing')
+    .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+});
+afterEach(() => onJavaScriptSide.mockRestore());
 const reducedMotion = systemReducedMotion();
-// Loaded after the platform is set, since the module reads it once.
-type Module = typeof import('./messageAnimation');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { CYCLE_MS, HIDDEN_OFFSET, VISIBLE_OFFSET, messageAnimation } = require('./messageAnimation') as Module;
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { HOLD_MS, SLIDE_MS } = require('./messageCycle') as typeof import('./messageCycle');
 
 function tracked() {
   const top = new Animated.Value(HIDDEN_OFFSET);

@@ -1,13 +1,14 @@
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
 import { motionReduced } from '../../../components/common/reducedMotion';
 import type { MessageAnimationModule } from './messageAnimation.types';
-import { HIDDEN_OFFSET, HOLD_MS, SLIDE_MS, VISIBLE_OFFSET, newCycle, slideMs } from './messageCycle';
+import { HIDDEN_OFFSET, VISIBLE_OFFSET, cycleSchedule, newCycle } from './messageAnimation.shared';
 
-export { CYCLE_MS, HIDDEN_OFFSET, VISIBLE_OFFSET } from './messageCycle';
+export { CYCLE_MS, HIDDEN_OFFSET, VISIBLE_OFFSET } from './messageAnimation.shared';
 export type { MessageTop } from './messageAnimation.types';
 
-const useNativeDriver = Platform.OS !== 'web';
+// Only the devices load this variant: the native side moves the bar.
+const useNativeDriver = true;
 
 // The running sequence of each bar. A newer cycle stops all of it: stopping
 // the value alone ends only the slide under way, and an older cycle in its
@@ -23,23 +24,22 @@ export const messageAnimation: MessageAnimationModule['messageAnimation'] = (top
   running.get(top)?.stop();
   top.stopAnimation();
   top.setValue(HIDDEN_OFFSET);
-  const slide = slideMs(motionReduced());
-  // A slide left out waits its length on the spot, so the cycle keeps its.
+  const { slideMs, outAt, endAt } = cycleSchedule(motionReduced());
   const sequence = Animated.sequence([
     Animated.timing(top, {
       toValue: VISIBLE_OFFSET,
-      duration: slide,
+      duration: slideMs,
       easing: Easing.out(Easing.cubic),
       useNativeDriver,
     }),
-    Animated.delay(HOLD_MS + SLIDE_MS - slide),
+    Animated.delay(outAt - slideMs),
     Animated.timing(top, {
       toValue: HIDDEN_OFFSET,
-      duration: slide,
+      duration: slideMs,
       easing: Easing.in(Easing.cubic),
       useNativeDriver,
     }),
-    Animated.delay(SLIDE_MS - slide),
+    Animated.delay(endAt - outAt - slideMs),
   ]);
   running.set(top, sequence);
   sequence.start(() => {

@@ -6,11 +6,11 @@ import type { MessageRecord } from '../../../store/actions';
 // over `ms` along `easing` (a CSS timing function); 0 ms puts it there at once.
 export type BarSlide = { readonly offset: number; readonly ms: number; readonly easing: string };
 
-// The web's bar position: the slide it is on, and a way to follow it (the
-// shape `useSyncExternalStore` takes).
+// The web's bar position: the slide it is on, and a way to hear of each new
+// one (the shape `useSyncExternalStore` takes).
 export interface WebMessageTop {
   readonly slide: () => BarSlide;
-  readonly follow: (listener: () => void) => () => void;
+  readonly subscribe: (listener: () => void) => () => void;
 }
 
 // A screen's message bar position, made by `messageTop` and handed to its

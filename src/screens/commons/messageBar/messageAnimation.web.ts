@@ -1,9 +1,9 @@
 import { motionReduced } from '../../../components/common/reducedMotion';
 import { IN_CUBIC, OUT_CUBIC } from '../../../components/common/webMotion.web';
 import type { BarSlide, MessageAnimationModule, WebMessageTop } from './messageAnimation.types';
-import { HIDDEN_OFFSET, HOLD_MS, SLIDE_MS, VISIBLE_OFFSET, newCycle, slideMs } from './messageCycle';
+import { HIDDEN_OFFSET, VISIBLE_OFFSET, cycleSchedule, newCycle } from './messageAnimation.shared';
 
-export { CYCLE_MS, HIDDEN_OFFSET, VISIBLE_OFFSET } from './messageCycle';
+export { CYCLE_MS, HIDDEN_OFFSET, VISIBLE_OFFSET } from './messageAnimation.shared';
 export type { MessageTop } from './messageAnimation.types';
 
 // On the web the browser moves the bar: a cycle only sets where it is headed
@@ -14,7 +14,7 @@ const at = (offset: number): BarSlide => ({ offset, ms: 0, easing: 'linear' });
 
 export class BarPosition implements WebMessageTop {
   private current: BarSlide;
-  private readonly followers = new Set<() => void>();
+  private readonly listeners = new Set<() => void>();
   // Ends the cycle under way, if any.
   private stopCycle?: () => void;
 
@@ -24,14 +24,14 @@ export class BarPosition implements WebMessageTop {
 
   readonly slide = (): BarSlide => this.current;
 
-  readonly follow = (listener: () => void): (() => void) => {
-    this.followers.add(listener);
-    return () => this.followers.delete(listener);
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   };
 
   move(next: BarSlide): void {
     this.current = next;
-    for (const listener of [...this.followers]) listener();
+    for (const listener of [...this.listeners]) listener();
   }
 
   // At rest out of view: nothing moving, so a transition from here starts at
@@ -86,12 +86,12 @@ export const messageAnimation: MessageAnimationModule['messageAnimation'] = (top
     top.move(at(HIDDEN_OFFSET));
     if (setMessage && rest) setMessage(rest);
   };
-  const slide = slideMs(motionReduced());
-  const slideIn = () => top.move({ offset: VISIBLE_OFFSET, ms: slide, easing: OUT_CUBIC });
+  const { slideMs, outAt, endAt } = cycleSchedule(motionReduced());
+  const slideIn = () => top.move({ offset: VISIBLE_OFFSET, ms: slideMs, easing: OUT_CUBIC });
   const slideOut = () => {
     cancelDraw?.();
-    top.move({ offset: HIDDEN_OFFSET, ms: slide, easing: IN_CUBIC });
-    timer = setTimeout(end, SLIDE_MS);
+    top.move({ offset: HIDDEN_OFFSET, ms: slideMs, easing: IN_CUBIC });
+    timer = setTimeout(end, endAt - outAt);
   };
   top.run(end);
   if (top.atRest()) slideIn();
@@ -100,5 +100,5 @@ export const messageAnimation: MessageAnimationModule['messageAnimation'] = (top
     top.move(at(HIDDEN_OFFSET));
     cancelDraw = afterDrawn(slideIn);
   }
-  timer = setTimeout(slideOut, SLIDE_MS + HOLD_MS);
+  timer = setTimeout(slideOut, outAt);
 };

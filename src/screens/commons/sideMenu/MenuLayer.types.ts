@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import type { Animated, StyleProp, View, ViewProps, ViewStyle } from 'react-native';
 
-// How a box follows the side menu's open progress. On the devices `style`
+// How a box moves with the side menu's open progress. On the devices `style`
 // holds animated values, laid over the box's own style; on the web it is the
 // closed menu's plain style, and the menu moves the box through `ref`.
 export type MenuMotion = {
@@ -9,7 +9,7 @@ export type MenuMotion = {
   ref?: (node: unknown) => void;
 };
 
-// A view that follows the side menu: the panel and the dark layer behind it.
+// A view that moves with the side menu: the panel and the dark layer behind it.
 export type MenuLayerProps = Omit<ViewProps, 'style'> & {
   style?: StyleProp<ViewStyle>;
   motion?: MenuMotion;

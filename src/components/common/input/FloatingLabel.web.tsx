@@ -1,16 +1,8 @@
-import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { IN_OUT_EASE, ms, webMotion } from '../webMotion.web';
-import type { FloatingLabelFieldProps } from './FloatingLabelField.types';
-import {
-  FloatingLabelFrame,
-  LIFT_MS,
-  RAISED_SCALE,
-  REST_Y,
-  labelStyles,
-  type FloatingLabelProps,
-} from './floatingLabelFrame';
+import { LIFT_MS, RAISED_SCALE, REST_Y, labelStyles } from './FloatingLabel.shared';
+import type { FloatingLabelProps } from './FloatingLabel.types';
 
 const styles = StyleSheet.create({
   resting: { transform: [{ translateY: REST_Y }, { scale: 1 }] },
@@ -23,14 +15,10 @@ const styles = StyleSheet.create({
   }),
 });
 
-function CssLabel({ raised, children }: FloatingLabelProps) {
+export function FloatingLabel({ raised, children }: FloatingLabelProps) {
   return (
     <View pointerEvents="none" style={[labelStyles.label, styles.moving, raised ? styles.raised : styles.resting]}>
       {children}
     </View>
   );
 }
-
-export const FloatingLabelField = memo(function FloatingLabelField(props: FloatingLabelFieldProps) {
-  return <FloatingLabelFrame {...props} Label={CssLabel} />;
-});

@@ -9,11 +9,12 @@ export const INDICATOR_MS = 250;
 // once and the line is under it at once.
 export const slideMs = (ms: number, reduced: boolean): number => (reduced ? 0 : ms);
 
-// Which way the body leaves when tab `index` is pressed on tab `page`: to the
-// left (-1) for a tab further on, to the right (1) for one before it, and not
-// at all for the tab already shown.
-export function slideDirection(index: number, page: number): -1 | 1 | null {
-  if (index > page) return -1;
-  if (index < page) return 1;
-  return null;
+// What a press on tab `index` does while tab `page` is shown: nothing for the
+// tab already shown; with the reader's reduced motion the new tab is shown in
+// place at once (`direction` null); else the body leaves to the left (-1) for
+// a tab further on, to the right (1) for one before it.
+export function tabChange(index: number, page: number, reduced: boolean): { direction: -1 | 1 | null } | null {
+  if (index === page) return null;
+  if (reduced) return { direction: null };
+  return { direction: index > page ? -1 : 1 };
 }

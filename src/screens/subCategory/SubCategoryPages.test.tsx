@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { systemReducedMotion } from '../../testing/reducedMotion';
-import SubCategoryTabs from './SubCategoryTabs';
+import { SubCategoryPages } from './SubCategoryPages';
 
 const reducedMotion = systemReducedMotion();
 
@@ -16,7 +16,9 @@ async function showTabs(count: number, page: number) {
   const timing = jest.spyOn(Animated, 'timing');
   const titles = Array.from({ length: count }, (_, i) => `دسته ${i}`);
   await render(
-    <SubCategoryTabs tabTitles={titles} page={page} pageRight={new Animated.Value(0)} setPage={jest.fn()} />,
+    <SubCategoryPages tabTitles={titles} page={page} setPage={jest.fn()}>
+      <View />
+    </SubCategoryPages>,
   );
   await fireEvent(screen.getByTestId('subCategory.tabs'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: BAR_WIDTH, height: 48 } },
@@ -53,7 +55,9 @@ describe('a tab press', () => {
     jest.useRealTimers();
   });
 
-  // The body slides on the native side: what it is sent shows whether it moves.
+  // The body slides on the native side: what it is sent shows whether it
+  // moves. The line is what moves as the tabs are first drawn; the body is
+  // any other value sent.
   test.each([
     ['slides the body out before the new tab is shown', false],
     ['with reduced motion shows the new tab at once, the body and the line in place', true],
@@ -61,14 +65,19 @@ describe('a tab press', () => {
     await act(() => reducedMotion.set(reduced));
     const timing = jest.spyOn(Animated, 'timing');
     const setPage = jest.fn();
-    const pageRight = new Animated.Value(0);
-    await render(<SubCategoryTabs tabTitles={['الف', 'ب', 'پ']} page={0} pageRight={pageRight} setPage={setPage} />);
+    await render(
+      <SubCategoryPages tabTitles={['الف', 'ب', 'پ']} page={0} setPage={setPage}>
+        <View />
+      </SubCategoryPages>,
+    );
+    const line = timing.mock.calls[0]?.[0];
     await fireEvent(screen.getByTestId('subCategory.tabs'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: BAR_WIDTH, height: 48 } },
     });
     await fireEvent.press(screen.getByTestId('subCategory.tab.2'));
-    const bodySlides = timing.mock.calls.filter(([value]) => value === pageRight);
-    const lineMoves = timing.mock.calls.filter(([value]) => value !== pageRight);
+    expect(line).toBeDefined();
+    const bodySlides = timing.mock.calls.filter(([value]) => value !== line);
+    const lineMoves = timing.mock.calls.filter(([value]) => value === line);
     if (reduced) {
       expect(setPage).toHaveBeenCalledWith(2);
       expect(bodySlides).toEqual([]);
