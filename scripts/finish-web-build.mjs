@@ -241,7 +241,7 @@ export async function writeServiceWorker(dir) {
 export async function finishWebBuild(dir, { app = false } = {}) {
   if (app) {
     console.log(`> ${startEarly(dir)} piece(s) of the app preloaded beside the start-up code`);
-    addFirstPaint(dir, { ground: zarvelBlack(), logo: join(root, 'src/screens/commons/img/splash_logo@3x.png') });
+    addFirstPaint(dir, { ground: zarvelBlack(), logo: join(root, 'src/components/theme/img/splash_logo@3x.png') });
     console.log(`> ${addTypefaces(dir)} typeface(s) preloaded from the page`);
     console.log(`> ${startUpCodeFirst(dir)} start-up script(s) asked for first`);
     const { count, size } = await writeServiceWorker(dir);
