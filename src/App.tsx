@@ -12,7 +12,7 @@ import { NavigationRoot } from './navigation/NavigationRoot';
 import { followPendingLink, setPendingLink } from './navigation/openLink';
 import { createStackNavigator } from './navigation/stackNavigator';
 import type { SceneParams } from './navigation/params';
-import { ConnectionNotice } from './offline/ConnectionNotice';
+import { ConnectionNotice } from './screens/commons/ConnectionNotice';
 import { installNetworkEvents } from './offline/networkEvents';
 import {
   BookmarkScreen,

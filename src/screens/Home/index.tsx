@@ -19,7 +19,7 @@ import { MenuLayer, SideMenu } from '../commons/sideMenu';
 import { useInert } from '../focus/menuFocus';
 import { MessageBar } from '../commons/messageBar/MessageBar';
 import { useScreenMessage } from '../commons/messageBar/useScreenMessage';
-import { failureWhenOffline, useNeedsConnectionBar } from '../../offline/needsConnection';
+import { failureWhenOffline, useNeedsConnectionBar } from '../commons/needsConnection';
 import { NewsCard, OpenPostContext, useListShownAgain, useOpenPost } from '../postCards';
 import Carousel from './Carousel';
 import CategoryStrip from './CategoryStrip';

@@ -10,7 +10,7 @@ import { images } from '../../components/theme/images';
 import { BLACK, GRAY, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 import { usePopOnBack } from '../../navigation/useBackHandler';
 import { connection } from '../../offline/connection';
-import { useNeedsConnectionBar } from '../../offline/needsConnection';
+import { useNeedsConnectionBar } from '../commons/needsConnection';
 import { savedBookmarks } from '../../offline/saved';
 import { useBackend } from '../../store/hooks';
 import { MessageBar } from '../commons/messageBar/MessageBar';

@@ -11,7 +11,7 @@ import { isolate } from '../../components/common/text/isolate';
 import { BLACK, WHITE } from '../../components/theme/palette';
 import { push } from '../../navigation/navigation';
 import { connection } from '../../offline/connection';
-import { failureWhenOffline, sayNeedsConnection, useNeedsConnectionBar } from '../../offline/needsConnection';
+import { failureWhenOffline, sayNeedsConnection, useNeedsConnectionBar } from '../commons/needsConnection';
 import { forgetPost, savePost } from '../../offline/saved';
 import type { SceneParams } from '../../navigation/params';
 import { usePopOnBack } from '../../navigation/useBackHandler';

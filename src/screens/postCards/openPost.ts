@@ -1,7 +1,7 @@
 import { createContext, useCallback } from 'react';
 
 import { getPost } from '../../backend/operations';
-import { failureWhenOffline } from '../../offline/needsConnection';
+import { failureWhenOffline } from '../commons/needsConnection';
 import type { SelectedCategory } from '../../navigation/params';
 import { useBackend } from '../../store/hooks';
 
