@@ -1,6 +1,6 @@
 import { push, resetToHome } from '../navigation/navigation';
 import type { SelectedCategory } from '../navigation/params';
-import { connection } from '../offline/connection';
+import { connection } from './connection';
 import { keepOpenedPost, saveHome, savedPostAt } from '../offline/saved';
 import {
   DONE,

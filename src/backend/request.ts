@@ -1,4 +1,4 @@
-import { requestAnswered, requestUnanswered, requestsHeld } from '../offline/connection';
+import { requestAnswered, requestUnanswered, requestsHeld } from './connection';
 import { settings } from './settings';
 
 // The one way the client talks to its backend. A request ends in one of four

@@ -10,7 +10,7 @@ import * as navigation from '../navigation/navigation';
 import { fx, profile, sent, setUpOperationTests } from '../testing/operationsFixture';
 import type { Reply } from '../testing/testServer';
 import { checkAgain } from './checkAgain';
-import { connection, startReadingOffline, stopReadingOffline } from './connection';
+import { connection, startReadingOffline, stopReadingOffline } from '../backend/connection';
 
 jest.mock('../navigation/navigation');
 // The native encryption cannot run here; what it sends is not the point.

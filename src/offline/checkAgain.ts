@@ -9,7 +9,7 @@ import { profileStep, servesMci, statusStep, updateStep } from '../backend/start
 import { navigationRef, resetToSplash } from '../navigation/navigation';
 import { setRegax, setToken, setUserInfo, type AppDispatch, type RootState } from '../store';
 import { readPhone, readToken, writeToken } from '../store/persisted';
-import { startChecking, stopChecking, stopReadingOffline } from './connection';
+import { startChecking, stopChecking, stopReadingOffline } from '../backend/connection';
 
 // Reading saved copies after a start-up without a network, the start-up's
 // checks run again in the background once the network is back (or the user

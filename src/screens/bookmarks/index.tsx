@@ -9,7 +9,7 @@ import { Header } from '../../components/Header/Header';
 import { images } from '../../components/theme/images';
 import { BLACK, GRAY, WHITE, ZARVEL_BLACK } from '../../components/theme/palette';
 import { usePopOnBack } from '../../navigation/useBackHandler';
-import { connection } from '../../offline/connection';
+import { connection } from '../../backend/connection';
 import { useNeedsConnectionBar } from '../commons/needsConnection';
 import { savedBookmarks } from '../../offline/saved';
 import { useBackend } from '../../store/hooks';

@@ -7,7 +7,7 @@ import { BLACK, DARK_GRAY, WHITE, ZARVEL_YELLOW } from '../../components/theme/p
 import { navigationRef } from '../../navigation/navigation';
 import { useAppDispatch } from '../../store/hooks';
 import { checkAgain } from '../../offline/checkAgain';
-import { onNetworkBack, useConnection } from '../../offline/connection';
+import { onNetworkBack, useConnection } from '../../backend/connection';
 
 export const OFFLINE_TEXT = 'اتصال به اینترنت برقرار نیست';
 const RETRY_TEXT = 'تلاش دوباره';

@@ -4,7 +4,7 @@ import { useContext, useEffect } from 'react';
 import type { NetworkFailureCallback } from '../../backend/request';
 import { topRouteKey } from '../../navigation/navigation';
 import type { MessageRecord } from '../../store/actions';
-import { connection } from '../../offline/connection';
+import { connection } from '../../backend/connection';
 
 // A tap that cannot work without a connection (a post that was not saved, a
 // category, the comments) says so in the message bar of the screen on top,

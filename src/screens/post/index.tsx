@@ -10,7 +10,7 @@ import { TextHeadline } from '../../components/common/text';
 import { isolate } from '../../components/common/text/isolate';
 import { BLACK, WHITE } from '../../components/theme/palette';
 import { push } from '../../navigation/navigation';
-import { connection } from '../../offline/connection';
+import { connection } from '../../backend/connection';
 import { failureWhenOffline, sayNeedsConnection, useNeedsConnectionBar } from '../commons/needsConnection';
 import { forgetPost, savePost } from '../../offline/saved';
 import type { SceneParams } from '../../navigation/params';

@@ -13,7 +13,7 @@ import { images } from '../../components/theme/images';
 import { WHITE, ZARVEL_YELLOW } from '../../components/theme/palette';
 import { Picture } from '../../components/common/Picture';
 import { push, resetToHome } from '../../navigation/navigation';
-import { startReadingOffline } from '../../offline/connection';
+import { startReadingOffline } from '../../backend/connection';
 import { hasSavedHome, resumeSession, savedHome } from '../../offline/saved';
 import type { SceneParams } from '../../navigation/params';
 import { useAppDispatch } from '../../store/hooks';
