@@ -6,7 +6,7 @@ import { TextBody } from '../../components/common/text';
 import { BLACK, DARK_GRAY, WHITE, ZARVEL_YELLOW } from '../../components/theme/palette';
 import { navigationRef } from '../../navigation/navigation';
 import { useAppDispatch } from '../../store/hooks';
-import { checkAgain } from '../../offline/checkAgain';
+import { checkAgain } from '../../backend/checkAgain';
 import { onNetworkBack, useConnection } from '../../backend/connection';
 
 export const OFFLINE_TEXT = 'اتصال به اینترنت برقرار نیست';

@@ -5,12 +5,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { BUILD_VERSION } from '../backend/buildVersion';
+import { BUILD_VERSION } from './buildVersion';
 import * as navigation from '../navigation/navigation';
 import { fx, profile, sent, setUpOperationTests } from '../testing/operationsFixture';
 import type { Reply } from '../testing/testServer';
 import { checkAgain } from './checkAgain';
-import { connection, startReadingOffline, stopReadingOffline } from '../backend/connection';
+import { connection, startReadingOffline, stopReadingOffline } from './connection';
 
 jest.mock('../navigation/navigation');
 // The native encryption cannot run here; what it sends is not the point.

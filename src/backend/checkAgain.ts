@@ -1,15 +1,15 @@
 import { CommonActions } from '@react-navigation/native';
 
 import Crypt from '../../modules/crypt';
-import { BUILD_VERSION } from '../backend/buildVersion';
-import { tokenReply } from '../backend/replies';
-import { api } from '../backend/request';
-import { ask, type Call, type Reply } from '../backend/runner';
-import { profileStep, servesMci, statusStep, updateStep } from '../backend/startUpRequests';
+import { BUILD_VERSION } from './buildVersion';
+import { tokenReply } from './replies';
+import { api } from './request';
+import { ask, type Call, type Reply } from './runner';
+import { profileStep, servesMci, statusStep, updateStep } from './startUpRequests';
 import { navigationRef, resetToSplash } from '../navigation/navigation';
 import { setRegax, setToken, setUserInfo, type AppDispatch, type RootState } from '../store';
 import { readPhone, readToken, writeToken } from '../store/persisted';
-import { startChecking, stopChecking, stopReadingOffline } from '../backend/connection';
+import { startChecking, stopChecking, stopReadingOffline } from './connection';
 
 // Reading saved copies after a start-up without a network, the start-up's
 // checks run again in the background once the network is back (or the user
