@@ -1,9 +1,9 @@
-import { getComment, getPost, getSubCategories } from '../backend/operations';
-import { api } from '../backend/request';
+import { getComment, getPost, getSubCategories } from './operations';
+import { api } from './request';
 import { setLoadingShown, type AppStore } from '../store';
-import { categoryIdOf, type Link } from './linking';
-import { navigationRef, push } from './navigation';
-import type { SceneParams } from './params';
+import { categoryIdOf, type Link } from '../navigation/linking';
+import { navigationRef, push } from '../navigation/navigation';
+import type { SceneParams } from '../navigation/params';
 
 // An address the app was opened at waits here until the start-up is over.
 // The start-up runs as on any launch; when it ends on "Home" the linked screen
