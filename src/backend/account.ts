@@ -21,7 +21,7 @@ import {
 } from './runner';
 import { isInternalServerError, tokenReply, userInfo } from './replies';
 import { api, type LoadingCallback, type NetworkFailureCallback } from './request';
-import { profileStep as profileRequest, servesMci, statusStep, unnamed, updateStep } from './startUpRequests';
+import { profileStep as profileRequest, servesMci, statusStep, unnamed, updateStep } from './requests';
 import type { ProfileUpdateRequest, StatusRequest, TokenRequest } from './types';
 
 // Whether this build may run, which operator a number belongs to, the sign-in

@@ -5,7 +5,7 @@ import { BUILD_VERSION } from './buildVersion';
 import { tokenReply } from './replies';
 import { api } from './request';
 import { ask, type Call, type Reply } from './runner';
-import { profileStep, servesMci, statusStep, updateStep } from './startUpRequests';
+import { profileStep, servesMci, statusStep, updateStep } from './requests';
 import { navigationRef, resetToSplash } from '../navigation/navigation';
 import { setRegax, setToken, setUserInfo, type AppDispatch, type RootState } from '../store';
 import { readPhone, readToken, writeToken } from '../store/persisted';

@@ -16,7 +16,7 @@ import {
 } from './runner';
 import { bookmarkList, categoryDetail, page, post } from './replies';
 import { api, type LoadingCallback, type NetworkFailureCallback } from './request';
-import { categoriesStep as categoriesRequest, homePicturesStep, newsStep as newsRequest } from './startUpRequests';
+import { categoriesStep as categoriesRequest, homePicturesStep, newsStep as newsRequest } from './requests';
 import type { Bookmark, Category, HomePicture, Page, PostSummary, UserInfo } from './types';
 
 // What the user reads: the later steps of the profile chain, a category's

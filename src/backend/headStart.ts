@@ -1,6 +1,6 @@
 import { readPhone, readToken } from '../store/persisted';
 import { closeAhead, openAhead, requestAhead } from './request';
-import { CONTENT_CHAIN, profileStep, servesMci, statusStep, unnamed, updateStep, type Step } from './startUpRequests';
+import { CONTENT_CHAIN, profileStep, servesMci, statusStep, unnamed, updateStep, type Step } from './requests';
 
 // The start-up chain of a returning user, started by the web page as it loads
 // (src/start.web.ts), before the app's code has arrived: the version check, the
