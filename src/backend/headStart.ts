@@ -1,6 +1,14 @@
 import { readPhone, readToken } from '../store/persisted';
 import { closeAhead, openAhead, requestAhead } from './request';
-import { CONTENT_CHAIN, profileStep, servesMci, statusStep, unnamed, updateStep, type Step } from './requests';
+import {
+  CONTENT_CHAIN,
+  profileRequest,
+  servesMci,
+  statusRequest,
+  unnamed,
+  updateRequest,
+  type Asking,
+} from './requests';
 
 // The start-up chain of a returning user, started by the web page as it loads
 // (src/start.web.ts), before the app's code has arrived: the version check, the
@@ -15,7 +23,7 @@ import { CONTENT_CHAIN, profileStep, servesMci, statusStep, unnamed, updateStep,
 // user is sent to "Name", a failed or unusable reply).
 
 // The reply's checked body, or undefined where the screen's chain stops.
-async function step<T>({ spec, parse }: Step<T>): Promise<{ body: T } | undefined> {
+async function step<T>({ spec, parse }: Asking<T>): Promise<{ body: T } | undefined> {
   const reply = requestAhead(spec);
   if (!reply) return undefined;
   const result = await reply;
@@ -28,15 +36,15 @@ async function step<T>({ spec, parse }: Step<T>): Promise<{ body: T } | undefine
 }
 
 async function chain(version: string): Promise<void> {
-  const update = await step(updateStep(version));
+  const update = await step(updateRequest(version));
   if (!update || update.body.update) return;
   const phone = await readPhone();
   if (!phone) return;
-  const status = await step(statusStep({ phone }));
+  const status = await step(statusRequest({ phone }));
   if (!status || status.body.operator !== 'mci' || !servesMci()) return;
   const token = await readToken();
   if (!token) return;
-  const profile = await step(profileStep(token));
+  const profile = await step(profileRequest(token));
   if (!profile || unnamed(profile.body)) return;
   for (const next of CONTENT_CHAIN) {
     if (!(await step(next(token)))) return;

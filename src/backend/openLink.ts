@@ -1,5 +1,5 @@
 import { getComment, getPost, getSubCategories } from './operations';
-import { api } from './request';
+import { postAddress } from './requests';
 import { setLoadingShown, type AppStore } from '../store';
 import { categoryIdOf, type Link } from '../navigation/linking';
 import { navigationRef, push } from '../navigation/navigation';
@@ -24,7 +24,7 @@ function topPost(): SceneParams['Post']['post'] | undefined {
 async function open(link: Link, store: AppStore, home: SceneParams['Home']): Promise<void> {
   const token = store.getState().token;
   const loading = (shown: boolean) => store.dispatch(setLoadingShown(shown));
-  const openPost = (id: string) => store.dispatch(getPost(token, api(`v1/cnt/post/${id}/`), null, loading));
+  const openPost = (id: string) => store.dispatch(getPost(token, postAddress(id), null, loading));
   switch (link.scene) {
     case 'Post':
       await openPost(link.id!);
