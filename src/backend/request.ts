@@ -90,7 +90,7 @@ async function readBody(response: Response): Promise<unknown> {
 }
 
 // Replies asked for ahead of the code that reads them: on the web the
-// start-up chain is started as the page loads (headStart.ts), while the rest
+// start-up chain is started as the page loads (headStart.web.ts), while the rest
 // of the app is still on its way. Each is taken, in order, by the first
 // request for exactly the same thing (method, address, headers and body); any
 // other request ends the head start, and everything from there goes out as

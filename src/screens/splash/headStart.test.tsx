@@ -6,7 +6,7 @@ import { Animated } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { BUILD_VERSION } from '../../backend/buildVersion';
-import { startUpAhead } from '../../backend/headStart';
+import { startUpAhead } from '../../backend/headStart.web';
 import { settings } from '../../backend/settings';
 import * as navigation from '../../navigation/navigation';
 import { makeStore, type AppStore, type RootState } from '../../store';
