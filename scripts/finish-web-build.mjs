@@ -81,7 +81,7 @@ export function addTypefaces(dir) {
 
 // The page's scripts, in the order Expo writes them: its runtime, the code
 // shared by the app's pieces (`__common`), then the entry (src/start.web.ts),
-// which holds the start-up chain and asks for the app (src/runWeb.ts) as a
+// which holds the start-up chain and asks for the app (src/runWeb.web.ts) as a
 // piece of its own. Here the entry moves before the shared code, so that it
 // runs, and the start-up requests go out, as soon as its few kilobytes have
 // arrived; the app's piece is preloaded from the page beside the shared code.
@@ -241,7 +241,7 @@ export async function writeServiceWorker(dir) {
 export async function finishWebBuild(dir, { app = false } = {}) {
   if (app) {
     console.log(`> ${startEarly(dir)} piece(s) of the app preloaded beside the start-up code`);
-    addFirstPaint(dir, { ground: zarvelBlack(), logo: join(root, 'src/screens/commons/img/splash_logo@3x.png') });
+    addFirstPaint(dir, { ground: zarvelBlack(), logo: join(root, 'src/components/theme/img/splash_logo@3x.png') });
     console.log(`> ${addTypefaces(dir)} typeface(s) preloaded from the page`);
     console.log(`> ${startUpCodeFirst(dir)} start-up script(s) asked for first`);
     const { count, size } = await writeServiceWorker(dir);

@@ -34,10 +34,8 @@ const DIRS = {
   header: 'src/components/Header/img',
   buttonViews: 'src/components/common/buttonViews',
   input: 'src/components/common/input/img',
-  commons: 'src/screens/commons/img',
-  home: 'src/screens/Home/img',
-  message: 'src/screens/commons/messageBar',
-  video: 'src/screens/video/img',
+  // The pictures the kit names for screens (`images`) live with the kit.
+  theme: 'src/components/theme/img',
 };
 
 function materialInner(name, style = 'filled') {
@@ -185,47 +183,54 @@ const checkedBox = {
 // name, folder, drawing, width, height (units at 1x), source for the record
 /** @type {[string, string, string | { viewBox: string, body: string }, number, number, string][]} */
 const pictures = [
-  ['ic_back_24px', 'commons', icon('arrow_forward', C.WHITE), 24, 24, 'Material arrow_forward, white'],
-  ['ic_cancel_24px', 'commons', icon('cancel', C.WHITE), 24, 24, 'Material cancel, white'],
-  ['ic_update_photo', 'commons', icon('add_a_photo', C.WHITE), 32, 32, 'Material add_a_photo, white'],
-  ['splash_logo', 'commons', splashLogo, 96, 96, 'own drawing (start-up picture)'],
-  ['login_phone', 'commons', loginPhone, 160, 160, 'own drawing (sign-in phone picture)'],
-  ['intro_one', 'commons', introOne, 240, 200, 'own drawing (first intro page)'],
-  ['intro_two', 'commons', introTwo, 240, 200, 'own drawing (second intro page)'],
+  ['ic_back_24px', 'theme', icon('arrow_forward', C.WHITE), 24, 24, 'Material arrow_forward, white'],
+  ['ic_cancel_24px', 'theme', icon('cancel', C.WHITE), 24, 24, 'Material cancel, white'],
+  ['ic_update_photo', 'theme', icon('add_a_photo', C.WHITE), 32, 32, 'Material add_a_photo, white'],
+  ['splash_logo', 'theme', splashLogo, 96, 96, 'own drawing (start-up picture)'],
+  ['login_phone', 'theme', loginPhone, 160, 160, 'own drawing (sign-in phone picture)'],
+  ['intro_one', 'theme', introOne, 240, 200, 'own drawing (first intro page)'],
+  ['intro_two', 'theme', introTwo, 240, 200, 'own drawing (second intro page)'],
   ['backWhite', 'header', icon('arrow_back', C.WHITE), 24, 24, 'Material arrow_back, white'],
   ['backBlack', 'header', icon('arrow_back', C.ZARVEL_BLACK), 24, 24, 'Material arrow_back, dark'],
   ['ic_nav_menu_white', 'header', icon('menu', C.WHITE), 24, 24, 'Material menu, white'],
   ['ic_launcher', 'header', launcher, 32, 32, 'own drawing (application icon)'],
   ['ic_search', 'header', icon('search', C.GRAY), 24, 24, 'Material search, grey'],
-  ['ic_error_24px', 'message', icon('error', C.ORANGE), 24, 24, 'Material error, orange'],
-  ['ic_done_24px', 'message', icon('check_circle', C.GREEN), 24, 24, 'Material check_circle, green'],
-  ['ic_warning_24px', 'message', icon('warning', C.ZARVEL_YELLOW), 24, 24, 'Material warning, brand yellow'],
+  ['ic_error_24px', 'theme', icon('error', C.ORANGE), 24, 24, 'Material error, orange'],
+  ['ic_done_24px', 'theme', icon('check_circle', C.GREEN), 24, 24, 'Material check_circle, green'],
+  ['ic_warning_24px', 'theme', icon('warning', C.ZARVEL_YELLOW), 24, 24, 'Material warning, brand yellow'],
   [
     'outline_play_circle_filled_black_36',
-    'home',
+    'theme',
     playOnPoster,
     36,
     36,
     'Material play_circle (outlined) on a dark disc',
   ],
-  ['baseline_favorite_black_18', 'home', icon('favorite', C.BLACK), 18, 18, 'Material favorite'],
-  ['baseline_favorite_border_black_18', 'home', icon('favorite_border', C.BLACK), 18, 18, 'Material favorite_border'],
+  ['baseline_favorite_black_18', 'theme', icon('favorite', C.BLACK), 18, 18, 'Material favorite'],
+  ['baseline_favorite_border_black_18', 'theme', icon('favorite_border', C.BLACK), 18, 18, 'Material favorite_border'],
   [
     'comment',
-    'home',
+    'theme',
     icon('chat_bubble_outline', C.BLACK, { mirror: true }),
     18,
     18,
     'Material chat_bubble_outline, mirrored',
   ],
-  ['share', 'home', icon('share', C.BLACK), 18, 18, 'Material share'],
-  ['bookmark_black', 'home', icon('bookmark', C.BLACK), 18, 18, 'Material bookmark'],
-  ['bookmark_white', 'home', icon('bookmark_border', C.BLACK), 18, 18, 'Material bookmark_border'],
-  ['send', 'home', icon('send', C.ZARVEL_BLACK, { mirror: true }), 24, 24, 'Material send, mirrored for right-to-left'],
-  ['calender', 'home', icon('calendar_today', C.GRAY), 12, 12, 'Material calendar_today, grey'],
-  ['videoTag', 'home', videoTag, 28, 18, 'own drawing (video tag)'],
-  ['homePicTab', 'home', homeTab, 72, 72, 'Material home on the brand colours'],
-  ['ic_action_person', 'home', icon('account_circle', C.GRAY), 32, 32, 'Material account_circle, grey'],
+  ['share', 'theme', icon('share', C.BLACK), 18, 18, 'Material share'],
+  ['bookmark_black', 'theme', icon('bookmark', C.BLACK), 18, 18, 'Material bookmark'],
+  ['bookmark_white', 'theme', icon('bookmark_border', C.BLACK), 18, 18, 'Material bookmark_border'],
+  [
+    'send',
+    'theme',
+    icon('send', C.ZARVEL_BLACK, { mirror: true }),
+    24,
+    24,
+    'Material send, mirrored for right-to-left',
+  ],
+  ['calender', 'theme', icon('calendar_today', C.GRAY), 12, 12, 'Material calendar_today, grey'],
+  ['videoTag', 'theme', videoTag, 28, 18, 'own drawing (video tag)'],
+  ['homePicTab', 'theme', homeTab, 72, 72, 'Material home on the brand colours'],
+  ['ic_action_person', 'theme', icon('account_circle', C.GRAY), 32, 32, 'Material account_circle, grey'],
   ['bg_splash', 'buttonViews', splashBackground, 360, 640, 'own drawing (update notice background)'],
   ['ic_check_box', 'input', checkedBox, 24, 24, 'Material check_box, sky blue'],
   [
@@ -238,19 +243,19 @@ const pictures = [
   ],
   ['ic_arrow_drop_down', 'input', icon('arrow_drop_down', C.BLACK), 24, 24, 'Material arrow_drop_down'],
   ['ic_arrow_drop_up', 'input', icon('arrow_drop_up', C.BLACK), 24, 24, 'Material arrow_drop_up'],
-  ['ic_volume_up', 'video', icon('volume_up', C.WHITE), 24, 24, 'Material volume_up, white'],
-  ['ic_volume_off', 'video', icon('volume_off', C.WHITE), 24, 24, 'Material volume_off, white'],
+  ['ic_volume_up', 'theme', icon('volume_up', C.WHITE), 24, 24, 'Material volume_up, white'],
+  ['ic_volume_off', 'theme', icon('volume_off', C.WHITE), 24, 24, 'Material volume_off, white'],
 ];
 
 for (const [name, dir, drawing, width, height] of pictures) {
   writePng(DIRS[dir], name, drawing, width, height);
 }
-writeJpeg(DIRS.commons, 'person', personPortrait, 360, 255);
+writeJpeg(DIRS.theme, 'person', personPortrait, 360, 255);
 
 // images.ts: one require per picture, keyed by its base name.
 const imports = [
   ...pictures.map(([name, dir]) => [name, `${DIRS[dir]}/${name}.png`]),
-  ['person', `${DIRS.commons}/person.jpg`],
+  ['person', `${DIRS.theme}/person.jpg`],
 ].sort(([a], [b]) => a.localeCompare(b));
 const themeDir = 'src/components/theme';
 const relative = (path) => '../../' + path.replace(/^src\//, '');
@@ -272,7 +277,7 @@ ${imports.map(([name, path]) => `  ${name}: require('${relative(path)}'),`).join
 // The record of where each picture comes from.
 const rows = [
   ...pictures.map(([name, dir, , w, h, source]) => `| ${DIRS[dir]}/${name}.png | ${w}×${h} | ${source} |`),
-  `| ${DIRS.commons}/person.jpg | 360×255 | own drawing (placeholder portrait) |`,
+  `| ${DIRS.theme}/person.jpg | 360×255 | own drawing (placeholder portrait) |`,
 ];
 writeFileSync(
   join(root, 'assets/PICTURES.md'),

@@ -9,10 +9,10 @@ import { installWebBackButton } from './navigation/backHandler';
 import { onStackChange, installBrowserHistory } from './navigation/browserHistory';
 import { linkOfPath } from './navigation/linking';
 import { NavigationRoot } from './navigation/NavigationRoot';
-import { followPendingLink, setPendingLink } from './navigation/openLink';
+import { followPendingLink, setPendingLink } from './backend/openLink';
 import { createStackNavigator } from './navigation/stackNavigator';
 import type { SceneParams } from './navigation/params';
-import { ConnectionNotice } from './offline/ConnectionNotice';
+import { ConnectionNotice } from './screens/commons/ConnectionNotice';
 import { installNetworkEvents } from './offline/networkEvents';
 import {
   BookmarkScreen,

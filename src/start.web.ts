@@ -6,11 +6,11 @@
 import 'expo/src/async-require';
 
 import { BUILD_VERSION } from './backend/buildVersion';
-import { startUpAhead } from './backend/headStart';
+import { startHeadStart } from './backend/headStart.web';
 
 // The kit gallery (development bundles only) runs no start-up.
 const gallery = __DEV__ && globalThis.location?.hash === '#kit-gallery';
-if (!gallery) void startUpAhead(BUILD_VERSION);
+if (!gallery) void startHeadStart(BUILD_VERSION);
 
 // The page runs this piece before the code the app's pieces share
 // (scripts/finish-web-build.mjs orders the scripts so); deferred scripts all
@@ -25,9 +25,9 @@ function whenPageScriptsRan(): Promise<void> {
 // release bundle __DEV__ folds to false and the app is a piece of its own.
 if (__DEV__) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./runWeb');
+  require('./runWeb.web');
 } else {
-  void whenPageScriptsRan().then(() => import('./runWeb'));
+  void whenPageScriptsRan().then(() => import('./runWeb.web'));
 }
 
 // The loader's source (type-checked with this project) reads a global the

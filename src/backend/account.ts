@@ -19,9 +19,17 @@ import {
   type Outcome,
   type Token,
 } from './runner';
-import { isInternalServerError, tokenReply, userInfo } from './replies';
-import { api, type LoadingCallback, type NetworkFailureCallback } from './request';
-import { profileStep as profileRequest, servesMci, statusStep, unnamed, updateStep } from './startUpRequests';
+import { isInternalServerError } from './replies';
+import type { LoadingCallback, NetworkFailureCallback } from './request';
+import {
+  profileRequest,
+  profileUpdateRequest,
+  servesMci,
+  statusRequest,
+  tokenRequest,
+  unnamed,
+  updateRequest,
+} from './requests';
 import type { ProfileUpdateRequest, StatusRequest, TokenRequest } from './types';
 
 // Whether this build may run, which operator a number belongs to, the sign-in
@@ -58,7 +66,7 @@ export function getUpdate(
   networkFailure?: NetworkFailureCallback,
 ): Operation {
   return operation({ loading, networkFailure }, async (call) => {
-    const { spec, parse } = updateStep(version);
+    const { spec, parse } = updateRequest(version);
     const reply = await ask(call, spec, parse);
     if (reply.kind !== 'ok') return fail(call, reply);
     const { body } = reply;
@@ -85,7 +93,7 @@ export function getStatus(
       return DONE;
     };
 
-    const { spec, parse } = statusStep(body);
+    const { spec, parse } = statusRequest(body);
     const reply = await ask(call, spec, parse);
     if (reply.kind === 'rejected' && isInternalServerError(reply.body)) {
       // Taken as a number of another operator; the failure rule still runs.
@@ -127,7 +135,8 @@ export function getTokenReq(
   networkFailure?: NetworkFailureCallback,
 ): Operation {
   return operation({ loading, networkFailure }, async (call, dispatch) => {
-    const reply = await ask(call, { method: 'POST', url: api('v1/usr/token/'), body }, tokenReply);
+    const { spec, parse } = tokenRequest(body);
+    const reply = await ask(call, spec, parse);
     if (reply.kind !== 'ok') return fail(call, reply);
     // Without a token there is nothing to go on with; the user may try again.
     if (!reply.body.issued) {
@@ -156,7 +165,8 @@ export function putProfile(
   networkFailure?: NetworkFailureCallback,
 ): Operation {
   return operation({ loading, networkFailure }, async (call, dispatch) => {
-    const profile = await ask(call, { method: 'PUT', url: api('v1/usr/info/'), token, body }, userInfo);
+    const { spec, parse } = profileUpdateRequest(token, body);
+    const profile = await ask(call, spec, parse);
     if (profile.kind !== 'ok') return fail(call, profile);
     if (chained) return categoriesStep(call, token, profile.body);
     // The store follows the saved profile even when the user has already

@@ -1,7 +1,7 @@
-import { preloadPicture } from '../components/common/preloadPicture';
+import { preloadPicture } from '../offline/preloadPicture';
 import { push, resetToHome } from '../navigation/navigation';
 import type { SelectedCategory } from '../navigation/params';
-import { connection } from '../offline/connection';
+import { connection } from './connection';
 import { keepOpenedPost, saveHome, savedPostAt } from '../offline/saved';
 import {
   DONE,
@@ -15,9 +15,16 @@ import {
   type Outcome,
   type Token,
 } from './runner';
-import { bookmarkList, categoryDetail, page, post } from './replies';
-import { api, type LoadingCallback, type NetworkFailureCallback } from './request';
-import { categoriesStep as categoriesRequest, homePicturesStep, newsStep as newsRequest } from './startUpRequests';
+import type { LoadingCallback, NetworkFailureCallback } from './request';
+import {
+  bookmarksRequest,
+  categoriesRequest,
+  categoryRequest,
+  homePicturesRequest,
+  newsRequest,
+  pageRequest,
+  postRequest,
+} from './requests';
 import type { Bookmark, Category, HomePicture, Page, PostSummary, UserInfo } from './types';
 
 // What the user reads: the later steps of the profile chain, a category's
@@ -35,7 +42,7 @@ export async function categoriesStep(call: Call, token: Token, profile: UserInfo
 }
 
 async function homePicStep(call: Call, token: Token, profile: UserInfo, categories: Category[]): Promise<Outcome> {
-  const { spec, parse } = homePicturesStep(token);
+  const { spec, parse } = homePicturesRequest(token);
   const picture = await ask(call, spec, parse);
   if (picture.kind !== 'ok') return fail(call, picture);
   return newsStep(call, token, profile, categories, picture.body);
@@ -113,7 +120,7 @@ export function refreshHome(
     const categories = await ask(call, categoriesAsked.spec, categoriesAsked.parse);
     if (categories.kind !== 'ok') return fail(call, categories);
     const more = { continues: true };
-    const pictureAsked = homePicturesStep(token);
+    const pictureAsked = homePicturesRequest(token);
     const picture = await ask(call, pictureAsked.spec, pictureAsked.parse, more);
     if (picture.kind !== 'ok') return fail(call, picture);
     const newsAsked = newsRequest(token);
@@ -136,7 +143,8 @@ export function getBookmarkList(
   networkFailure?: NetworkFailureCallback,
 ): Operation {
   return operation({ loading, networkFailure }, async (call) => {
-    const bookmarks = await ask(call, { method: 'GET', url: api('v1/cnt/bookmark/'), token }, bookmarkList);
+    const { spec, parse } = bookmarksRequest(token);
+    const bookmarks = await ask(call, spec, parse);
     if (bookmarks.kind !== 'ok') return fail(call, bookmarks);
     receiver(bookmarks.body);
     loading?.(false);
@@ -152,7 +160,8 @@ export function getSubCategories(
   networkFailure?: NetworkFailureCallback,
 ): Operation {
   return operation({ loading, networkFailure }, async (call) => {
-    const detail = await ask(call, { method: 'GET', url, token }, categoryDetail);
+    const { spec, parse } = categoryRequest(token, url);
+    const detail = await ask(call, spec, parse);
     if (detail.kind !== 'ok') return fail(call, detail);
     const { subcategories } = detail.body;
     if (subcategories.length === 0) {
@@ -177,7 +186,8 @@ async function pagesStep(
   titles: string[],
   selectedCaterory: SelectedCategory,
 ): Promise<Outcome> {
-  const next = await ask(call, { method: 'GET', url: urls[index], token }, page, { continues: true });
+  const { spec, parse } = pageRequest(token, urls[index]);
+  const next = await ask(call, spec, parse, { continues: true });
   if (next.kind !== 'ok') return fail(call, next);
   const tabData = [...pages, next.body];
   if (index < urls.length - 1) return pagesStep(call, token, urls, index + 1, tabData, titles, selectedCaterory);
@@ -208,7 +218,8 @@ export function getTabDataByPage(
   networkFailure?: NetworkFailureCallback,
 ): Operation {
   return operation({ loading, networkFailure }, async (call) => {
-    const next = await ask(call, { method: 'GET', url, token }, page);
+    const { spec, parse } = pageRequest(token, url);
+    const next = await ask(call, spec, parse);
     if (next.kind !== 'ok') return fail(call, next);
     receiver(next.body);
     return DONE;
@@ -223,7 +234,8 @@ export function getPost(
   networkFailure?: NetworkFailureCallback,
 ): Operation {
   return operation({ loading, networkFailure }, async (call) => {
-    const record = await ask(call, { method: 'GET', url, token }, post);
+    const { spec, parse } = postRequest(token, url);
+    const record = await ask(call, spec, parse);
     // Without a network a saved copy opens as it was last seen. Only a
     // request with no HTTP answer is that: an `unusable` reply came, and a
     // `refused-address` was never asked.

@@ -13,12 +13,19 @@ import {
   type Outcome,
   type Token,
 } from './runner';
-import { commentList, createdId, idOf } from './replies';
-import { api, type LoadingCallback, type NetworkFailureCallback } from './request';
+import { createdId, idOf } from './replies';
+import type { LoadingCallback, NetworkFailureCallback, RequestSpec } from './request';
+import {
+  bookmarkRequest,
+  commentRequest,
+  commentsRequest,
+  likeRequest,
+  unbookmarkRequest,
+  unlikeRequest,
+} from './requests';
 import type { CommentRequest, Id } from './types';
 
-// The user's reactions to a post: likes, bookmarks, comments. Ids go into
-// paths and queries as their text, unencoded.
+// The user's reactions to a post: likes, bookmarks, comments.
 
 export const BOOKMARK_REMOVED_TEXT = 'مطلب منتخب با موفقیت حذف گردید.';
 
@@ -32,8 +39,7 @@ export const BOOKMARK_REMOVED_TEXT = 'مطلب منتخب با موفقیت حذ
 // bookmark) of a post answers the record held, and a second removal of a
 // record already gone answers 404, which then means the first went through.
 
-async function create(call: Call, path: string, token: Token, postId: Id): Promise<Outcome<Id>> {
-  const spec = { method: 'POST', url: api(path), token, body: { post: postId } } as const;
+async function create(call: Call, spec: RequestSpec): Promise<Outcome<Id>> {
   const first = await ask(call, spec);
   if (first.kind !== 'ok' && first.kind !== 'no-response') return fail(call, first);
   let id = first.kind === 'ok' ? idOf(first.body) : undefined;
@@ -48,20 +54,17 @@ async function create(call: Call, path: string, token: Token, postId: Id): Promi
 // The receiver has the new id before the waiting ends.
 async function createFor(
   call: Call,
-  path: string,
-  token: Token,
-  postId: Id,
+  spec: RequestSpec,
   receiver: ((id: Id) => void) | undefined,
 ): Promise<Outcome<Id>> {
-  const made = await create(call, path, token, postId);
+  const made = await create(call, spec);
   if (made.kind !== 'done') return made;
   receiver?.(made.value);
   call.loading?.(false);
   return made;
 }
 
-async function remove(call: Call, path: string, token: Token): Promise<Outcome> {
-  const spec = { method: 'DELETE', url: api(path), token } as const;
+async function remove(call: Call, spec: RequestSpec): Promise<Outcome> {
   const first = await ask(call, spec);
   if (first.kind !== 'ok' && first.kind !== 'no-response') return fail(call, first);
   if (first.kind === 'no-response') {
@@ -81,7 +84,7 @@ export function getLike(
   loading?: LoadingCallback,
   networkFailure?: NetworkFailureCallback,
 ): Operation<Id> {
-  return operation({ loading, networkFailure }, (call) => createFor(call, 'v1/cnt/like/', token, postId, receiver));
+  return operation({ loading, networkFailure }, (call) => createFor(call, likeRequest(token, postId), receiver));
 }
 
 export function getUnLike(
@@ -90,7 +93,7 @@ export function getUnLike(
   loading?: LoadingCallback,
   networkFailure?: NetworkFailureCallback,
 ): Operation {
-  return operation({ loading, networkFailure }, (call) => remove(call, `v1/cnt/like/${likeId}/`, token));
+  return operation({ loading, networkFailure }, (call) => remove(call, unlikeRequest(token, likeId)));
 }
 
 export function getBookmark(
@@ -100,7 +103,7 @@ export function getBookmark(
   loading?: LoadingCallback,
   networkFailure?: NetworkFailureCallback,
 ): Operation<Id> {
-  return operation({ loading, networkFailure }, (call) => createFor(call, 'v1/cnt/bookmark/', token, postId, receiver));
+  return operation({ loading, networkFailure }, (call) => createFor(call, bookmarkRequest(token, postId), receiver));
 }
 
 export function getUnBookmark(
@@ -111,7 +114,7 @@ export function getUnBookmark(
   networkFailure?: NetworkFailureCallback,
 ): Operation {
   return operation({ loading, networkFailure }, async (call, dispatch) => {
-    const removed = await remove(call, `v1/cnt/bookmark/${bookmarkId}/`, token);
+    const removed = await remove(call, unbookmarkRequest(token, bookmarkId));
     if (removed.kind === 'done') showMessage(dispatch, 'done', BOOKMARK_REMOVED_TEXT, top);
     return removed;
   });
@@ -124,7 +127,8 @@ export function getComment(
   networkFailure?: NetworkFailureCallback,
 ): Operation {
   return operation({ loading, networkFailure }, async (call) => {
-    const comments = await ask(call, { method: 'GET', url: api(`v1/cnt/comment/?post=${postId}`), token }, commentList);
+    const { spec, parse } = commentsRequest(token, postId);
+    const comments = await ask(call, spec, parse);
     if (comments.kind !== 'ok') return fail(call, comments);
     const moved = moveFor(call, () => push('Comments', { serverComment: comments.body, postId }));
     loading?.(false);
@@ -140,7 +144,7 @@ export function postComment(
   networkFailure?: NetworkFailureCallback,
 ): Operation {
   return operation({ loading, networkFailure }, async (call) => {
-    const sent = await ask(call, { method: 'POST', url: api('v1/cnt/comment/'), token, body });
+    const sent = await ask(call, commentRequest(token, body));
     if (sent.kind !== 'ok') return fail(call, sent);
     loading?.(false);
     return DONE;

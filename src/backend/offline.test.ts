@@ -4,7 +4,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import * as navigation from '../navigation/navigation';
-import { requestAnswered } from '../offline/connection';
+import { requestAnswered } from './connection';
 import { setToken, setUserInfo } from '../store';
 import { writeToken } from '../store/persisted';
 import { savePost, savedHome, savedPostAt, startSession } from '../offline/saved';

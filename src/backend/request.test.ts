@@ -1,10 +1,4 @@
-import {
-  connection,
-  requestAnswered,
-  requestUnanswered,
-  startReadingOffline,
-  stopReadingOffline,
-} from '../offline/connection';
+import { connection, requestAnswered, requestUnanswered, startReadingOffline, stopReadingOffline } from './connection';
 import { authorizationFor, request, resultOf, type RequestResult } from './request';
 import { settings } from './settings';
 import { closedPort, startServer, installNodeFetch, type Reply, type TestServer } from '../testing/testServer';

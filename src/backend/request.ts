@@ -1,4 +1,4 @@
-import { requestAnswered, requestUnanswered, requestsHeld } from '../offline/connection';
+import { requestAnswered, requestUnanswered, requestsHeld } from './connection';
 import { settings } from './settings';
 
 // The one way the client talks to its backend. A request ends in one of four
@@ -89,49 +89,23 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
-// Replies asked for ahead of the code that reads them: on the web the
-// start-up chain is started as the page loads (headStart.ts), while the rest
-// of the app is still on its way. Each is taken, in order, by the first
-// request for exactly the same thing (method, address, headers and body); any
-// other request ends the head start, and everything from there goes out as
-// asked.
-type Ahead = { key: string; reply: Promise<RequestResult> };
-const ahead: Ahead[] = [];
-let aheadOpen = false;
+// On the web the head start may have asked for this very request already:
+// it hands its queue here as it opens (headStart.web.ts), and the reply it
+// kept is taken then. Android and iOS have no head start.
+type HeadStartReply = (spec: RequestSpec) => Promise<RequestResult> | null;
+let headStartReply: HeadStartReply | null = null;
 
-const keyOf = (spec: RequestSpec): string =>
-  JSON.stringify([spec.method, spec.url, headersFor(spec), spec.body === undefined ? null : spec.body]);
-
-export function openAhead(): void {
-  aheadOpen = true;
-}
-
-// The head start's chain has ended: what it asked stays to be taken.
-export function closeAhead(): void {
-  aheadOpen = false;
-}
-
-// A request made ahead, or null once the head start is over (another request
-// has gone out first, and this one is the asker's to make).
-export function requestAhead(spec: RequestSpec): Promise<RequestResult> | null {
-  if (!aheadOpen) return null;
-  const reply = send(spec);
-  ahead.push({ key: keyOf(spec), reply });
-  return reply;
+export function takeFromHeadStart(reply: HeadStartReply): void {
+  headStartReply = reply;
 }
 
 // Never rejects.
 export function request(spec: RequestSpec): Promise<RequestResult> {
-  if (ahead.length > 0 || aheadOpen) {
-    const next = ahead.shift();
-    if (next && next.key === keyOf(spec)) return next.reply;
-    ahead.length = 0;
-    aheadOpen = false;
-  }
-  return send(spec);
+  return headStartReply?.(spec) ?? sendNow(spec);
 }
 
-async function send(spec: RequestSpec): Promise<RequestResult> {
+// Sends at once, past what the head start asked: its own requests go so.
+export async function sendNow(spec: RequestSpec): Promise<RequestResult> {
   if (typeof spec.url !== 'string' || !isRequestable(spec.url)) return REFUSED_ADDRESS;
   // Reading what is saved on the device, the app asks nothing until the
   // start-up's checks run again.

@@ -4,7 +4,7 @@ import { settings } from '../backend/settings';
 import { deviceLinking } from './linking';
 import { navigationRef } from './navigation';
 import type { NavigationRootModule } from './NavigationRoot.types';
-import { followLink } from './openLink';
+import { followLink } from '../backend/openLink';
 import { documentTitle } from './titles';
 
 // On the devices the router's linking options take the app's scheme and the

@@ -5,7 +5,7 @@ import { pressBack } from './backHandler.web';
 import type { BrowserHistoryModule } from './browserHistory.types';
 import { linkOfPath, pathOfRoute } from './linking';
 import { navigationRef } from './navigation';
-import { setPendingLink } from './openLink';
+import { setPendingLink } from '../backend/openLink';
 import { popSettled } from './popGuard';
 
 // The browser's history and the stack agree: entry n of this page's life

@@ -10,7 +10,7 @@ import { makeStore, setToken, type AppStore } from '../store';
 import { installNodeFetch, startServer, type TestServer } from '../testing/testServer';
 import { deviceLinking } from './linking';
 import { navigationRef, push, resetToHome } from './navigation';
-import { followLink, followPendingLink } from './openLink';
+import { followLink, followPendingLink } from '../backend/openLink';
 import type { SceneParams } from './params';
 
 // A link the system hands the app while it runs, through the app's own

@@ -1,4 +1,4 @@
-import { connection } from './connection';
+import { connection } from '../backend/connection';
 
 // Pictures kept on the device, by the address the backend gave them. Filled
 // as saved records are read to be drawn without a network (each screen's

@@ -1,4 +1,4 @@
-import { connection, requestAnswered, requestUnanswered } from './connection';
+import { connection, requestAnswered, requestUnanswered } from '../backend/connection';
 import { installNetworkEvents } from './networkEvents';
 
 // Only the native side of expo-network is replaced: its JavaScript reads the

@@ -1,6 +1,6 @@
 import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
 
-import { platformOnline } from './connection';
+import { platformOnline } from '../backend/connection';
 import type { NetworkEventsModule } from './networkEvents.types';
 
 // On Android and iOS the Expo network-state library says when the device

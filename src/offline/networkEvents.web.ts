@@ -1,4 +1,4 @@
-import { platformOnline } from './connection';
+import { platformOnline } from '../backend/connection';
 import type { NetworkEventsModule } from './networkEvents.types';
 
 // On the web the browser's online and offline events say when the device

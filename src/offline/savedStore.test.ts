@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import type { Post } from '../backend/types';
 import { filesUnder, folderExists } from '../testing/memoryFileSystem';
 import { installNodeFetch, startServer, type TestServer } from '../testing/testServer';
-import { requestAnswered, requestUnanswered } from './connection';
+import { requestAnswered, requestUnanswered } from '../backend/connection';
 import { pictureOnDevice } from './localPictures';
 import {
   bodyPictures,

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { preloadDialogModal } from '../components/common/dialogModal';
 import { loadLaterFaces } from '../components/theme/fonts';
 import { ZARVEL_BLACK } from '../components/theme/palette';
-import { registerServiceWorker } from '../serviceWorker';
+import { registerServiceWorker } from '../offline/serviceWorker';
 import { readToken } from '../store/persisted';
 import HomeScreen from './Home';
 import { installSceneFocus } from './focus/sceneFocus';

@@ -27,7 +27,7 @@ import { MenuLayer, SideMenu } from '../commons/sideMenu';
 import { useInert } from '../focus/menuFocus';
 import { MessageBar } from '../commons/messageBar/MessageBar';
 import { useScreenMessage } from '../commons/messageBar/useScreenMessage';
-import { failureWhenOffline, useNeedsConnectionBar } from '../../offline/needsConnection';
+import { failureWhenOffline, useNeedsConnectionBar } from '../commons/needsConnection';
 import { NewsCard, OpenPostContext, useListShownAgain, useOpenPost } from '../postCards';
 import { CardRowView, PlaceCell, rowKey, useCardRows, useKeepPlace, type CardRow } from '../postCards/grid';
 import Carousel from './Carousel';

@@ -1,8 +1,8 @@
 import { createContext, useCallback } from 'react';
 
 import { getPost } from '../../backend/operations';
-import { failureWhenOffline } from '../../offline/needsConnection';
-import { preloadPicture } from '../../components/common/preloadPicture';
+import { failureWhenOffline } from '../commons/needsConnection';
+import { preloadPicture } from '../../offline/preloadPicture';
 import type { SelectedCategory } from '../../navigation/params';
 import { useBackend } from '../../store/hooks';
 

@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 import { WRONG_OPERATOR_TEXT } from '../../backend/operations';
 import { settings } from '../../backend/settings';
 import * as navigation from '../../navigation/navigation';
-import { connection, stopReadingOffline } from '../../offline/connection';
+import { connection, stopReadingOffline } from '../../backend/connection';
 import { saveHome, signOutSession, startSession, type SavedHome } from '../../offline/saved';
 import { makeStore } from '../../store';
 import { installNodeFetch, startServer, type Reply, type TestServer } from '../../testing/testServer';

@@ -6,17 +6,18 @@ import { Animated } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { BUILD_VERSION } from '../../backend/buildVersion';
-import { startUpAhead } from '../../backend/headStart';
+import { startHeadStart } from '../../backend/headStart.web';
 import { settings } from '../../backend/settings';
 import * as navigation from '../../navigation/navigation';
 import { makeStore, type AppStore, type RootState } from '../../store';
 import { installNodeFetch, startServer, type Reply, type TestServer } from '../../testing/testServer';
 import SplashScreen from './index';
 
-// The start-up chain started as the web page loads (headStart.ts) and the
-// start-up screen's own chain: whatever the backend answers, the screen ends
-// where it ends without the head start, and the backend sees each request
-// once, in the same order, with the same headers and bodies.
+// The start-up chain started as the web page loads (the head start,
+// headStart.web.ts) and the start-up screen's own chain: whatever the
+// backend answers, the screen ends where it ends without the head start, and
+// the backend sees each request once, in the same order, with the same
+// headers and bodies.
 
 jest.mock('../../navigation/navigation');
 // The native side of Crypt cannot run here.
@@ -158,7 +159,7 @@ async function launch(c: Case, ahead: 'none' | 'done' | 'racing'): Promise<Seen>
   if (c.token) await SecureStore.setItemAsync('token', c.token);
   else await SecureStore.deleteItemAsync('token');
 
-  const started = ahead === 'none' ? null : startUpAhead(BUILD_VERSION);
+  const started = ahead === 'none' ? null : startHeadStart(BUILD_VERSION);
   if (ahead === 'done') await started;
   const store: AppStore = makeStore();
   const props = { navigation: { isFocused: () => true } } as unknown as ComponentProps<typeof SplashScreen>;
@@ -205,7 +206,7 @@ describe('the start-up chain started ahead of the screen', () => {
     jest.clearAllMocks();
     server.requests.length = 0;
     await SecureStore.setItemAsync('token', 'kept');
-    await startUpAhead(BUILD_VERSION);
+    await startHeadStart(BUILD_VERSION);
     expect(paths(server.requests.map((r) => [r.method, r.url]))).toEqual(paths(alone.sent));
     // The screen then asks for nothing more, and ends where it always does.
     const props = { navigation: { isFocused: () => true } } as unknown as ComponentProps<typeof SplashScreen>;
@@ -228,7 +229,7 @@ describe('the start-up chain started ahead of the screen', () => {
     jest.clearAllMocks();
     server.requests.length = 0;
     await SecureStore.setItemAsync('token', 'kept');
-    await startUpAhead(BUILD_VERSION);
+    await startHeadStart(BUILD_VERSION);
     const asked = [`GET ${UPDATE}`, 'POST /api/v1/usr/status/', 'GET /api/v1/usr/info/'];
     expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(asked);
     // The screen takes those three replies, asks for nothing more and opens "Name".
@@ -251,7 +252,7 @@ describe('the start-up chain started ahead of the screen', () => {
     jest.clearAllMocks();
     server.requests.length = 0;
     server.answer('GET', '/api/v1/utl/update/?version=other', { json: { update: false } });
-    const started = startUpAhead('other');
+    const started = startHeadStart('other');
     const store = makeStore();
     const props = { navigation: { isFocused: () => true } } as unknown as ComponentProps<typeof SplashScreen>;
     const view = await render(

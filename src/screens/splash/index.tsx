@@ -14,7 +14,7 @@ import { useLayout } from '../../components/theme/layout';
 import { WHITE, ZARVEL_YELLOW } from '../../components/theme/palette';
 import { Picture } from '../../components/common/Picture';
 import { push, resetToHome } from '../../navigation/navigation';
-import { startReadingOffline } from '../../offline/connection';
+import { startReadingOffline } from '../../backend/connection';
 import { hasSavedHome, resumeSession, savedHome } from '../../offline/saved';
 import type { SceneParams } from '../../navigation/params';
 import { useAppDispatch } from '../../store/hooks';

@@ -12,7 +12,7 @@ import { usePopOnBack } from '../../navigation/useBackHandler';
 import { MessageBar } from '../commons/messageBar/MessageBar';
 import { useScreenMessage } from '../commons/messageBar/useScreenMessage';
 import { TabPostList } from '../postCards';
-import { useNeedsConnectionBar } from '../../offline/needsConnection';
+import { useNeedsConnectionBar } from '../commons/needsConnection';
 import { SubCategoryPages } from './SubCategoryPages';
 
 type Props = NativeStackScreenProps<SceneParams, 'SubCategory'>;

@@ -12,7 +12,7 @@ import { Picture } from '../../../components/common/Picture';
 import { tapOnly } from '../../../components/common/tap';
 import { push } from '../../../navigation/navigation';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import { signOut } from '../../../store/signOut';
+import { signOut } from '../../../backend/signOut';
 import { useMenuFocus } from '../../focus/menuFocus';
 import { MenuLayer } from './MenuLayer';
 import type { MenuMotion } from './MenuLayer.types';

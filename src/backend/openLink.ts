@@ -1,9 +1,9 @@
-import { getComment, getPost, getSubCategories } from '../backend/operations';
-import { api } from '../backend/request';
+import { getComment, getPost, getSubCategories } from './operations';
+import { postAddress } from './requests';
 import { setLoadingShown, type AppStore } from '../store';
-import { categoryIdOf, type Link } from './linking';
-import { navigationRef, push } from './navigation';
-import type { SceneParams } from './params';
+import { categoryIdOf, type Link } from '../navigation/linking';
+import { navigationRef, push } from '../navigation/navigation';
+import type { SceneParams } from '../navigation/params';
 
 // An address the app was opened at waits here until the start-up is over.
 // The start-up runs as on any launch; when it ends on "Home" the linked screen
@@ -24,7 +24,7 @@ function topPost(): SceneParams['Post']['post'] | undefined {
 async function open(link: Link, store: AppStore, home: SceneParams['Home']): Promise<void> {
   const token = store.getState().token;
   const loading = (shown: boolean) => store.dispatch(setLoadingShown(shown));
-  const openPost = (id: string) => store.dispatch(getPost(token, api(`v1/cnt/post/${id}/`), null, loading));
+  const openPost = (id: string) => store.dispatch(getPost(token, postAddress(id), null, loading));
   switch (link.scene) {
     case 'Post':
       await openPost(link.id!);

@@ -5,7 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { BUILD_VERSION } from '../backend/buildVersion';
+import { BUILD_VERSION } from './buildVersion';
 import * as navigation from '../navigation/navigation';
 import { fx, profile, sent, setUpOperationTests } from '../testing/operationsFixture';
 import type { Reply } from '../testing/testServer';

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { announce } from '../components/common/announce';
-import { TextBody } from '../components/common/text';
-import { BLACK, DARK_GRAY, WHITE, ZARVEL_YELLOW } from '../components/theme/palette';
-import { navigationRef } from '../navigation/navigation';
-import { useAppDispatch } from '../store/hooks';
-import { checkAgain } from './checkAgain';
-import { onNetworkBack, useConnection } from './connection';
+import { announce } from '../../components/common/announce';
+import { TextBody } from '../../components/common/text';
+import { BLACK, DARK_GRAY, WHITE, ZARVEL_YELLOW } from '../../components/theme/palette';
+import { navigationRef } from '../../navigation/navigation';
+import { useAppDispatch } from '../../store/hooks';
+import { checkAgain } from '../../backend/checkAgain';
+import { onNetworkBack, useConnection } from '../../backend/connection';
 
 export const OFFLINE_TEXT = 'اتصال به اینترنت برقرار نیست';
 const RETRY_TEXT = 'تلاش دوباره';

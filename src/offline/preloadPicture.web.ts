@@ -1,4 +1,4 @@
-import { pictureOnDevice } from '../../offline/localPictures';
+import { pictureOnDevice } from './localPictures';
 import type { PreloadPictureModule } from './preloadPicture.types';
 
 // The kit's picture on the web is an <img> of the same address, which the

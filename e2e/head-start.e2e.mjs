@@ -1,6 +1,7 @@
-// The web page's start: the start-up requests go out from the page's first
-// small script, while the rest of the app is still on its way, and the page
-// paints the start-up screen's ground and logo before any script has run.
+// The web page's start and its head start: the start-up requests go out from
+// the page's first small script, while the rest of the app is still on its
+// way, and the page paints the start-up screen's ground and logo before any
+// script has run.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 

@@ -1,11 +1,9 @@
 import { CommonActions } from '@react-navigation/native';
 
 import Crypt from '../../modules/crypt';
-import { BUILD_VERSION } from '../backend/buildVersion';
-import { tokenReply } from '../backend/replies';
-import { api } from '../backend/request';
-import { ask, type Call, type Reply } from '../backend/runner';
-import { profileStep, servesMci, statusStep, updateStep } from '../backend/startUpRequests';
+import { BUILD_VERSION } from './buildVersion';
+import { ask, type Call, type Reply } from './runner';
+import { profileRequest, servesMci, statusRequest, tokenRequest, updateRequest } from './requests';
 import { navigationRef, resetToSplash } from '../navigation/navigation';
 import { setRegax, setToken, setUserInfo, type AppDispatch, type RootState } from '../store';
 import { readPhone, readToken, writeToken } from '../store/persisted';
@@ -51,7 +49,8 @@ async function sessionToken(call: Call, phone: string, operator: string | null):
   }
   const identity = await encrypted(phone);
   if (identity === null) return 'unanswered';
-  const reply = await ask(call, { method: 'POST', url: api('v1/usr/token/'), body: { identity } }, tokenReply);
+  const asked = tokenRequest({ identity });
+  const reply = await ask(call, asked.spec, asked.parse);
   if (reply.kind !== 'ok') return verdictOf(reply);
   if (!reply.body.issued || reply.body.newUser) return 'launch';
   void writeToken(reply.body.token);
@@ -59,7 +58,7 @@ async function sessionToken(call: Call, phone: string, operator: string | null):
 }
 
 async function checks(call: Call, dispatch: AppDispatch): Promise<Verdict> {
-  const update = updateStep(BUILD_VERSION);
+  const update = updateRequest(BUILD_VERSION);
   const version = await ask(call, update.spec, update.parse);
   if (version.kind !== 'ok') return verdictOf(version);
   if (version.body.update) {
@@ -69,7 +68,7 @@ async function checks(call: Call, dispatch: AppDispatch): Promise<Verdict> {
 
   const phone = await readPhone();
   if (!phone) return 'launch';
-  const lookup = statusStep({ phone });
+  const lookup = statusRequest({ phone });
   const status = await ask(call, lookup.spec, lookup.parse);
   if (status.kind !== 'ok') return verdictOf(status);
   const { operator } = status.body;
@@ -80,7 +79,7 @@ async function checks(call: Call, dispatch: AppDispatch): Promise<Verdict> {
   // In the store before the profile is asked, so that a refusal of this
   // token ends the session as it does at start-up.
   dispatch(setToken(token));
-  const profile = profileStep(token);
+  const profile = profileRequest(token);
   const user = await ask(call, profile.spec, profile.parse);
   if (user.kind !== 'ok') return verdictOf(user);
   if (user.body.name === '' && user.body.family_name === '') return 'launch';

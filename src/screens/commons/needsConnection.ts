@@ -1,10 +1,10 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 
-import type { NetworkFailureCallback } from '../backend/request';
-import { topRouteKey } from '../navigation/navigation';
-import type { MessageRecord } from '../store/actions';
-import { connection } from './connection';
+import type { NetworkFailureCallback } from '../../backend/request';
+import { topRouteKey } from '../../navigation/navigation';
+import type { MessageRecord } from '../../store/actions';
+import { connection } from '../../backend/connection';
 
 // A tap that cannot work without a connection (a post that was not saved, a
 // category, the comments) says so in the message bar of the screen on top,

@@ -13,8 +13,8 @@ import {
   setToken,
   setUserInfo,
   signedOut,
-} from './index';
-import { forgetSession, readPhone, readToken, writePhone, writeToken } from './persisted';
+} from '../store';
+import { forgetSession, readPhone, readToken, writePhone, writeToken } from '../store/persisted';
 import { signOut } from './signOut';
 
 jest.mock('../navigation/navigation');

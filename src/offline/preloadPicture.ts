@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 
-import { pictureOnDevice } from '../../offline/localPictures';
+import { pictureOnDevice } from './localPictures';
 import type { PreloadPictureModule } from './preloadPicture.types';
 
 // Into expo-image's caches, where the kit's picture then finds it.

@@ -1,7 +1,7 @@
 import { resetToLogin } from '../navigation/navigation';
 import { signOutSession } from '../offline/saved';
-import { signedOut } from './actions';
-import type { AppDispatch } from './index';
+import { signedOut } from '../store/actions';
+import type { AppDispatch } from '../store';
 
 // Signing out, from the side menu. The backend has no sign-out call: the
 // token is only forgotten here (it stays valid there until it expires). It
