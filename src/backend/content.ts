@@ -16,7 +16,7 @@ import {
   type Token,
 } from './runner';
 import { bookmarkList, categoryDetail, page, post } from './replies';
-import { api, type LoadingCallback, type NetworkFailureCallback } from './request';
+import { api, request, type LoadingCallback, type NetworkFailureCallback, type RequestResult } from './request';
 import { categoriesStep as categoriesRequest, homePicturesStep, newsStep as newsRequest } from './startUpRequests';
 import type { Bookmark, Category, HomePicture, Page, PostSummary, UserInfo } from './types';
 
@@ -215,6 +215,24 @@ export function getTabDataByPage(
   });
 }
 
+// A post asked for as the finger lifted from its card: the click that opens
+// it comes only after the browser has handled the touch's events and the
+// mouse's it makes of them. The opening that follows takes the request under
+// way; one left untaken (no click came) is forgotten.
+const AHEAD_KEPT_MS = 1000;
+let postAhead: { token: Token; url: string; at: number; reply: Promise<RequestResult> } | null = null;
+
+export function askPostAhead(token: Token, url: string): void {
+  postAhead = { token, url, at: Date.now(), reply: request({ method: 'GET', url, token }) };
+}
+
+function postAskedAhead(token: Token, url: string): Promise<RequestResult> | undefined {
+  const asked = postAhead;
+  postAhead = null;
+  if (!asked || asked.token !== token || asked.url !== url || Date.now() - asked.at > AHEAD_KEPT_MS) return undefined;
+  return asked.reply;
+}
+
 export function getPost(
   token: Token,
   url: string,
@@ -223,7 +241,7 @@ export function getPost(
   networkFailure?: NetworkFailureCallback,
 ): Operation {
   return operation({ loading, networkFailure }, async (call) => {
-    const record = await ask(call, { method: 'GET', url, token }, post);
+    const record = await ask(call, { method: 'GET', url, token }, post, { sent: postAskedAhead(token, url) });
     // Without a network a saved copy opens as it was last seen. Only a
     // request with no HTTP answer is that: an `unusable` reply came, and a
     // `refused-address` was never asked.
