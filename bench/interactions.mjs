@@ -284,7 +284,8 @@ export async function inp(browser, backend, user, rounds) {
 
 // `rounds` rounds of a video post, its video, Back and Back, on loopback:
 // the heap after a forced collection at the end against after two rounds
-// (the first showings load and compile the screens' code, which stays).
+// (the first showings load and compile the screens' code, which stays), and
+// against after a fifth of them.
 export async function longSession(browser, backend, user, rounds) {
   const posts = await feedOf(backend, user);
   const video = posts.find((p) => p.poster);
@@ -306,7 +307,17 @@ export async function longSession(browser, backend, user, rounds) {
     await pause(1000);
     const start = await heapAfterGc(page);
     const startObjects = (await heapSnapshotSizes(page)).withoutCode;
-    for (let i = 0; i < rounds; i++) await round();
+    // After a fifth of the rounds, V8 has optimised what the rounds run
+    // often, and the code it compiled for that stays in the heap.
+    const settledAt = Math.ceil(rounds / 5);
+    let settled = null;
+    for (let i = 0; i < rounds; i++) {
+      await round();
+      if (i + 1 === settledAt && i + 1 < rounds) {
+        await pause(1000);
+        settled = await heapAfterGc(page);
+      }
+    }
     await pause(1000);
     const end = await heapAfterGc(page);
     const endObjects = (await heapSnapshotSizes(page)).withoutCode;
@@ -314,7 +325,7 @@ export async function longSession(browser, backend, user, rounds) {
       nodes: document.getElementsByTagName('*').length,
       videos: document.getElementsByTagName('video').length,
     }));
-    return { rounds, start, end, startObjects, endObjects, ...left };
+    return { rounds, start, settledAt, settled, end, startObjects, endObjects, ...left };
   } finally {
     await context.close();
   }

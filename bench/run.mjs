@@ -173,7 +173,9 @@ try {
     floor: offline.onlineMedian,
     unit: 'ms',
     budget: { ratio: 1.25 },
-    note: 'second visit (service worker); offline the start-up fails, "read offline" is pressed as it shows',
+    note:
+      'second visit (service worker); offline the start-up fails, "read offline" is pressed as it shows, ' +
+      `the driver's ${offline.reactionMedian.toFixed(0)} ms from the offer drawn to the press left out`,
   });
   const perPost = offline.sizes.map((s) => s.record + s.pictures);
   figure('savedPost', `storage of one saved post, mean of ${offline.sizes.length}`, {
@@ -250,6 +252,14 @@ try {
     budget: { ratio: 1.15 },
     note: `on loopback; ${session.nodes} elements, ${session.videos} video(s) left`,
   });
+  if (session.settled) {
+    figure('sessionHeapSettled', `JS heap after ${ROUNDS} rounds vs after ${session.settledAt}`, {
+      value: session.end / MB,
+      floor: session.settled / MB,
+      unit: 'MB',
+      note: 'once V8 has optimised the code the rounds run often, the growth that is left',
+    });
+  }
   figure('sessionObjects', `heap objects but compiled code after ${ROUNDS} rounds vs after 2`, {
     value: session.endObjects / MB,
     floor: session.startObjects / MB,

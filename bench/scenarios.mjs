@@ -373,7 +373,9 @@ async function waitFor(check, timeout = 60_000) {
 // context that has had a first visit (the service worker holds the code,
 // IndexedDB the last Home): navigation start to the first news card drawn.
 // Offline the start-up requests fail, the start-up screen offers "read
-// offline", and it is pressed as soon as it shows. Then the storage one
+// offline", and it is pressed as soon as it shows; the time from the offer
+// drawn to the press (the driver's checks before it clicks, 30-40 ms) is the
+// reader's, not the app's, and is left out. Then the storage one
 // saved post takes, for the first posts of the feed: its record and its
 // pictures, bookmarked through the API and opened on the post screen.
 export async function offlineStart(browser, backend, user, runs, posts = 3) {
@@ -390,6 +392,7 @@ export async function offlineStart(browser, backend, user, runs, posts = 3) {
     await waitFor(async () => (await savedIndex(page))?.records.home);
     const online = [];
     const offline = [];
+    const reactions = [];
     for (let i = 0; i < runs; i++) {
       await page.reload();
       online.push(await drawnAt(page, 'home.news.0'));
@@ -397,7 +400,15 @@ export async function offlineStart(browser, backend, user, runs, posts = 3) {
       await context.setOffline(true);
       await page.reload();
       await page.getByTestId('splash.readOffline').click();
-      offline.push(await drawnAt(page, 'home.news.0'));
+      const home = await drawnAt(page, 'home.news.0');
+      // The driver's own delay, from the offer drawn to its press (its
+      // checks that the button is in place and still), is no part of the start.
+      const { offered, pressed } = await page.evaluate(() => ({
+        offered: window.__bench.drawn['splash.readOffline'],
+        pressed: window.__bench.inputAt(),
+      }));
+      offline.push(home - (pressed - offered));
+      reactions.push(pressed - offered);
       await context.setOffline(false);
     }
 
@@ -422,7 +433,15 @@ export async function offlineStart(browser, backend, user, runs, posts = 3) {
       await waitForScene(page, 'Home');
       await afterPop();
     }
-    return { online, offline, onlineMedian: median(online), offlineMedian: median(offline), sizes };
+    return {
+      online,
+      offline,
+      reactions,
+      onlineMedian: median(online),
+      offlineMedian: median(offline),
+      reactionMedian: median(reactions),
+      sizes,
+    };
   } finally {
     await context.close();
   }

@@ -7,6 +7,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { touchDrag } from './support/gestures.mjs';
 import { afterPop, waitForScene, withApp, until } from './support/harness.mjs';
 
 const app = withApp();
@@ -80,6 +81,34 @@ test('covered by a post for three turns, Home comes back on the banner it showed
   await page.clock.resume();
   await turns(page, 1);
   await showing(page, 2, 'the third banner, a turn after Back');
+  assert.deepEqual(errors, []);
+});
+
+test("after Back, a reader's swipe turns the carousel, its dots and what is announced following it", async (t) => {
+  // With reduced motion the carousel never turns by itself: only the swipe
+  // can turn it, on the page's own clock.
+  const phone = `0912555${String(1000 + phones++).padStart(4, '0')}`;
+  const token = await app.backend.signIn(phone, { name: 'سارا', family_name: 'کریمی' });
+  const { page, errors } = await app.open(t, {
+    device: 'phone',
+    phone,
+    token,
+    beforeLaunch: (p) => p.emulateMedia({ reducedMotion: 'reduce' }),
+  });
+  await waitForScene(page, 'Home');
+  await showing(page, 0, 'the first banner at the start');
+  await page.getByTestId('home.news.0').click();
+  await waitForScene(page, 'Post');
+  await page.goBack();
+  await waitForScene(page, 'Home');
+  await afterPop();
+  await showing(page, 0, 'the first banner still, after Back');
+
+  // The first page is at the right: the second comes in from the left.
+  const box = await page.getByTestId('home.carousel').boundingBox();
+  const y = Math.round(box.y + box.height / 2);
+  await touchDrag(page, Math.round(box.x + box.width * 0.2), Math.round(box.x + box.width * 0.85), y);
+  await showing(page, 1, 'the second banner after the swipe');
   assert.deepEqual(errors, []);
 });
 

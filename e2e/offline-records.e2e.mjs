@@ -57,12 +57,13 @@ test('"خواندن آفلاین": the last Home and its pictures are read in on
   const { page, context, errors } = await signedIn(t);
   const saved = await savedIndex(page);
   await offlineStart(context, page);
-  const before = await transactions(page);
   await page.getByTestId('splash.readOffline').click();
   await waitForScene(page, 'Home');
   await until('Home drew its pictures from the device', async () => (await picturesFromDevice(page)) > 0);
   assert.ok(saved.records.home.pictures.length > 1);
-  assert.equal((await transactions(page)) - before, 1);
+  // This start's own: one finding a Home saved, one reading it with its
+  // pictures (as soon as it is offered, before the press).
+  assert.equal(await transactions(page), 2);
   assert.deepEqual(errors, []);
 });
 

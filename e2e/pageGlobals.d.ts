@@ -16,6 +16,8 @@ interface Window {
   // The test ids of the elements the browser started a transition or an
   // animation on, since the reduced-motion test began watching.
   __motions?: string[];
+  // The post fetches and the clicks of a tap on a card, in order.
+  __asked?: ('post' | 'click')[];
   // The Home boxes that changed size while a post covered Home.
   __resized?: string[];
   // axe-core, put into the page by the accessibility test.

@@ -16,6 +16,7 @@ import {
   sent,
   setUpOperationTests,
 } from '../testing/operationsFixture';
+import { askPostAhead } from './content';
 import { getPost, getSubCategories, getTabDataByPage, refreshHome } from './operations';
 
 // Navigation is the router's business; here only what reaches it counts.
@@ -77,6 +78,35 @@ describe('a post and a further page', () => {
       ['Post', { post: aPost, selectedCaterory: null, url: fx.server.base + 'post/7/' }],
     ]);
     expect(fx.log).toEqual(['loading true', 'loading false', 'push']);
+  });
+
+  test.each([
+    ['the same post asked just before', 'post/7/', 0, ['GET /api/post/7/']],
+    ['another post asked before', 'post/8/', 0, ['GET /api/post/8/', 'GET /api/post/7/']],
+    ['the same post asked over a second before', 'post/7/', 1001, ['GET /api/post/7/', 'GET /api/post/7/']],
+  ])('getPost takes %s only while fresh', async (_, aheadPath, laterMs, requests) => {
+    fx.server.answer('GET', '/api/post/7/', { json: aPost });
+    fx.server.answer('GET', '/api/post/8/', { json: { ...aPost, id: 8 } });
+    const at = Date.now();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(at);
+    askPostAhead('abc', fx.server.base + aheadPath);
+    now.mockReturnValue(at + laterMs);
+    await run(getPost('abc', fx.server.base + 'post/7/', null, loading));
+    now.mockRestore();
+    expect([...sent()].sort()).toEqual([...requests].sort());
+    expect(nav.push.mock.calls).toEqual([
+      ['Post', { post: aPost, selectedCaterory: null, url: fx.server.base + 'post/7/' }],
+    ]);
+    expect(fx.log).toEqual(['loading true', 'loading false']);
+  });
+
+  test('a post asked ahead is taken once: the next opening asks again', async () => {
+    fx.server.answer('GET', '/api/post/7/', { json: aPost });
+    askPostAhead('abc', fx.server.base + 'post/7/');
+    await run(getPost('abc', fx.server.base + 'post/7/', null, loading));
+    await run(getPost('abc', fx.server.base + 'post/7/', null, loading));
+    expect(sent()).toEqual(['GET /api/post/7/', 'GET /api/post/7/']);
+    expect(nav.push).toHaveBeenCalledTimes(2);
   });
 
   test('getTabDataByPage hands the page over and leaves loading on', async () => {

@@ -15,7 +15,7 @@ import {
   type Outcome,
   type Token,
 } from './runner';
-import type { LoadingCallback, NetworkFailureCallback } from './request';
+import { request, type LoadingCallback, type NetworkFailureCallback, type RequestResult } from './request';
 import {
   bookmarksRequest,
   categoriesRequest,
@@ -226,6 +226,24 @@ export function getTabDataByPage(
   });
 }
 
+// A post asked for as the finger lifted from its card: the click that opens
+// it comes only after the browser has handled the touch's events and the
+// mouse's it makes of them. The opening that follows takes the request under
+// way; one left untaken (no click came) is forgotten.
+const AHEAD_KEPT_MS = 1000;
+let postAhead: { token: Token; url: string; at: number; reply: Promise<RequestResult> } | null = null;
+
+export function askPostAhead(token: Token, url: string): void {
+  postAhead = { token, url, at: Date.now(), reply: request(postRequest(token, url).spec) };
+}
+
+function postAskedAhead(token: Token, url: string): Promise<RequestResult> | undefined {
+  const asked = postAhead;
+  postAhead = null;
+  if (!asked || asked.token !== token || asked.url !== url || Date.now() - asked.at > AHEAD_KEPT_MS) return undefined;
+  return asked.reply;
+}
+
 export function getPost(
   token: Token,
   url: string,
@@ -235,7 +253,7 @@ export function getPost(
 ): Operation {
   return operation({ loading, networkFailure }, async (call) => {
     const { spec, parse } = postRequest(token, url);
-    const record = await ask(call, spec, parse);
+    const record = await ask(call, spec, parse, { sent: postAskedAhead(token, url) });
     // Without a network a saved copy opens as it was last seen. Only a
     // request with no HTTP answer is that: an `unusable` reply came, and a
     // `refused-address` was never asked.

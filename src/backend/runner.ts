@@ -116,14 +116,15 @@ export async function ask<T = unknown>(
   call: Call,
   spec: RequestSpec,
   parse?: (body: unknown) => T,
-  // The loading state is already on, started by an earlier step.
-  { continues = false }: { continues?: boolean } = {},
+  // `continues`: the loading state is already on, started by an earlier
+  // step. `sent`: the request of `spec`, already under way.
+  { continues = false, sent }: { continues?: boolean; sent?: Promise<RequestResult> } = {},
 ): Promise<Reply<T>> {
   if (!continues) call.loading?.(true);
   // Before the router is ready (the splash's first request) no screen is
   // known to have asked.
   if (call.asker === undefined) call.asker = topRouteKey() ?? null;
-  const result = await request(spec);
+  const result = await (sent ?? request(spec));
   if (endsSession(call, spec, result)) {
     await endSession(call.session, spec.token ?? '');
     return SIGNED_OUT;

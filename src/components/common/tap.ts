@@ -4,3 +4,6 @@ import type { TapModule } from './tap.types';
 // the finger leaves the pressable, and a list or a pull to refresh that moves
 // under the finger takes the gesture from it.
 export const tapOnly: TapModule['tapOnly'] = (onPress) => () => onPress();
+
+// The press comes at the finger's release: nothing is gained ahead of it.
+export const tapReleased: TapModule['tapReleased'] = () => undefined;

@@ -5,4 +5,9 @@ export type TapModule = {
   // moved beyond the slop while it was down does nothing. Keys and a screen
   // reader's activation are taps.
   tapOnly: (onPress: () => void) => (event: GestureResponderEvent) => void;
+  // A press-out handler that runs `onRelease` when the finger (or the mouse
+  // button) is lifted from what is a tap so far, ahead of the press itself;
+  // undefined where the press comes at the release anyway. Work started here
+  // must wait for the press to count: no press may follow.
+  tapReleased: (onRelease: () => void) => ((event: GestureResponderEvent) => void) | undefined;
 };

@@ -7,7 +7,8 @@ import { movedBeyondSlop, type Place } from './tapRules';
 // nearest pressable around both ends when they lie over different ones. So
 // the page is watched: where the primary pointer (a mouse button, a finger)
 // went down and whether it has gone beyond the slop since, while down.
-type Press = { from: Place; moved: boolean };
+// `held`: from the pointer going down to its going up, once it has.
+type Press = { from: Place; moved: boolean; downAt: number; held: number | null };
 let down: Press | null = null;
 // The press the click under way ends. A click no pointer went down for (a
 // screen reader's) has none: it is a tap.
@@ -21,7 +22,8 @@ function watch() {
   window.addEventListener(
     'pointerdown',
     (event) => {
-      if (event.isPrimary) down = { from: { x: event.clientX, y: event.clientY }, moved: false };
+      if (event.isPrimary)
+        down = { from: { x: event.clientX, y: event.clientY }, moved: false, downAt: event.timeStamp, held: null };
     },
     watchAll,
   );
@@ -30,6 +32,15 @@ function watch() {
     (event) => {
       if (!event.isPrimary || event.buttons === 0 || !down) return;
       if (movedBeyondSlop(down.from, { x: event.clientX, y: event.clientY })) down.moved = true;
+    },
+    watchAll,
+  );
+  window.addEventListener(
+    'pointerup',
+    (event) => {
+      if (!event.isPrimary || !down) return;
+      if (movedBeyondSlop(down.from, { x: event.clientX, y: event.clientY })) down.moved = true;
+      down.held = event.timeStamp - down.downAt;
     },
     watchAll,
   );
@@ -60,5 +71,20 @@ export const tapOnly: TapModule['tapOnly'] = (onPress) => {
       if (clicked.moved || movedBeyondSlop(clicked.from, { x: click.clientX, y: click.clientY })) return;
     }
     onPress();
+  };
+};
+
+// The browser's click comes well after the pointer has gone up: the touch's
+// own events, then the mouse's that it makes, each handled on the way. What a
+// tap starts can start at the release instead. A press held longer than a
+// quick tap (it may have been the browser's long press, which makes no
+// click) is left to its click.
+const QUICK_TAP_MS = 300;
+
+export const tapReleased: TapModule['tapReleased'] = (onRelease) => {
+  watch();
+  return () => {
+    if (!down || down.moved || down.held === null || down.held > QUICK_TAP_MS) return;
+    onRelease();
   };
 };

@@ -93,11 +93,21 @@ function Carousel({ pictures }: { pictures: HomePicture[] }) {
 
   // A swipe moves the page too; the next advance counts from there. A hidden
   // carousel reads no offset: on the web that would lay the page out anew.
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!inView) return;
-    const shown = Math.round(nativeEvent.contentOffset.x / W);
-    if (shown >= 0 && shown < count) setIndex(shown);
-  };
+  // The handler stays the same as the carousel is covered and shown again,
+  // so that the list is not drawn again then (covered, in the frame that
+  // draws the screen over it).
+  const seen = useRef(inView);
+  useEffect(() => {
+    seen.current = inView;
+  }, [inView]);
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!seen.current) return;
+      const shown = Math.round(nativeEvent.contentOffset.x / W);
+      if (shown >= 0 && shown < count) setIndex(shown);
+    },
+    [W, count],
+  );
 
   return (
     <View style={carousel} testID="home.carousel">

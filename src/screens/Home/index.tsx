@@ -73,6 +73,9 @@ export default function HomeScreen({ route, navigation }: Props) {
   }, []);
 
   const menu = useSideMenu(loadingShown);
+  // Kept from one drawing to the next, so that Home drawn again (the waiting
+  // overlay coming and going round a tap) leaves the content as it is.
+  const closeOnTap = useMemo(() => tapOnly(menu.close), [menu.close]);
   // While the menu is open the content behind it is out of reach.
   const isMenuOpen = menu.open !== null;
   const content = useRef<View>(null);
@@ -136,7 +139,7 @@ export default function HomeScreen({ route, navigation }: Props) {
         <Pressable
           ref={content}
           style={styles.content}
-          onPress={tapOnly(menu.close)}
+          onPress={closeOnTap}
           accessible={false}
           focusable={false}
           tabIndex={-1}

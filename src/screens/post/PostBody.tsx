@@ -20,6 +20,7 @@ import { BLACK } from '../../components/theme/palette';
 import { pictureOnDevice } from '../../offline/localPictures';
 import { fontFamily } from '../../components/theme/fonts';
 import { useLayout } from '../../components/theme/layout';
+import { warmRender } from './warmRender';
 
 // The body is backend HTML drawn into native views. Nothing in it may run:
 // active elements draw nothing, event-handler attributes are dropped, links
@@ -153,14 +154,18 @@ const tagsStyles: MixedStyleRecord = {
   img: { alignSelf: 'center' },
 };
 
-// The renderer's own code (parsing, styles, the tree it draws from) runs for
-// the first time on a small body while the page is idle after this piece has
-// loaded, which on the web is before any post is opened (it is fetched once
-// Home has drawn): so the first post's body costs what a later one's does.
-const SAMPLE =
-  '<p>متن <b>پررنگ</b> <strong>و</strong> <a href="https://example.org/">پیوند</a></p>' +
-  '<ul><li>یک</li></ul><ol><li>دو</li></ol><img src="https://example.org/a.jpg" width="4" height="3" />';
+// The renderer's own code (parsing, styles, the tree it draws from, and the
+// views it draws) runs for the first time on a small body while the page is
+// idle after this piece has loaded, which on the web is before any post is
+// opened (it is fetched once Home has drawn): so the first post's body costs
+// what a later one's does. The picture is parsed, not drawn: drawn, it would
+// be asked for.
+const TEXT_SAMPLE =
+  '<p>متن <b>پررنگ</b> <strong>و</strong> <em>کج</em> <a href="https://example.org/">پیوند</a></p>' +
+  '<ul><li>یک</li></ul><ol><li>دو</li></ol>';
+const SAMPLE = `${TEXT_SAMPLE}<img src="https://example.org/a.jpg" width="4" height="3" />`;
 function warmRenderer() {
+  warmRender(<MemoPostBody html={TEXT_SAMPLE} />);
   buildTREFromConfig({
     ignoredDomTags: IGNORED_TAGS,
     ignoreDomNode,
@@ -171,7 +176,6 @@ function warmRenderer() {
     setMarkersForTNode,
   }).buildTTree(SAMPLE);
 }
-if (Platform.OS === 'web' && typeof requestIdleCallback === 'function') requestIdleCallback(warmRenderer);
 
 type Props = { html: string };
 
@@ -206,4 +210,7 @@ const styles = StyleSheet.create({
   body: { overflow: 'hidden' },
 });
 
-export default memo(PostBody);
+const MemoPostBody = memo(PostBody);
+export default MemoPostBody;
+
+if (Platform.OS === 'web' && typeof requestIdleCallback === 'function') requestIdleCallback(warmRenderer);

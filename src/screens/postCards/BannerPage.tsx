@@ -7,7 +7,7 @@ import { isolate } from '../../components/common/text/isolate';
 import { WHITE } from '../../components/theme/palette';
 import { NOT_ANNOUNCED } from '../../components/common/a11y';
 import { Picture } from '../../components/common/Picture';
-import { tapOnly } from '../../components/common/tap';
+import { tapOnly, tapReleased } from '../../components/common/tap';
 import { OpenPostContext } from './openPost';
 import { styles, useCardSizes } from './styles';
 
@@ -28,6 +28,7 @@ function BannerPage({ picture, index }: Props) {
       {...(isShown ? null : NOT_ANNOUNCED)}
       style={[styles.bannerPage, sizes.isWide && styles.bannerPageWide, sizes.banner]}
       onPress={tapOnly(() => showPosts(picture.url))}
+      onPressOut={tapReleased(() => showPosts.ahead(picture.url))}
       accessibilityRole="button"
       accessibilityLabel={picture.title}
       testID={`home.banner.${index}`}

@@ -6,7 +6,7 @@ import { TextBody } from '../../components/common/text';
 import { isolate } from '../../components/common/text/isolate';
 import { BLACK } from '../../components/theme/palette';
 import { Picture } from '../../components/common/Picture';
-import { tapOnly } from '../../components/common/tap';
+import { tapOnly, tapReleased } from '../../components/common/tap';
 import { OpenPostContext } from './openPost';
 import { styles, useCardSizes } from './styles';
 
@@ -21,6 +21,7 @@ function BookmarkRow({ bookmark, index }: Props) {
     <Pressable
       style={({ pressed }) => [styles.bookmarkRow, pressed && styles.pressed]}
       onPress={tapOnly(() => showPost(post.url))}
+      onPressOut={tapReleased(() => showPost.ahead(post.url))}
       accessibilityRole="button"
       accessibilityLabel={post.title}
       testID={`bookmark.row.${index}`}

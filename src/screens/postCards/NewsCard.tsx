@@ -7,7 +7,7 @@ import { isolate } from '../../components/common/text/isolate';
 import { images } from '../../components/theme/images';
 import { BLACK, GRAY } from '../../components/theme/palette';
 import { Picture } from '../../components/common/Picture';
-import { tapOnly } from '../../components/common/tap';
+import { tapOnly, tapReleased } from '../../components/common/tap';
 import { cardName } from './cardName';
 import { OpenPostContext } from './openPost';
 import { postDateText } from './postDate';
@@ -23,6 +23,7 @@ function NewsCard({ post, index }: Props) {
     <Pressable
       style={({ pressed }) => [styles.newsCard, pressed && styles.pressed]}
       onPress={tapOnly(() => showPosts(post.url, post.picture))}
+      onPressOut={tapReleased(() => showPosts.ahead(post.url))}
       accessibilityRole="button"
       accessibilityLabel={cardName(post.category?.title, postDateText(post.created_at), post.title)}
       testID={`home.news.${index}`}

@@ -7,7 +7,7 @@ import { isolate } from '../../components/common/text/isolate';
 import { images } from '../../components/theme/images';
 import { BLACK } from '../../components/theme/palette';
 import { Picture } from '../../components/common/Picture';
-import { tapOnly } from '../../components/common/tap';
+import { tapOnly, tapReleased } from '../../components/common/tap';
 import { cardName } from './cardName';
 import { OpenPostContext } from './openPost';
 import { postDateText } from './postDate';
@@ -23,6 +23,7 @@ function TabCard({ post, index }: Props) {
     <Pressable
       style={({ pressed }) => [styles.tabCard, pressed && styles.pressed]}
       onPress={tapOnly(() => showPosts(post.url, post.picture))}
+      onPressOut={tapReleased(() => showPosts.ahead(post.url))}
       accessibilityRole="button"
       accessibilityLabel={cardName(post.title, postDateText(post.created_at))}
       testID={`subCategory.post.${index}`}

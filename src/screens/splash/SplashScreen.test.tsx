@@ -10,6 +10,7 @@ import { WRONG_OPERATOR_TEXT } from '../../backend/operations';
 import { settings } from '../../backend/settings';
 import * as navigation from '../../navigation/navigation';
 import { connection, stopReadingOffline } from '../../backend/connection';
+import * as saved from '../../offline/saved';
 import { saveHome, signOutSession, startSession, type SavedHome } from '../../offline/saved';
 import { makeStore } from '../../store';
 import { installNodeFetch, startServer, type Reply, type TestServer } from '../../testing/testServer';
@@ -176,5 +177,22 @@ describe('"خواندن آفلاین" beside the retry', () => {
     await fireEvent.press(button);
     await waitFor(() => expect(nav.resetToHome).toHaveBeenCalledWith(home));
     expect(connection()).toEqual({ offline: true, reading: true, checking: false });
+  });
+
+  test('the saved Home is read once offered, so that the press opens it without reading it again', async () => {
+    await startSession();
+    await SecureStore.setItemAsync('token', 'kept');
+    await saveHome(home);
+    const read = jest.spyOn(saved, 'savedHome');
+    try {
+      await launch('09121234567', [['POST', '/api/v1/usr/status/', { drop: true }]]);
+      const button = await screen.findByTestId('splash.readOffline');
+      await waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+      await fireEvent.press(button);
+      await waitFor(() => expect(nav.resetToHome).toHaveBeenCalledWith(home));
+      expect(read).toHaveBeenCalledTimes(1);
+    } finally {
+      read.mockRestore();
+    }
   });
 });

@@ -15,7 +15,7 @@ import { WHITE, ZARVEL_YELLOW } from '../../components/theme/palette';
 import { Picture } from '../../components/common/Picture';
 import { push, resetToHome } from '../../navigation/navigation';
 import { startReadingOffline } from '../../backend/connection';
-import { hasSavedHome, resumeSession, savedHome } from '../../offline/saved';
+import { hasSavedHome, resumeSession, savedHome, type SavedHome } from '../../offline/saved';
 import type { SceneParams } from '../../navigation/params';
 import { useAppDispatch } from '../../store/hooks';
 import { readPhone, readToken } from '../../store/persisted';
@@ -92,14 +92,20 @@ export default function SplashScreen({ navigation }: Props) {
     startUp();
   }, [startUp]);
 
+  // The saved Home, read as soon as it is offered rather than once pressed:
+  // the press then draws it at once.
+  const offlineHome = useRef<Promise<SavedHome | null> | null>(null);
   useEffect(() => {
     if (!failed) return;
     let current = true;
     void Promise.all([readToken(), hasSavedHome()]).then(([token, saved]) => {
-      if (current) setCanReadOffline(!!token && saved);
+      if (!current) return;
+      setCanReadOffline(!!token && saved);
+      if (token && saved) offlineHome.current = savedHome();
     });
     return () => {
       current = false;
+      offlineHome.current = null;
     };
   }, [failed]);
 
@@ -115,7 +121,9 @@ export default function SplashScreen({ navigation }: Props) {
   // The last Home the user saw, from the device; it stays so until the
   // start-up runs again.
   const readOffline = async () => {
-    const [token, home] = await Promise.all([readToken(), savedHome()]);
+    const read = offlineHome.current ?? savedHome();
+    offlineHome.current = null;
+    const [token, home] = await Promise.all([readToken(), read]);
     // A saved Home that fails its checks is gone: nothing is left to read.
     if (!home) setCanReadOffline(false);
     if (!token || !home || !navigation.isFocused()) return;
