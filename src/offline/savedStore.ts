@@ -1,4 +1,5 @@
 import { SessionOver, madeAt } from './sessions';
+import { TooLarge } from './tooLarge';
 
 // What the app keeps on the device for reading without a network: records
 // (the last Home, saved posts) as JSON, and the pictures they draw, shared
@@ -44,8 +45,6 @@ export type Shelf<Bytes> = {
   // before the rest is read.
   fetchPicture(url: string, signal: AbortSignal, maxBytes: number): Promise<{ bytes: Bytes; size: number }>;
 };
-
-export class TooLarge extends Error {}
 
 // A kept record. `order` grows with every save: the smallest is the oldest.
 export type RecordEntry = {

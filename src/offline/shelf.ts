@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { TooLarge, type Shelf, type ShelfFiles } from './savedStore';
+import type { Shelf, ShelfFiles } from './savedStore';
+import { TooLarge } from './tooLarge';
 import type { ShelfModule } from './shelf.types';
 
 // On Android and iOS what is saved for reading offline lives in one folder

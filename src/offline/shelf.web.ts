@@ -1,6 +1,7 @@
 import { openDB, type IDBPDatabase } from 'idb';
 
-import { TooLarge, type Shelf, type ShelfFiles } from './savedStore';
+import type { Shelf, ShelfFiles } from './savedStore';
+import { TooLarge } from './tooLarge';
 import type { ShelfModule } from './shelf.types';
 
 // On the web what is saved for reading offline lives in the app's own
