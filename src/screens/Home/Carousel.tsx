@@ -17,7 +17,7 @@ import { WHITE } from '../../components/theme/palette';
 import { currentItem } from '../../components/common/a11y';
 import { useReducedMotion } from '../../components/common/reducedMotion';
 import { toPersianDigits } from '../digits';
-import { BannerPage, ShownBannerContext } from '../postCards';
+import BannerPage, { ShownBannerContext } from '../postCards/BannerPage';
 
 export const CAROUSEL_INTERVAL_MS = 3000;
 

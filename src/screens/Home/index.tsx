@@ -28,7 +28,11 @@ import { useInert } from '../focus/menuFocus';
 import { MessageBar } from '../commons/messageBar/MessageBar';
 import { useScreenMessage } from '../commons/messageBar/useScreenMessage';
 import { failureWhenOffline, useNeedsConnectionBar } from '../commons/needsConnection';
-import { NewsCard, OpenPostContext, useListShownAgain, useOpenPost } from '../postCards';
+// Each from its own file: the folder's index also names the tab list and its
+// cards, which Home does not draw and which would then load before it.
+import { useListShownAgain } from '../postCards/listShownAgain';
+import NewsCard from '../postCards/NewsCard';
+import { OpenPostContext, useOpenPost } from '../postCards/openPost';
 import { CardRowView, PlaceCell, rowKey, useCardRows, useKeepPlace, type CardRow } from '../postCards/grid';
 import Carousel from './Carousel';
 import CategoryStrip from './CategoryStrip';

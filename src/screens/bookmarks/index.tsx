@@ -16,7 +16,9 @@ import { savedBookmarks } from '../../offline/saved';
 import { useBackend } from '../../store/hooks';
 import { MessageBar } from '../commons/messageBar/MessageBar';
 import { useScreenMessage } from '../commons/messageBar/useScreenMessage';
-import { BookmarkRow, OpenPostContext, useListShownAgain, useOpenPost } from '../postCards';
+import BookmarkRow from '../postCards/BookmarkRow';
+import { useListShownAgain } from '../postCards/listShownAgain';
+import { OpenPostContext, useOpenPost } from '../postCards/openPost';
 
 const renderItem: ListRenderItem<Bookmark> = ({ item, index }) => <BookmarkRow bookmark={item} index={index} />;
 const keyExtractor = (_item: Bookmark, index: number) => String(index);

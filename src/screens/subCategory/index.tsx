@@ -11,7 +11,7 @@ import type { SceneParams } from '../../navigation/params';
 import { usePopOnBack } from '../../navigation/useBackHandler';
 import { MessageBar } from '../commons/messageBar/MessageBar';
 import { useScreenMessage } from '../commons/messageBar/useScreenMessage';
-import { TabPostList } from '../postCards';
+import TabPostList from '../postCards/TabPostList';
 import { useNeedsConnectionBar } from '../commons/needsConnection';
 import { SubCategoryPages } from './SubCategoryPages';
 
