@@ -202,8 +202,10 @@ describe('decode time', () => {
   });
 });
 
-describe('the queue of pictures', () => {
-  const QUEUE = 2;
+// A backend whose queue holds two pictures, with no limit on what a picture
+// may ask of the decoder (these saves are slow on purpose), and four users.
+const QUEUE = 2;
+function queueOfTwo(prefix: string, started: (server: TestServer) => void): string[] {
   let t: TestServer;
   const tokens: string[] = [];
   beforeAll(async () => {
@@ -215,9 +217,16 @@ describe('the queue of pictures', () => {
         pictureQueueLength: QUEUE,
       },
     });
-    for (let n = 0; n < 4; n++) tokens.push(await signIn(t.server, `0912124100${n}`));
+    started(t);
+    for (let n = 0; n < 4; n++) tokens.push(await signIn(t.server, `${prefix}${n}`));
   });
   afterAll(() => t.stop());
+  return tokens;
+}
+
+describe('the queue of pictures', () => {
+  let t: TestServer;
+  const tokens = queueOfTwo('0912124100', (server) => (t = server));
 
   // About a second or two of decoding each, here.
   const slow = () => dataAddress(manyScansJpeg(2048, 100));
@@ -283,21 +292,8 @@ describe('the queue of pictures', () => {
 });
 
 describe('places in the queue', () => {
-  const QUEUE = 2;
   let t: TestServer;
-  const tokens: string[] = [];
-  beforeAll(async () => {
-    t = await startTestServer({
-      limits: {
-        pictureMaxScans: 100_000,
-        pictureDecodeSteps: Number.MAX_SAFE_INTEGER,
-        pictureDecodeTimeoutMs: 60_000,
-        pictureQueueLength: QUEUE,
-      },
-    });
-    for (let n = 0; n < 4; n++) tokens.push(await signIn(t.server, `0912124200${n}`));
-  });
-  afterAll(() => t.stop());
+  const tokens = queueOfTwo('0912124200', (server) => (t = server));
 
   // A save written whole on a connection of its own; `sent` once its last
   // byte has left.

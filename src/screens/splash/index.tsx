@@ -159,41 +159,30 @@ export default function SplashScreen({ navigation }: Props) {
       <View style={styles.below}>
         {failed ? (
           <View style={styles.buttons}>
-            <TextButton
-              text={RETRY_TEXT}
-              Label={TextBody}
-              color={WHITE}
-              press={retry}
-              style={styles.retry}
-              labelStyle={styles.retryText}
-              testID="splash.retry"
-            />
+            <SplashButton text={RETRY_TEXT} press={retry} testID="splash.retry" />
             {canReadOffline ? (
-              <TextButton
-                text={READ_OFFLINE_TEXT}
-                Label={TextBody}
-                color={WHITE}
-                press={() => void readOffline()}
-                style={styles.retry}
-                labelStyle={styles.retryText}
-                testID="splash.readOffline"
-              />
+              <SplashButton text={READ_OFFLINE_TEXT} press={() => void readOffline()} testID="splash.readOffline" />
             ) : null}
           </View>
         ) : null}
-        {refused ? (
-          <TextButton
-            text={OTHER_NUMBER_TEXT}
-            Label={TextBody}
-            color={WHITE}
-            press={signInAnew}
-            style={styles.retry}
-            labelStyle={styles.retryText}
-            testID="splash.otherNumber"
-          />
-        ) : null}
+        {refused ? <SplashButton text={OTHER_NUMBER_TEXT} press={signInAnew} testID="splash.otherNumber" /> : null}
       </View>
     </View>
+  );
+}
+
+// The start-up's ways on, one look for each.
+function SplashButton({ text, press, testID }: { text: string; press: () => void; testID: string }) {
+  return (
+    <TextButton
+      text={text}
+      Label={TextBody}
+      color={WHITE}
+      press={press}
+      style={styles.retry}
+      labelStyle={styles.retryText}
+      testID={testID}
+    />
   );
 }
 
