@@ -1,5 +1,6 @@
-import { Image, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
+import { Icon } from '../common/Icon';
 import { fontFamily } from '../theme/fonts';
 import { images } from '../theme/images';
 import { metrics } from '../theme/metrics';
@@ -57,7 +58,7 @@ export function SearchViewHeader(p: SearchViewHeaderProps) {
             accessibilityLabel="جستجو"
             testID={p.testID ? `${p.testID}.search` : undefined}
           />
-          <Image source={images.ic_search} accessibilityIgnoresInvertColors />
+          <Icon source={images.ic_search} />
         </View>
       </View>
       <View style={search.line} />

@@ -1,5 +1,4 @@
 import {
-  Image,
   StyleSheet,
   TouchableOpacity,
   type ImageSourcePropType,
@@ -8,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Icon } from './Icon';
 import { TextFontNote, TextHeadline } from './text';
 
 export type FlowButtonProps = {
@@ -53,7 +53,7 @@ export function FlowButton(p: FlowButtonProps) {
       testID={p.testID}
     >
       <TextHeadline text={p.name} color={p.textColor} opacity={p.opacity} viewStyle={styles.label} />
-      {p.path != null && <Image source={p.path} style={p.backgroundBackImageStyle} resizeMode="contain" />}
+      {p.path != null && <Icon source={p.path} style={p.backgroundBackImageStyle} resizeMode="contain" />}
     </TouchableOpacity>
   );
 }
@@ -68,7 +68,7 @@ export function TabFlowButton(p: FlowButtonProps) {
       accessibilityLabel={p.name}
       testID={p.testID}
     >
-      {p.path != null && <Image source={p.path} style={p.backgroundBackImageStyle} resizeMode="contain" />}
+      {p.path != null && <Icon source={p.path} style={p.backgroundBackImageStyle} resizeMode="contain" />}
       <TextFontNote text={p.name} color={p.textColor} opacity={p.opacity} />
     </TouchableOpacity>
   );

@@ -1,5 +1,4 @@
 import {
-  Image,
   StyleSheet,
   TouchableOpacity,
   type ImageSourcePropType,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { NOT_ANNOUNCED } from './a11y';
+import { Icon } from './Icon';
 import { TextHeadline, TextTitleTwo } from './text';
 
 export type HeaderButtonStyle = {
@@ -58,7 +58,7 @@ export function HeaderButton({
   const content = (
     <>
       <Label text={buttonText} color={buttonTextColor} opacity={opacity} />
-      {path != null && <Image source={path} style={style.buttonImageStyle} resizeMode="contain" accessible={false} />}
+      {path != null && <Icon source={path} style={style.buttonImageStyle} resizeMode="contain" />}
     </>
   );
   // A place with nothing to do (the post bar's logo) is a picture with its

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useLayoutEffect } from 'react';
-import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Comment } from '../../backend/types';
+import { Icon } from '../../components/common/Icon';
 import { ACCENT_SPINNER_COLORS, LoadingOverlay } from '../../components/common/LoadingOverlay';
 import { TextButtonSubtitle, TextFontNote } from '../../components/common/text';
 import { isolate } from '../../components/common/text/isolate';
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
 const CommentRow = memo(function CommentRow({ comment, index }: { comment: Comment; index: number }) {
   return (
     <View style={styles.row} testID={`comments.row.${index}`}>
-      <Image source={images.ic_action_person} style={styles.person} />
+      <Icon source={images.ic_action_person} style={styles.person} />
       <View style={styles.bubble} testID={`comments.bubble.${index}`}>
         <View style={styles.line}>
           <TextButtonSubtitle

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Image, TextInput, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { TextInput, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
 import { toggleButton } from '../../components/common/a11y';
+import { Icon } from '../../components/common/Icon';
 import { Picture } from '../../components/common/Picture';
 import { TextBody, TextButtonSubtitle, TextDate, TextHeadline } from '../../components/common/text';
 import { isolate } from '../../components/common/text/isolate';
@@ -30,7 +31,7 @@ export const CategoryRow = memo(function CategoryRow({
         <TextHeadline text={isolate(category?.title)} color={BLACK} />
         <View style={styles.dateRow}>
           <TextDate text={date} color={GRAY} testID="post.date" />
-          <Image source={images.calender} style={styles.calendar} />
+          <Icon source={images.calender} style={styles.calendar} />
         </View>
       </View>
     </View>
@@ -68,7 +69,7 @@ export const MediaBlock = memo(function MediaBlock({
         accessibilityLabel="پخش ویدیو"
         testID="post.play"
       >
-        <Image source={images.outline_play_circle_filled_black_36} style={styles.play} />
+        <Icon source={images.outline_play_circle_filled_black_36} style={styles.play} />
       </TouchableOpacity>
     </View>
   );
@@ -96,7 +97,7 @@ const ActionButton = memo(function ActionButton({ label, icon, press, testID, is
       {...(isOn === undefined ? { accessibilityRole: 'button' as const } : toggleButton(isOn))}
       testID={testID}
     >
-      <Image source={icon} style={styles.actionIcon} />
+      <Icon source={icon} style={styles.actionIcon} />
       {count !== undefined && (
         <TextButtonSubtitle text={toPersianDigits(String(count))} color={BLACK} testID={`${testID}Count`} />
       )}
@@ -233,7 +234,7 @@ export const CommentBox = memo(function CommentBox({
         accessibilityLabel="ارسال نظر"
         testID="post.send"
       >
-        <Image source={images.send} style={styles.sendIcon} />
+        <Icon source={images.send} style={styles.sendIcon} />
       </TouchableOpacity>
     </View>
   );

@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useRef, useState } from 'react';
 import {
-  Image,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { toggleButton } from '../../components/common/a11y';
+import { Icon } from '../../components/common/Icon';
 import { TextButtonSubtitle } from '../../components/common/text';
 import { images } from '../../components/theme/images';
 import { WHITE, ZARVEL_YELLOW } from '../../components/theme/palette';
@@ -129,7 +129,7 @@ export function VideoControls(p: Props) {
       {p.shown && (
         <>
           <LinearGradient colors={[SHADE, CLEAR]} style={styles.top} pointerEvents="none">
-            <Image source={images.outline_play_circle_filled_black_36} style={styles.logo} accessible={false} />
+            <Icon source={images.outline_play_circle_filled_black_36} style={styles.logo} />
           </LinearGradient>
           <View style={styles.centre} pointerEvents="box-none">
             <TouchableOpacity

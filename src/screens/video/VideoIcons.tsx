@@ -1,5 +1,6 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '../../components/common/Icon';
 import { images } from '../../components/theme/images';
 import { WHITE } from '../../components/theme/palette';
 
@@ -60,7 +61,7 @@ export function PauseIcon() {
 // A speaker with sound waves while the sound plays; struck through when muted.
 export function VolumeIcon({ muted }: { muted: boolean }) {
   return (
-    <Image source={muted ? images.ic_volume_off : images.ic_volume_up} style={styles.volume} testID="video.volume" />
+    <Icon source={muted ? images.ic_volume_off : images.ic_volume_up} style={styles.volume} testID="video.volume" />
   );
 }
 

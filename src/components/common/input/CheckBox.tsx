@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   View,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Icon } from '../Icon';
 import { images } from '../../theme/images';
 import { DARK_YASMINI } from '../../theme/palette';
 import { TextButtonSubtitle } from '../text';
@@ -75,7 +75,7 @@ export function CheckBox({
               viewStyle={[styles.label, labelStyle]}
             />
           </View>
-          <Image source={marked && !disabled ? checkedImage : uncheckedImage} />
+          <Icon source={marked && !disabled ? checkedImage : uncheckedImage} />
         </>
       )}
     </Pressable>

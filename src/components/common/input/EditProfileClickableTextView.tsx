@@ -1,5 +1,6 @@
-import { Image, StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 
+import { Icon } from '../Icon';
 import { images } from '../../theme/images';
 import { TextBody } from '../text';
 import { reportLayout, type Dimension } from './EditProfileInput';
@@ -27,7 +28,7 @@ export function EditProfileClickableTextView(p: EditProfileClickableTextViewProp
       accessibilityLabel={p.text}
       testID={p.testID}
     >
-      <Image source={images.ic_arrow_drop_down} />
+      <Icon source={images.ic_arrow_drop_down} />
       <TextBody text={p.text} color={p.textColor} viewStyle={styles.text} />
     </TouchableOpacity>
   );

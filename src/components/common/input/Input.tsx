@@ -1,5 +1,6 @@
-import { Image, View, type ImageSourcePropType } from 'react-native';
+import { View, type ImageSourcePropType } from 'react-native';
 
+import { Icon } from '../Icon';
 import { WHITE } from '../../theme/palette';
 import { FieldInput } from './FieldInput';
 import { inputStyles as s } from './inputStyles';
@@ -25,7 +26,7 @@ export function Input(p: InputProps) {
       />
       {p.path != null && (
         <View style={s.imageStyle}>
-          <Image source={p.path} resizeMode="contain" />
+          <Icon source={p.path} resizeMode="contain" />
         </View>
       )}
     </View>

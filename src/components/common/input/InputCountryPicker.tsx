@@ -1,5 +1,6 @@
-import { Image, StyleSheet, TouchableOpacity, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, TouchableOpacity, type ImageSourcePropType } from 'react-native';
 
+import { Icon } from '../Icon';
 import { images } from '../../theme/images';
 import { FULL_TRANSPARENT, WHITE } from '../../theme/palette';
 import { TextHeadline } from '../text';
@@ -31,9 +32,9 @@ export function InputCountryPicker({ countryName, countryCode, countryImage, pre
       accessibilityLabel={text}
       testID={testID}
     >
-      <Image source={images.ic_arrow_drop_down} style={styles.arrow} />
+      <Icon source={images.ic_arrow_drop_down} style={styles.arrow} />
       <TextHeadline text={text} color={WHITE} viewStyle={styles.name} />
-      {countryImage != null && <Image source={countryImage} style={styles.flag} resizeMode="contain" />}
+      {countryImage != null && <Icon source={countryImage} style={styles.flag} resizeMode="contain" />}
     </TouchableOpacity>
   );
 }

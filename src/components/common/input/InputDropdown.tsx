@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Image, StyleSheet, TouchableOpacity, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, TouchableOpacity, type ImageSourcePropType } from 'react-native';
 
+import { Icon } from '../Icon';
 import { images } from '../../theme/images';
 import { INK_BLACK } from '../../theme/palette';
 import { TextBody } from '../text';
@@ -41,9 +42,9 @@ export function InputDropdown(p: InputDropdownProps) {
       accessibilityState={{ expanded: open }}
       testID={p.testID}
     >
-      <Image source={arrow} style={styles.arrow} />
+      <Icon source={arrow} style={styles.arrow} />
       <TextBody text={shown} color={INK_BLACK} opacity={p.genderTextOpacity} viewStyle={styles.text} />
-      {p.path != null && <Image source={p.path} style={s.imageStyle} resizeMode="contain" />}
+      {p.path != null && <Icon source={p.path} style={s.imageStyle} resizeMode="contain" />}
     </TouchableOpacity>
   );
   return (

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
-import { Image, StyleSheet, TextInput, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, TextInput, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
+import { Icon } from '../Icon';
 import { metrics } from '../../theme/metrics';
 import { SKY_BLUE, WHITE } from '../../theme/palette';
 import { FieldInput } from './FieldInput';
@@ -55,7 +56,7 @@ export function InputEntrance(p: InputEntranceProps) {
           accessibilityRole="button"
           accessibilityLabel="انتخاب کشور"
         >
-          <Image source={p.leftPath} resizeMode="contain" />
+          <Icon source={p.leftPath} resizeMode="contain" />
         </TouchableOpacity>
       )}
       <FieldInput
@@ -66,7 +67,7 @@ export function InputEntrance(p: InputEntranceProps) {
         onFocus={() => setFocus('focused')}
         onBlur={() => setFocus('left')}
       />
-      {picture != null && <Image source={picture} style={styles.picture} resizeMode="contain" />}
+      {picture != null && <Icon source={picture} style={styles.picture} resizeMode="contain" />}
     </View>
   );
 }

@@ -1,5 +1,4 @@
 import {
-  Image,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -8,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Icon } from '../Icon';
 import { SKY_BLUE } from '../../theme/palette';
 import { TextHeadline } from '../text';
 import { FieldInput } from './FieldInput';
@@ -58,7 +58,7 @@ export function PasswordInput(p: PasswordInputProps) {
       <FieldInput {...fieldOf(p)} style={s.inputStyle} editable={p.editable} />
       {p.path != null && (
         <View style={[s.imageStyle, styles.block]}>
-          <Image source={p.path} resizeMode="contain" />
+          <Icon source={p.path} resizeMode="contain" />
         </View>
       )}
     </View>

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { announce, withdraw } from '../../../components/common/announce';
+import { Icon } from '../../../components/common/Icon';
 import { TextButtonSubtitle, TextHeadline } from '../../../components/common/text';
 import { images } from '../../../components/theme/images';
 import { BLACK, DARK_GRAY, GREEN, ORANGE, WHITE, ZARVEL_YELLOW } from '../../../components/theme/palette';
@@ -73,7 +74,7 @@ export function useMessageCard(testID: string) {
         {look && <TextHeadline text={look.title} color={look.color} testID={`${testID}.title`} />}
         <TextButtonSubtitle text={message.text} color={DARK_GRAY} testID={`${testID}.text`} />
       </View>
-      {look && <Image source={look.icon} style={cardStyles.icon} testID={`${testID}.icon`} />}
+      {look && <Icon source={look.icon} style={cardStyles.icon} testID={`${testID}.icon`} />}
     </>
   );
   return { hidden, inside };
