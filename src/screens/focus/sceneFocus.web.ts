@@ -5,17 +5,20 @@ import { startOf, topScene } from './focusables.web';
 import type { SceneFocusModule } from './sceneFocus.types';
 
 // Runs `act` on the scene once it has drawn: a scene's code may still be
-// arriving, and its content may come with its data. It runs in a task after
-// the frame, not in the frame itself: moving focus lays the page out and
-// sets off focus handlers, which would hold the scene's first frame back.
-function whenDrawn(act: (scene: HTMLElement) => boolean, tries = 40): void {
+// arriving, and its content may come with its data. It runs once the page is
+// idle after the frame (at most 100 ms on), not in the frame nor right
+// behind it: moving focus lays the page out and sets off focus handlers,
+// which would hold back the scene's first frame and the work that follows it.
+const afterFrame = (run: () => void) =>
   requestAnimationFrame(() =>
-    setTimeout(() => {
-      const scene = topScene();
-      if ((scene && act(scene)) || tries <= 0) return;
-      setTimeout(() => whenDrawn(act, tries - 1), 50);
-    }, 0),
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 100 }) : setTimeout(run, 0),
   );
+function whenDrawn(act: (scene: HTMLElement) => boolean, tries = 40): void {
+  afterFrame(() => {
+    const scene = topScene();
+    if ((scene && act(scene)) || tries <= 0) return;
+    setTimeout(() => whenDrawn(act, tries - 1), 50);
+  });
 }
 
 // Whether the user is on the keyboard: the last input was a key, not a

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, View } from 'react-native';
 
 import { getBookmark, getComment, getLike, getUnBookmark, getUnLike, postComment } from '../../backend/operations';
@@ -40,18 +40,13 @@ const EMPTY_COMMENT: MessageRecord = { type: 'error', text: 'لطفا متن ن�
 // What lies below the body (the actions, the related posts, the comment box)
 // is drawn once the screen's first frame is out, so that the frame that
 // follows the reply holds only what the first screen shows: true from the
-// task after that frame on.
+// frame after the first on, drawn as a transition, which gives way to the
+// browser's own work (the frame's hand-over, a tap) between its slices.
 function useAfterFirstFrame(): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAfter(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    const frame = requestAnimationFrame(() => startTransition(() => setAfter(true)));
+    return () => cancelAnimationFrame(frame);
   }, []);
   return after;
 }
