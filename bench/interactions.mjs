@@ -108,10 +108,18 @@ const bareRequestsAndPicture = (page, urls, picture, token) =>
 
 // Taps `id` and answers the time from the tap's end (the finger lifted,
 // when a press is known to be a tap) to `until` (a page promise's result,
-// in page time).
+// in page time). The card is brought on screen and the page let settle
+// first, and the finger put down at its middle with no more of the driver's
+// work (its checks that the element is still, and hit, and its own scroll
+// into view, which the page would handle between the finger and the tap).
 async function tapTo(page, id, until) {
+  const card = page.getByTestId(id);
+  await card.scrollIntoViewIfNeeded();
+  const box = await card.boundingBox();
+  if (!box) throw new Error(`${id} is not drawn`);
+  await quiet(page, 300);
   const done = until();
-  await page.getByTestId(id).tap();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const at = await done;
   return at - (await page.evaluate(() => window.__bench.inputAt()));
 }
