@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { keyValues } from './keyValues';
 import { readSecureToken, removeSecureToken, writeSecureToken } from './tokenStore';
 
 // The values that outlive the process: the token, the number, and the name
@@ -33,7 +32,7 @@ export async function removeToken(): Promise<void> {
 
 export async function readPhone(): Promise<string | null> {
   try {
-    const value = await AsyncStorage.getItem('phone');
+    const value = await keyValues.getItem('phone');
     return value ? value : null;
   } catch {
     return null;
@@ -42,7 +41,7 @@ export async function readPhone(): Promise<string | null> {
 
 export async function writePhone(phone: string): Promise<void> {
   try {
-    await AsyncStorage.setItem('phone', phone);
+    await keyValues.setItem('phone', phone);
   } catch {
     // As for the token: the next launch then starts at sign-in.
   }
@@ -50,7 +49,7 @@ export async function writePhone(phone: string): Promise<void> {
 
 export async function removePhone(): Promise<void> {
   try {
-    await AsyncStorage.removeItem('phone');
+    await keyValues.removeItem('phone');
   } catch {
     // As for the token: the next read may still find the old number.
   }
@@ -70,7 +69,7 @@ export async function removeTokenIf(token: string): Promise<boolean> {
 // which session is the current one (src/offline/saved.ts).
 export async function readSession(): Promise<string | null> {
   try {
-    return (await AsyncStorage.getItem('session')) || null;
+    return (await keyValues.getItem('session')) || null;
   } catch {
     return null;
   }
@@ -78,7 +77,7 @@ export async function readSession(): Promise<string | null> {
 
 export async function writeSession(id: string): Promise<void> {
   try {
-    await AsyncStorage.setItem('session', id);
+    await keyValues.setItem('session', id);
   } catch {
     // Then the next start names the session afresh.
   }
@@ -86,7 +85,7 @@ export async function writeSession(id: string): Promise<void> {
 
 export async function removeSession(): Promise<void> {
   try {
-    await AsyncStorage.removeItem('session');
+    await keyValues.removeItem('session');
   } catch {
     // As for the number.
   }
