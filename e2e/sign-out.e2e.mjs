@@ -122,9 +122,12 @@ test('after signing out, another user signs in and the menu shows that user, not
 });
 
 test('Home draws without the code the page does not name, and the sign-out question waits for its piece', async (t) => {
-  // The scripts the page names or preloads; every other piece is held back.
+  // The scripts the page names or preloads, and the menu's own contents (a
+  // piece of their own, which the menu shows its items from); every other
+  // piece is held back.
   const html = await (await fetch(`${app.backend.url}/`)).text();
   const named = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+  const menuContents = (path) => /\/MenuContent-[0-9a-f]+\.js$/.test(path);
   /** @type {import('playwright-core').Route[]} */
   const held = [];
   let holding = true;
@@ -135,7 +138,7 @@ test('Home draws without the code the page does not name, and the sign-out quest
     token,
     beforeLaunch: (p) =>
       p.route(
-        (url) => url.pathname.endsWith('.js') && !named.has(url.pathname),
+        (url) => url.pathname.endsWith('.js') && !named.has(url.pathname) && !menuContents(url.pathname),
         (route) => (holding ? held.push(route) : route.continue()),
       ),
   });

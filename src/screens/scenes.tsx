@@ -4,6 +4,8 @@ import { preloadDialogModal } from '../components/common/dialogModal';
 import { loadLaterFaces } from '../components/theme/fonts';
 import { ZARVEL_BLACK } from '../components/theme/palette';
 import { registerServiceWorker } from '../offline/serviceWorker';
+import { preloadCheckAgain } from './commons/ConnectionNotice';
+import { preloadSideMenu } from './commons/sideMenu';
 import { readToken } from '../store/persisted';
 import HomeScreen from './Home';
 import { installSceneFocus } from './focus/sceneFocus';
@@ -33,8 +35,9 @@ installScrollKeys();
 // screens the start-up can lead to instead of Home (sign-in, the name page,
 // the forced update), which a returning user does not need before Home. A preload that fails is left to
 // the showing, which tries again. The typefaces the first screens do not
-// draw are asked for then too, and the dialogs' modal layer, and the web
-// build's service worker is registered.
+// draw are asked for then too, and the dialogs' modal layer, the side menu's
+// contents and the checks that follow an offline start, and the web build's
+// service worker is registered.
 const FROM_HOME = [
   SubCategoryScreen,
   PostScreen,
@@ -55,6 +58,8 @@ function preloadScenes() {
     loadLaterFaces();
     for (const scene of FROM_HOME) scene.preload().catch(() => {});
     preloadDialogModal().catch(() => {});
+    preloadCheckAgain();
+    preloadSideMenu().catch(() => {});
     registerServiceWorker();
   });
 }

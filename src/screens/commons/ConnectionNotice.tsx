@@ -6,11 +6,17 @@ import { TextBody } from '../../components/common/text';
 import { BLACK, DARK_GRAY, WHITE, ZARVEL_YELLOW } from '../../components/theme/palette';
 import { navigationRef } from '../../navigation/navigation';
 import { useAppDispatch } from '../../store/hooks';
-import { checkAgain } from '../../backend/checkAgain';
 import { onNetworkBack, useConnection } from '../../backend/connection';
 
 export const OFFLINE_TEXT = 'اتصال به اینترنت برقرار نیست';
 const RETRY_TEXT = 'تلاش دوباره';
+
+// The start-up's checks run again only after a start without a network, so
+// their code is not in what the page loads first: it is fetched once Home is
+// idle (or at once where it is asked for first), and offline it comes from
+// the service worker's copy of the build.
+const loadCheckAgain = () => import('../../backend/checkAgain');
+export const preloadCheckAgain = () => void loadCheckAgain().catch(() => {});
 
 // The start-up screen says for itself when it got no answer.
 const WITHOUT_NOTICE = new Set(['Splash', 'ForceUpdate']);
@@ -38,7 +44,14 @@ export function ConnectionNotice() {
   const scene = useSceneName();
   const shown = offline && scene !== undefined && !WITHOUT_NOTICE.has(scene);
   const dispatch = useAppDispatch();
-  const check = useCallback(() => void dispatch(checkAgain()), [dispatch]);
+  const check = useCallback(
+    () =>
+      void loadCheckAgain().then(
+        ({ checkAgain }) => dispatch(checkAgain()),
+        () => {},
+      ),
+    [dispatch],
+  );
 
   useEffect(() => onNetworkBack(check), [check]);
 

@@ -1,3 +1,3 @@
 export { MenuLayer } from './MenuLayer';
 export type { MenuMotion } from './MenuLayer.types';
-export { default as SideMenu, sideMenuDetails, type SideMenuKey } from './SideMenu';
+export { default as SideMenu, preloadSideMenu } from './SideMenu';
