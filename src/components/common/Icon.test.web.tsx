@@ -25,15 +25,15 @@ test.each([
     'contain',
   ],
   [
-    'an address',
-    { source: '/assets/a.png', style: { width: 12, height: 12 } },
+    'an address with no size of its own',
+    { source: { uri: '/assets/a.png' }, style: { width: 12, height: 12 } },
     { width: '12px', height: '12px' },
     'cover',
   ],
 ])('%s is an <img> with an empty alt in its box', (_, props, size, fit) => {
   const box = draw(props);
   const img = box.querySelector('img') as HTMLImageElement;
-  expect(img.getAttribute('src')).toBe(typeof props.source === 'string' ? props.source : PACKAGED.uri);
+  expect(img.getAttribute('src')).toBe(props.source.uri);
   expect(img.getAttribute('alt')).toBe('');
   expect(img.style.objectFit).toBe(fit);
   const style = getComputedStyle(box);

@@ -17,7 +17,6 @@ export type { IconProps } from './Icon.types';
 type Packaged = { uri?: unknown; width?: unknown; height?: unknown } | null | undefined;
 function pictureOf(source: IconProps['source']): { address?: string; size?: ViewStyle } {
   const first = Array.isArray(source) ? source[0] : source;
-  if (typeof first === 'string') return { address: first };
   const { uri, width, height } = (first ?? {}) as Exclude<Packaged, null | undefined>;
   const size = typeof width === 'number' && typeof height === 'number' ? { width, height } : undefined;
   return { address: typeof uri === 'string' ? uri : undefined, size };
