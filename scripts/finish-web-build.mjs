@@ -135,6 +135,9 @@ export function startUpCodeFirst(dir) {
 // start-up screen draws it: a quarter of the width wide, above the waiting
 // line, the bar and the room below them, which its bottom margin stands for.
 // The app's first drawing fills the root, and the rules no longer apply.
+// The logo is the page's icon too: with none named, the browser asks for
+// /favicon.ico at its navigations, which a one-page server answers with the
+// page itself.
 export function addFirstPaint(dir, { ground, logo }) {
   const bytes = readFileSync(logo);
   mkdirSync(join(dir, 'splash'), { recursive: true });
@@ -154,7 +157,7 @@ export function addFirstPaint(dir, { ground, logo }) {
     page,
     html.replace(
       '</title>',
-      `</title>\n    <link rel="stylesheet" href="/${cssFile}">\n    <link rel="preload" href="/${picture}" as="image">`,
+      `</title>\n    <link rel="icon" href="/${picture}">\n    <link rel="stylesheet" href="/${cssFile}">\n    <link rel="preload" href="/${picture}" as="image">`,
     ),
   );
 }

@@ -29,6 +29,7 @@ import type { ReactionRequest } from './reaction';
 import { sharePost } from './sharePost';
 import { headerStyle, styles } from './styles';
 import { useReaction } from './useReaction';
+import { warmRender } from './warmRender';
 
 type Props = NativeStackScreenProps<SceneParams, 'Post'>;
 
@@ -50,6 +51,23 @@ function useAfterFirstFrame(): boolean {
   }, []);
   return after;
 }
+
+// The screen's first frame without its data (the body warms itself): its
+// bar, the category row, a title and the media box are drawn once off the
+// page while the page is idle after this piece has loaded, so that the
+// first post's reply pays no first run of their code. No picture is named,
+// so none is asked for.
+function FirstFrameSample() {
+  return (
+    <>
+      <Header style={headerStyle} backColor={WHITE} pathLeft={images.backBlack} pressLeft={() => {}} />
+      <CategoryRow category={{ title: 'زرول', picture: '' }} date="۱۴۰۳/۱/۱" />
+      <TextHeadline text={isolate('زرول')} color={BLACK} viewStyle={styles.title} />
+      <MediaBlock picture="" title="زرول" onPlay={() => {}} />
+    </>
+  );
+}
+if (typeof requestIdleCallback === 'function') requestIdleCallback(() => warmRender(<FirstFrameSample />));
 
 export default function PostScreen({ route }: Props) {
   const { post, url } = route.params;
