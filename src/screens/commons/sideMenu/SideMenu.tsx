@@ -50,6 +50,8 @@ function SideMenu({ style, motion, close, isOpen }: Props) {
   useEffect(() => {
     if (ready) return;
     const tell = () => setReady(true);
+    // Arrived between the drawing and now.
+    if (Loaded) return tell();
     arrived.add(tell);
     return () => void arrived.delete(tell);
   }, [ready]);
