@@ -444,6 +444,12 @@ test('comments that would bury or impersonate others stay in their own rows', as
     ]);
     assert.ok(row.y >= above.y + above.height - 0.5, `row ${n} overlaps the one above`);
   }
+  // Each row, its icon at the right end, lies within the list's 8 px on each side of the window.
+  const width = page.viewportSize().width;
+  for (const n of [0, 1]) {
+    const row = await page.getByTestId(`comments.row.${n}`).boundingBox();
+    assert.ok(Math.abs(row.x - 8) < 1 && Math.abs(row.x + row.width - (width - 8)) < 1, JSON.stringify({ row, width }));
+  }
   await screenshot(page, 'user-texts-buried');
   assert.deepEqual(errors, []);
 });

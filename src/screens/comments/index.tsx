@@ -24,9 +24,13 @@ const headerStyle = {
   headerRightButtonStyle: { marginRight: 10 },
 };
 
+// The list keeps this much from every side; its column is the page's measure
+// less that, so that on a phone the rows fill the list and no more.
+const LIST_MARGIN = 8;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: WHITE },
-  list: { flex: 1, margin: 8 },
+  list: { flex: 1, margin: LIST_MARGIN },
   // A text cannot draw outside its row: a letter under a pile of combining
   // marks would reach up over the comments above.
   row: { flexDirection: 'row-reverse', alignItems: 'flex-start', marginTop: 8, overflow: 'hidden' },
@@ -95,7 +99,7 @@ export default function CommentsScreen({ route }: Props) {
       />
       <FlatList
         style={styles.list}
-        contentContainerStyle={columnOf(pageWidth)}
+        contentContainerStyle={columnOf(pageWidth - 2 * LIST_MARGIN)}
         data={comment}
         renderItem={renderComment}
         keyExtractor={keyByPosition}
