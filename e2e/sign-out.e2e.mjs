@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { afterPop, currentScene, screenshot, storedToken, waitForScene, withApp } from './support/harness.mjs';
+import { afterPop, currentScene, screenshot, storedToken, until, waitForScene, withApp } from './support/harness.mjs';
 
 const app = withApp();
 
@@ -24,6 +24,9 @@ async function openMenu(page) {
 }
 
 const dialog = (page) => page.getByText(QUESTION);
+
+// The web build's piece that holds the side menu's contents.
+const menuContents = (path) => /\/MenuContent-[0-9a-f]+\.js$/.test(path);
 
 for (const device of ['phone', 'tablet']) {
   test(`on the ${device}: "خروج از حساب" asks; "بله" forgets the session everywhere and Back does not return to it`, async (t) => {
@@ -127,7 +130,6 @@ test('Home draws without the code the page does not name, and the sign-out quest
   // piece is held back.
   const html = await (await fetch(`${app.backend.url}/`)).text();
   const named = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
-  const menuContents = (path) => /\/MenuContent-[0-9a-f]+\.js$/.test(path);
   /** @type {import('playwright-core').Route[]} */
   const held = [];
   let holding = true;
@@ -156,5 +158,40 @@ test('Home draws without the code the page does not name, and the sign-out quest
   await page.getByTestId('sideMenu.signOutDialog.left').click();
   await dialog(page).waitFor({ state: 'detached' });
   assert.equal(await storedToken(page), token);
+  assert.deepEqual(errors, []);
+});
+
+test("the menu's contents that cannot come leave Home as it is and the panel empty; the next opening brings them", async (t) => {
+  let refused = 0;
+  let cut = true;
+  const phone = '09121234006';
+  const token = await app.backend.signIn(phone, { name: 'سارا', family_name: 'کریمی' });
+  const { page, errors } = await app.open(t, {
+    phone,
+    token,
+    beforeLaunch: (p) =>
+      p.route(
+        (url) => menuContents(url.pathname),
+        (route) => (cut ? (refused++, route.abort('internetdisconnected')) : route.continue()),
+      ),
+  });
+  await waitForScene(page, 'Home');
+  // Asked for once Home is idle, and refused.
+  await until('the idle preload refused', async () => refused >= 1);
+  await page.getByTestId('home.menu').click();
+  await page.getByTestId('home.dim').waitFor();
+  // Asked for again as the menu opens.
+  await until('the piece asked for at the opening', async () => refused >= 2);
+  assert.equal(await page.getByTestId('sideMenu.sign_out').count(), 0);
+  assert.equal(await currentScene(page), 'Home');
+  assert.ok(await page.getByTestId('home.news.0').isVisible());
+  await page.getByTestId('home.dim').click({ position: { x: 40, y: 400 } });
+  // Once at the idle preload and once for the opening: no asking over and over while cut off.
+  assert.equal(refused, 2);
+  await page.getByTestId('home.dim').waitFor({ state: 'detached' });
+
+  cut = false;
+  await openMenu(page);
+  assert.equal(await currentScene(page), 'Home');
   assert.deepEqual(errors, []);
 });

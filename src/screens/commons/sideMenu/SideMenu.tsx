@@ -1,4 +1,4 @@
-import { memo, Suspense, use, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useMenuFocus } from '../../focus/menuFocus';
@@ -19,8 +19,9 @@ type Props = {
 
 // What the panel holds is not needed until it opens, so on the web its code
 // is not in what the page loads first: it is fetched once Home is idle
-// (`preloadSideMenu`) and drawn into the closed panel then, or at once if the
-// menu starts to open before that.
+// (`preloadSideMenu`) and drawn into the closed panel then, or asked for
+// again as the menu starts to open before that. A piece that cannot come (the
+// network cut) leaves the panel empty until the next opening tries again.
 let Loaded: MenuContentComponent | null = contentAtHand;
 let pending: Promise<void> | null = null;
 const arrived = new Set<() => void>();
@@ -37,24 +38,19 @@ const loadContent = () =>
   ));
 export const preloadSideMenu = () => loadContent();
 
-function Content({ close }: { close: () => void }) {
-  if (!Loaded) use(loadContent());
-  const Shown = Loaded as MenuContentComponent;
-  return <Shown close={close} />;
-}
-
 function SideMenu({ style, motion, close, isOpen }: Props) {
   const panel = useRef<View>(null);
   useMenuFocus(panel, isOpen, close);
-  const [ready, setReady] = useState(Loaded !== null);
+  const [Content, setContent] = useState(() => Loaded);
   useEffect(() => {
-    if (ready) return;
-    const tell = () => setReady(true);
+    if (Content) return;
+    const tell = () => setContent(() => Loaded);
     // Arrived between the drawing and now.
     if (Loaded) return tell();
     arrived.add(tell);
+    if (isOpen) loadContent().catch(() => {});
     return () => void arrived.delete(tell);
-  }, [ready]);
+  }, [Content, isOpen]);
 
   return (
     <MenuLayer
@@ -68,11 +64,7 @@ function SideMenu({ style, motion, close, isOpen }: Props) {
       importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
       testID="sideMenu"
     >
-      {ready || isOpen ? (
-        <Suspense fallback={null}>
-          <Content close={close} />
-        </Suspense>
-      ) : null}
+      {Content ? <Content close={close} /> : null}
     </MenuLayer>
   );
 }
