@@ -63,11 +63,12 @@ async function feedOf(backend, user) {
   return posts;
 }
 
-// In the page: a bare fetch of the API address with the user's token, its
-// reply read, to the frame after.
-const bareRequests = (page, urls, token) =>
+// In the page: a bare fetch of each API address in turn with the user's
+// token, its reply read, then with `picture` an <img> of it (at an address of
+// its own, so never from the cache) loaded, to the frame after.
+const bareRequests = (page, urls, token, picture = null) =>
   page.evaluate(
-    async ([list, t]) => {
+    async ([list, t, src]) => {
       const start = performance.now();
       for (const url of list) {
         const reply = await fetch(url, {
@@ -76,34 +77,17 @@ const bareRequests = (page, urls, token) =>
         });
         await reply.json();
       }
-      await window.__bench.afterNextFrame();
-      return performance.now() - start;
-    },
-    [urls, token],
-  );
-
-// The same with a picture after the requests: an <img> of it (at an address
-// of its own, so never from the cache) loaded, to the frame after.
-const bareRequestsAndPicture = (page, urls, picture, token) =>
-  page.evaluate(
-    async ([list, src, t]) => {
-      const start = performance.now();
-      for (const url of list) {
-        const reply = await fetch(url, {
-          headers: { Accept: 'application/json', Authorization: `TOKEN ${t}` },
-          cache: 'no-store',
+      if (src) {
+        const img = new Image();
+        await new Promise((done) => {
+          img.onload = img.onerror = done;
+          img.src = `${src}${src.includes('?') ? '&' : '?'}bare=${Math.random()}`;
         });
-        await reply.json();
       }
-      const img = new Image();
-      await new Promise((done) => {
-        img.onload = img.onerror = done;
-        img.src = `${src}${src.includes('?') ? '&' : '?'}bare=${Math.random()}`;
-      });
       await window.__bench.afterNextFrame();
       return performance.now() - start;
     },
-    [urls, picture, token],
+    [urls, token, picture],
   );
 
 // Taps `id` and answers the time from the tap's end (the finger lifted,
@@ -190,14 +174,9 @@ export async function taps(browser, backend, user, runs) {
       // The floors, from the same page on the same network and CPU.
       out.firstFloor.push(await bareRequests(page, [posts[0].url], user.token));
       for (let i = 1; i <= LATER_POSTS; i++) out.laterFloor.push(await bareRequests(page, [posts[i].url], user.token));
-      out.posterFloor.push(await bareRequestsAndPicture(page, [video.url], video.poster, user.token));
+      out.posterFloor.push(await bareRequests(page, [video.url], user.token, video.poster));
       out.categoryFloor.push(
-        await bareRequestsAndPicture(
-          page,
-          [categories[cooking].url, ...subPages],
-          firstPage.results[0].picture,
-          user.token,
-        ),
+        await bareRequests(page, [categories[cooking].url, ...subPages], user.token, firstPage.results[0].picture),
       );
       out.frame.push(await page.evaluate(() => window.__bench.frameTime()));
     } finally {

@@ -5,12 +5,13 @@
 // counts. Each state is also checked for what a screen reader would read that
 // nobody sees.
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { root } from '../demo-backend/scripts/launch.mjs';
 import { afterPop, runAxe, waitForScene, withApp, topScene } from './support/harness.mjs';
+import { sceneBundle } from './support/webBuild.mjs';
 
 const app = withApp();
 
@@ -105,17 +106,6 @@ async function readButUnseen(page) {
     }
     return lines;
   });
-}
-
-// The web build's bundle of one scene's code, found by its root's test id:
-// refused, the scene's code fails to load.
-function sceneBundle(key) {
-  const dir = join(process.env.E2E_WEB_DIR, '_expo', 'static', 'js', 'web');
-  const found = readdirSync(dir).filter(
-    (file) => file.endsWith('.js') && readFileSync(join(dir, file), 'utf8').includes(`"scene.${key}"`),
-  );
-  assert.equal(found.length, 1, `one bundle holds scene.${key}`);
-  return found[0];
 }
 
 const SHOTS = process.env.E2E_A11Y_SHOTS;

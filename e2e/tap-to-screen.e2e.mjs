@@ -3,11 +3,10 @@
 // poster is asked for as its reply arrives (not once the screen has drawn),
 // and Back shows the covered Home as it was laid out, not built anew.
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { afterPop, currentScene, waitForScene, withApp, until } from './support/harness.mjs';
+import { sceneBundle } from './support/webBuild.mjs';
 
 const app = withApp();
 
@@ -15,16 +14,6 @@ let phones = 0;
 async function signedIn() {
   const phone = `0912666${String(1000 + phones++).padStart(4, '0')}`;
   return { phone, token: await app.backend.signIn(phone, { name: 'سارا', family_name: 'کریمی' }) };
-}
-
-// The web build's piece that draws the scene `key`.
-function sceneBundle(key) {
-  const dir = join(process.env.E2E_WEB_DIR, '_expo', 'static', 'js', 'web');
-  const found = readdirSync(dir).filter(
-    (file) => file.endsWith('.js') && readFileSync(join(dir, file), 'utf8').includes(`"scene.${key}"`),
-  );
-  assert.equal(found.length, 1, `one bundle holds scene.${key}`);
-  return found[0];
 }
 
 const fetchedScripts = (page) =>
