@@ -1,5 +1,6 @@
 import { BaseNavigationContainer, DefaultTheme } from '@react-navigation/native';
 
+import { frameOut } from './frameOut';
 import { navigationRef } from './navigation';
 import type { NavigationRootModule } from './NavigationRoot.types';
 import { documentTitle } from './titles';
@@ -8,7 +9,8 @@ import { documentTitle } from './titles';
 // follows the stack (browserHistory.web.ts), so the router's linking is not
 // used: the container is the router's base one, without the linking, the
 // memory history and the back-button wiring the full container brings. The
-// page's title follows the screen on top.
+// page's title follows the screen on top, written once the frame that shows
+// that screen is out.
 function showTitle(): void {
   const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
   if (route) document.title = documentTitle(route);
@@ -20,7 +22,7 @@ export const NavigationRoot: NavigationRootModule['NavigationRoot'] = ({ onState
     theme={DefaultTheme}
     onReady={showTitle}
     onStateChange={() => {
-      showTitle();
+      void frameOut().then(showTitle);
       onStateChange();
     }}
   >

@@ -4,6 +4,7 @@ import { CommonActions, type NavigationState } from '@react-navigation/native';
 import { pressBack } from './backHandler.web';
 import type { BrowserHistoryModule } from './browserHistory.types';
 import { linkOfPath, pathOfRoute } from './linking';
+import { frameOut } from './frameOut';
 import { navigationRef } from './navigation';
 import { setPendingLink } from '../backend/openLink';
 import { popSettled } from './popGuard';
@@ -93,9 +94,11 @@ async function align(): Promise<void> {
     return;
   }
   // Entries up to `base` show the routes there now; the rest are rewritten.
+  // The one at `base` holds its route already when that route has not
+  // changed since it was written (a push over it).
   const base = Math.min(same, top, depth);
   if (base < depth) await go(base - depth);
-  write('replace', base, routes);
+  if (entryRoutes[base] !== routes[base]) write('replace', base, routes);
   for (let at = base + 1; at <= top; at++) write('push', at, routes);
 }
 
@@ -103,9 +106,19 @@ function queue(step: () => Promise<void> | void): void {
   work = work.then(step).catch(() => {});
 }
 
-// Called on every change of the stack.
+// Called on every change of the stack. The entries are written once the
+// frame that shows the change is out (they are no part of that frame), one
+// matching for the changes of that frame. It joins the queue only then, so
+// that a Back the browser took meanwhile is handled first and the matching
+// starts from where the browser is.
+let matchDue = false;
 export const onStackChange: BrowserHistoryModule['onStackChange'] = () => {
-  queue(align);
+  if (matchDue) return;
+  matchDue = true;
+  void frameOut().then(() => {
+    matchDue = false;
+    queue(align);
+  });
 };
 
 function openAddress(): void {

@@ -8,6 +8,7 @@ import {
 } from '../backend/replies';
 import { settings } from '../backend/settings';
 import type { Bookmark, Id, Post } from '../backend/types';
+import { frameOut } from '../navigation/frameOut';
 import type { SceneParams } from '../navigation/params';
 import { readSession, readToken, removeSession, removeTokenIf, writeSession, forgetSession } from '../store/persisted';
 import { forgetPicturesOnDevice, keepPicturesOnDevice } from './localPictures';
@@ -244,26 +245,37 @@ export function hasSavedHome(): Promise<boolean> {
   return forSession((saved, session) => saved.has(session, HOME), false);
 }
 
+const postKey = (id: Id) => POST + String(id);
+
+function putPost(post: Post, url: string | undefined): Promise<void> {
+  const meta: Record<string, string> = {};
+  if (url) meta.url = url;
+  const key = postKey(post.id);
+  return forSession((saved, session) => saved.put(session, key, post, postPictures(post), meta), undefined);
+}
+
+const removePost = (id: Id) => forSession((saved, session) => saved.remove(session, postKey(id)), undefined);
+
 // A bookmarked post, as the user saw it; `url` is the address it was
 // requested from, by which Home's cards and the bookmark list name it.
 export function savePost(post: Post, url: string | undefined): Promise<void> {
-  const meta: Record<string, string> = {};
-  if (url) meta.url = url;
-  const key = POST + String(post.id);
-  return inTurn(key, () =>
-    forSession((saved, session) => saved.put(session, key, post, postPictures(post), meta), undefined),
-  );
+  return inTurn(postKey(post.id), () => putPost(post, url));
 }
 
 export function forgetPost(id: Id): Promise<void> {
-  const key = POST + String(id);
-  return inTurn(key, () => forSession((saved, session) => saved.remove(session, key), undefined));
+  return inTurn(postKey(id), () => removePost(id));
 }
 
 // A post just opened: kept up to date while it is bookmarked, let go once it
-// is not (the bookmark may have been removed elsewhere).
+// is not (the bookmark may have been removed elsewhere). Its turn is taken
+// at once, so that a bookmark changed meanwhile comes after it, and its work
+// waits until the screen the reply opens has drawn: the store's reads and
+// the transaction's setting up stay out of that frame.
 export function keepOpenedPost(post: Post, url: string): Promise<void> {
-  return post.bookmark_id ? savePost(post, url) : forgetPost(post.id);
+  return inTurn(postKey(post.id), async () => {
+    await frameOut();
+    return post.bookmark_id ? putPost(post, url) : removePost(post.id);
+  });
 }
 
 // The saved post requested from `url`, its pictures ready to be drawn from

@@ -9,6 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { getSubCategories, refreshHome, type HomeContent } from '../../backend/operations';
 import type { PostSummary } from '../../backend/types';
@@ -22,6 +23,7 @@ import { exitApp, removeBackHandler, type BackHandlerFn } from '../../navigation
 import type { SceneParams } from '../../navigation/params';
 import { useBackHandler } from '../../navigation/useBackHandler';
 import { setUserInfo } from '../../store/actions';
+import type { RootState } from '../../store';
 import { useAppSelector, useBackend } from '../../store/hooks';
 import { MenuLayer, SideMenu } from '../commons/sideMenu';
 import { useInert } from '../focus/menuFocus';
@@ -64,7 +66,8 @@ function sameOr<T>(shown: T[], fresh: T[]): T[] {
 export default function HomeScreen({ route, navigation }: Props) {
   const { profile, categories, picture, news } = route.params;
   const { token, showLoading, dispatch } = useBackend();
-  const loadingShown = useAppSelector((s) => s.loadingShown);
+  const store = useStore<RootState>();
+  const isLoading = useCallback(() => store.getState().loadingShown, [store]);
   const loadingShownPagination = useAppSelector((s) => s.loadingShownPagination);
 
   useBackHandler(exitOnBack);
@@ -76,7 +79,7 @@ export default function HomeScreen({ route, navigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const menu = useSideMenu(loadingShown);
+  const menu = useSideMenu(isLoading);
   // Kept from one drawing to the next, so that Home drawn again (the waiting
   // overlay coming and going round a tap) leaves the content as it is.
   const closeOnTap = useMemo(() => tapOnly(menu.close), [menu.close]);

@@ -83,9 +83,11 @@ test.each<[string, number, number, number, number, boolean, number | null, numbe
 ])('a drag %s', (_label, from, downX, toX, vx, loading, progress, target, heard) => {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 412, height: 915, scale: 1, fontScale: 1 });
   const sides: MenuSide[] = [];
-  const drag = menuDrag((side) => sides.push(side));
+  const drag = menuDrag(
+    (side) => sides.push(side),
+    () => loading,
+  );
   drag.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 915 } } } as LayoutChangeEvent);
-  drag.setLoadingShown(loading);
   if (from === -1) drag.setOpen('right');
   sides.length = 0;
 

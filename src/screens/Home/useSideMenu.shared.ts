@@ -74,10 +74,10 @@ export const opensOnRelease = (p: number, vx: number, loadingShown: boolean): bo
 // the gesture), and the progress it started from. A variant tells it where
 // the menu is now and moves the boxes where it says. `onOpenChange` hears
 // `open`: "right" while the menu is open or being dragged open, null once
-// closed.
-export function menuDrag(onOpenChange: (side: MenuSide) => void) {
+// closed. `isLoading` says whether the waiting overlay is up, when a drag
+// is decided (no drag opens the menu then).
+export function menuDrag(onOpenChange: (side: MenuSide) => void, isLoading: () => boolean = () => false) {
   let open: MenuSide = null;
-  let loadingShown = false;
   let contentWidth = 0;
   let downX = 0;
   let progressOffset = 0;
@@ -103,7 +103,7 @@ export function menuDrag(onOpenChange: (side: MenuSide) => void) {
     // Whether a move `dx` px right, with the menu at `progress`, takes the
     // gesture; the drag then counts from `progress`.
     takes(dx: number, progress: number): boolean {
-      const start = dragStart(open, dx, downX, Dimensions.get('window').width, progress, loadingShown);
+      const start = dragStart(open, dx, downX, Dimensions.get('window').width, progress, isLoading());
       if (start === null) return false;
       progressOffset = progress;
       progressFactor = 1 / contentWidth;
@@ -113,7 +113,7 @@ export function menuDrag(onOpenChange: (side: MenuSide) => void) {
     // Where a release at progress `p`, the finger at `vx` px/ms, sends the
     // menu: -1 (open) or 0.
     released(p: number, vx: number): number {
-      if (!opensOnRelease(p, vx, loadingShown)) return 0;
+      if (!opensOnRelease(p, vx, isLoading())) return 0;
       setOpen('right');
       return -1;
     },
@@ -124,22 +124,21 @@ export function menuDrag(onOpenChange: (side: MenuSide) => void) {
     onLayout: (e: LayoutChangeEvent) => {
       contentWidth = e.nativeEvent.layout.width;
     },
-    setLoadingShown: (loading: boolean) => {
-      loadingShown = loading;
-    },
   };
 }
 
 export type MenuDrag = ReturnType<typeof menuDrag>;
 
 // The hook both variants give Home around the menu `create` makes.
-export function useMenu<Menu extends { setLoadingShown: (loading: boolean) => void; dispose: () => void }>(
-  create: (onOpenChange: (side: MenuSide) => void) => Menu,
-  loadingShown: boolean,
+// `isLoading` is asked at each drag rather than followed, so that Home does
+// not draw again as the overlay comes and goes round every tap; the first
+// one given is kept (Home's reads the store).
+export function useMenu<Menu extends { dispose: () => void }>(
+  create: (onOpenChange: (side: MenuSide) => void, isLoading: () => boolean) => Menu,
+  isLoading: () => boolean,
 ): Menu & { open: MenuSide } {
   const [open, setOpen] = useState<MenuSide>(null);
-  const [menu] = useState(() => create(setOpen));
-  useEffect(() => menu.setLoadingShown(loadingShown), [menu, loadingShown]);
+  const [menu] = useState(() => create(setOpen, isLoading));
   useEffect(() => menu.dispose, [menu]);
   return { open, ...menu };
 }

@@ -15,7 +15,7 @@ function touch(pageX: number, timestamp: number): GestureResponderEvent {
 }
 
 async function drawnMenu() {
-  const hook = await renderHook(() => useSideMenu(false));
+  const hook = await renderHook(() => useSideMenu(() => false));
   const panel = document.createElement('div');
   const dim = document.createElement('div');
   await act(() => {

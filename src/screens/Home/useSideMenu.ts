@@ -26,8 +26,8 @@ export function sidebarEffect(openProgress: Animated.Value) {
 
 // The menu's open progress, from 0 (closed) to -1 (open), driven by Animated
 // where the drag's rules send it.
-function createSideMenu(onOpenChange: (side: MenuSide) => void) {
-  const drag = menuDrag(onOpenChange);
+function createSideMenu(onOpenChange: (side: MenuSide) => void, isLoading: () => boolean) {
+  const drag = menuDrag(onOpenChange, isLoading);
   const openProgress = new Animated.Value(0);
   let progress = 0;
 
@@ -97,9 +97,8 @@ function createSideMenu(onOpenChange: (side: MenuSide) => void) {
     },
     panel: { style: { transform: [{ translateX: panelOffset }] } },
     dim: { style: { opacity: dimOpacity } },
-    setLoadingShown: drag.setLoadingShown,
     dispose: () => openProgress.removeListener(listener),
   };
 }
 
-export const useSideMenu: SideMenuModule['useSideMenu'] = (loadingShown) => useMenu(createSideMenu, loadingShown);
+export const useSideMenu: SideMenuModule['useSideMenu'] = (isLoading) => useMenu(createSideMenu, isLoading);

@@ -17,5 +17,5 @@ export type SideMenuState = {
 };
 
 export type SideMenuModule = {
-  useSideMenu(loadingShown: boolean): SideMenuState;
+  useSideMenu(isLoading: () => boolean): SideMenuState;
 };

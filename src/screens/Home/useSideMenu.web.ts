@@ -28,8 +28,8 @@ type Box = {
 // style to their DOM nodes frame by frame, and a CSS transition carries them
 // to rest. React draws their closed state only and never their movement, so
 // nothing it draws again undoes it.
-function createSideMenu(onOpenChange: (side: MenuSide) => void) {
-  const drag = menuDrag(onOpenChange);
+function createSideMenu(onOpenChange: (side: MenuSide) => void, isLoading: () => boolean) {
+  const drag = menuDrag(onOpenChange, isLoading);
   // Where the boxes are, or are on their way to.
   let progress = 0;
   // When the running transition ends (performance.now()), 0 with none.
@@ -180,9 +180,8 @@ function createSideMenu(onOpenChange: (side: MenuSide) => void) {
         paint(dim, progress, left);
       },
     },
-    setLoadingShown: drag.setLoadingShown,
     dispose: stop,
   };
 }
 
-export const useSideMenu: SideMenuModule['useSideMenu'] = (loadingShown) => useMenu(createSideMenu, loadingShown);
+export const useSideMenu: SideMenuModule['useSideMenu'] = (isLoading) => useMenu(createSideMenu, isLoading);
