@@ -3,9 +3,9 @@ import { flushSync } from 'react-dom';
 
 import { Icon, type IconProps } from './Icon';
 
-// What the page gets for an icon: the packaged picture as an <img> that a
-// screen reader passes over, sized as the device would size it, or a tint
-// masked by the picture's shape.
+// What the page gets for an icon: a box sized as the device would size the
+// picture, the picture as its background (nothing a screen reader reads), or
+// a tint masked by the picture's shape.
 function draw(props: IconProps): HTMLElement {
   const host = document.createElement('div');
   document.body.append(host);
@@ -19,6 +19,12 @@ const PACKAGED = { uri: '/assets/send.png', width: 24, height: 18 };
 test.each([
   ['a packaged picture, its own size', { source: PACKAGED }, { width: '24px', height: '18px' }, 'cover'],
   [
+    'a stretched picture',
+    { source: PACKAGED, style: { width: 30, height: 10 }, resizeMode: 'stretch' as const },
+    { width: '30px', height: '10px' },
+    '100% 100%',
+  ],
+  [
     'a given box and fit',
     { source: PACKAGED, style: { width: 32, height: 32 }, resizeMode: 'contain' as const },
     { width: '32px', height: '32px' },
@@ -30,12 +36,12 @@ test.each([
     { width: '12px', height: '12px' },
     'cover',
   ],
-])('%s is an <img> with an empty alt in its box', (_, props, size, fit) => {
+])('%s is the background of its box', (_, props, size, fit) => {
   const box = draw(props);
-  const img = box.querySelector('img') as HTMLImageElement;
-  expect(img.getAttribute('src')).toBe(props.source.uri);
-  expect(img.getAttribute('alt')).toBe('');
-  expect(img.style.objectFit).toBe(fit);
+  expect(box.querySelector('img')).toBeNull();
+  expect(box.style.backgroundImage.replaceAll('"', '')).toBe(`url(${props.source.uri})`);
+  expect(box.style.backgroundSize).toBe(fit);
+  expect(box.style.backgroundRepeat).toBe('no-repeat');
   const style = getComputedStyle(box);
   expect({ width: style.width, height: style.height }).toEqual(size);
 });
