@@ -1,5 +1,4 @@
 import RenderHTML, {
-  buildTREFromConfig,
   defaultSystemFonts,
   isDomElement,
   type DomVisitorCallbacks,
@@ -16,6 +15,7 @@ import persian from '@jsamr/counter-style/presets/persian';
 import { memo, useCallback, useMemo } from 'react';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
 
+import { images } from '../../components/theme/images';
 import { BLACK } from '../../components/theme/palette';
 import { pictureOnDevice } from '../../offline/localPictures';
 import { fontFamily } from '../../components/theme/fonts';
@@ -155,26 +155,18 @@ const tagsStyles: MixedStyleRecord = {
 };
 
 // The renderer's own code (parsing, styles, the tree it draws from, and the
-// views it draws) runs for the first time on a small body while the page is
-// idle after this piece has loaded, which on the web is before any post is
-// opened (it is fetched once Home has drawn): so the first post's body costs
-// what a later one's does. The picture is parsed, not drawn: drawn, it would
-// be asked for.
+// views it draws, a picture's among them) runs for the first time on a small
+// body while the page is idle after this piece has loaded, which on the web is
+// before any post is opened (it is fetched once Home has drawn): so the first
+// post's body costs what a later one's does. Its picture is the app's own
+// logo, which the page has already loaded; no other address is asked for.
 const TEXT_SAMPLE =
   '<p>متن <b>پررنگ</b> <strong>و</strong> <em>کج</em> <a href="https://example.org/">پیوند</a></p>' +
   '<ul><li>یک</li></ul><ol><li>دو</li></ol>';
-const SAMPLE = `${TEXT_SAMPLE}<img src="https://example.org/a.jpg" width="4" height="3" />`;
 function warmRenderer() {
-  warmRender(<MemoPostBody html={TEXT_SAMPLE} />);
-  buildTREFromConfig({
-    ignoredDomTags: IGNORED_TAGS,
-    ignoreDomNode,
-    domVisitors,
-    systemFonts,
-    baseStyle,
-    tagsStyles,
-    setMarkersForTNode,
-  }).buildTTree(SAMPLE);
+  const logo = (images.ic_launcher as { uri?: unknown }).uri;
+  const picture = typeof logo === 'string' ? new URL(logo, location.href).href : '';
+  warmRender(<MemoPostBody html={`${TEXT_SAMPLE}<img src="${picture}" width="4" height="3" />`} />);
 }
 
 type Props = { html: string };
