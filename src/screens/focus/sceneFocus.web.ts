@@ -1,5 +1,6 @@
 import type { NavigationState } from '@react-navigation/native';
 
+import { frameOut } from '../../navigation/frameOut';
 import { navigationRef } from '../../navigation/navigation';
 import { startOf, topScene } from './focusables.web';
 import type { SceneFocusModule } from './sceneFocus.types';
@@ -9,12 +10,8 @@ import type { SceneFocusModule } from './sceneFocus.types';
 // idle after the frame (at most 100 ms on), not in the frame nor right
 // behind it: moving focus lays the page out and sets off focus handlers,
 // which would hold back the scene's first frame and the work that follows it.
-const afterFrame = (run: () => void) =>
-  requestAnimationFrame(() =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 100 }) : setTimeout(run, 0),
-  );
 function whenDrawn(act: (scene: HTMLElement) => boolean, tries = 40): void {
-  afterFrame(() => {
+  void frameOut().then(() => {
     const scene = topScene();
     if ((scene && act(scene)) || tries <= 0) return;
     setTimeout(() => whenDrawn(act, tries - 1), 50);
