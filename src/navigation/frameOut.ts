@@ -7,7 +7,9 @@
 export function frameOut(): Promise<void> {
   return new Promise((done) => {
     const idle = () =>
-      typeof requestIdleCallback === 'function' ? requestIdleCallback(() => done(), { timeout: 100 }) : setTimeout(done, 0);
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => done(), { timeout: 100 })
+        : setTimeout(done, 0);
     if (typeof requestAnimationFrame !== 'function') {
       idle();
       return;
