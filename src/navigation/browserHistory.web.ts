@@ -4,7 +4,6 @@ import { CommonActions, type NavigationState } from '@react-navigation/native';
 import { pressBack } from './backHandler.web';
 import type { BrowserHistoryModule } from './browserHistory.types';
 import { linkOfPath, pathOfRoute } from './linking';
-import { frameOut } from './frameOut';
 import { navigationRef } from './navigation';
 import { setPendingLink } from '../backend/openLink';
 import { popSettled } from './popGuard';
@@ -106,19 +105,11 @@ function queue(step: () => Promise<void> | void): void {
   work = work.then(step).catch(() => {});
 }
 
-// Called on every change of the stack. The entries are written once the
-// frame that shows the change is out (they are no part of that frame), one
-// matching for the changes of that frame. It joins the queue only then, so
-// that a Back the browser took meanwhile is handled first and the matching
-// starts from where the browser is.
-let matchDue = false;
+// Called on every change of the stack, in the task that made it: a Back
+// that comes right after a push must find the push's entry there, or the
+// browser would leave the app's page.
 export const onStackChange: BrowserHistoryModule['onStackChange'] = () => {
-  if (matchDue) return;
-  matchDue = true;
-  void frameOut().then(() => {
-    matchDue = false;
-    queue(align);
-  });
+  queue(align);
 };
 
 function openAddress(): void {
