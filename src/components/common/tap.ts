@@ -6,4 +6,4 @@ import type { TapModule } from './tap.types';
 export const tapOnly: TapModule['tapOnly'] = (onPress) => () => onPress();
 
 // The press comes at the finger's release: nothing is gained ahead of it.
-export const tapReleased: TapModule['tapReleased'] = () => undefined;
+export const tapReleased: TapModule['tapReleased'] = () => ({});

@@ -1,13 +1,14 @@
-import type { GestureResponderEvent } from 'react-native';
+import type { GestureResponderEvent, PressableProps } from 'react-native';
 
 export type TapModule = {
   // A press handler that runs `onPress` for a tap only: a press whose pointer
   // moved beyond the slop while it was down does nothing. Keys and a screen
   // reader's activation are taps.
   tapOnly: (onPress: () => void) => (event: GestureResponderEvent) => void;
-  // A press-out handler that runs `onRelease` when the finger (or the mouse
-  // button) is lifted from what is a tap so far, ahead of the press itself;
-  // undefined where the press comes at the release anyway. Work started here
-  // must wait for the press to count: no press may follow.
-  tapReleased: (onRelease: () => void) => ((event: GestureResponderEvent) => void) | undefined;
+  // The pressable's press-in and press-out handlers that run `onRelease`
+  // when the finger (or the mouse button) is lifted from what is a tap so
+  // far, ahead of the press itself; none where the press comes at the
+  // release anyway. Work started here must wait for the press to count: no
+  // press may follow.
+  tapReleased: (onRelease: () => void) => Pick<PressableProps, 'onPressIn' | 'onPressOut'>;
 };

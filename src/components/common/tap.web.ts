@@ -41,6 +41,7 @@ function watch() {
       if (!event.isPrimary || !down) return;
       if (movedBeyondSlop(down.from, { x: event.clientX, y: event.clientY })) down.moved = true;
       down.held = event.timeStamp - down.downAt;
+      if (armed?.press === down) release();
     },
     watchAll,
   );
@@ -76,15 +77,30 @@ export const tapOnly: TapModule['tapOnly'] = (onPress) => {
 
 // The browser's click comes well after the pointer has gone up: the touch's
 // own events, then the mouse's that it makes, each handled on the way. What a
-// tap starts can start at the release instead. A press held longer than a
-// quick tap (it may have been the browser's long press, which makes no
+// tap starts can start at the release instead, as the pointer goes up, before
+// the page hands the touch's end round to the pressable. A press held longer
+// than a quick tap (it may have been the browser's long press, which makes no
 // click) is left to its click.
 const QUICK_TAP_MS = 300;
 
+// What the press under way starts at its release, armed as it began.
+let armed: { run: () => void; press: Press | null } | null = null;
+
+function release(): void {
+  const now = armed;
+  armed = null;
+  if (!now || !down || down !== now.press || down.moved || down.held === null || down.held > QUICK_TAP_MS) return;
+  now.run();
+}
+
 export const tapReleased: TapModule['tapReleased'] = (onRelease) => {
   watch();
-  return () => {
-    if (!down || down.moved || down.held === null || down.held > QUICK_TAP_MS) return;
-    onRelease();
+  return {
+    onPressIn: () => {
+      armed = { run: onRelease, press: down };
+    },
+    // A release the pointer's own event did not see (the press was called
+    // off, or it ended some other way) is settled here.
+    onPressOut: release,
   };
 };

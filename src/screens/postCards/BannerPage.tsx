@@ -28,7 +28,7 @@ function BannerPage({ picture, index }: Props) {
       {...(isShown ? null : NOT_ANNOUNCED)}
       style={[styles.bannerPage, sizes.isWide && styles.bannerPageWide, sizes.banner]}
       onPress={tapOnly(() => showPosts(picture.url))}
-      onPressOut={tapReleased(() => showPosts.ahead(picture.url))}
+      {...tapReleased(() => showPosts.ahead(picture.url))}
       accessibilityRole="button"
       accessibilityLabel={picture.title}
       testID={`home.banner.${index}`}

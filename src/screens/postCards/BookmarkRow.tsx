@@ -21,7 +21,7 @@ function BookmarkRow({ bookmark, index }: Props) {
     <Pressable
       style={({ pressed }) => [styles.bookmarkRow, pressed && styles.pressed]}
       onPress={tapOnly(() => showPost(post.url))}
-      onPressOut={tapReleased(() => showPost.ahead(post.url))}
+      {...tapReleased(() => showPost.ahead(post.url))}
       accessibilityRole="button"
       accessibilityLabel={post.title}
       testID={`bookmark.row.${index}`}

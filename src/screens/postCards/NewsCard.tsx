@@ -23,7 +23,7 @@ function NewsCard({ post, index }: Props) {
     <Pressable
       style={({ pressed }) => [styles.newsCard, pressed && styles.pressed]}
       onPress={tapOnly(() => showPosts(post.url, post.picture))}
-      onPressOut={tapReleased(() => showPosts.ahead(post.url))}
+      {...tapReleased(() => showPosts.ahead(post.url))}
       accessibilityRole="button"
       accessibilityLabel={cardName(post.category?.title, postDateText(post.created_at), post.title)}
       testID={`home.news.${index}`}

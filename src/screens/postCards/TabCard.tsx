@@ -23,7 +23,7 @@ function TabCard({ post, index }: Props) {
     <Pressable
       style={({ pressed }) => [styles.tabCard, pressed && styles.pressed]}
       onPress={tapOnly(() => showPosts(post.url, post.picture))}
-      onPressOut={tapReleased(() => showPosts.ahead(post.url))}
+      {...tapReleased(() => showPosts.ahead(post.url))}
       accessibilityRole="button"
       accessibilityLabel={cardName(post.title, postDateText(post.created_at))}
       testID={`subCategory.post.${index}`}
