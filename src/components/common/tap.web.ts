@@ -83,7 +83,8 @@ export const tapOnly: TapModule['tapOnly'] = (onPress) => {
 // click) is left to its click.
 const QUICK_TAP_MS = 300;
 
-// What the press under way starts at its release, armed as it began.
+// What the press under way starts at its release, armed as its pointer went
+// down (the window's watch has seen it by then).
 let armed: { run: () => void; press: Press | null } | null = null;
 
 function release(): void {
@@ -96,7 +97,9 @@ function release(): void {
 export const tapReleased: TapModule['tapReleased'] = (onRelease) => {
   watch();
   return {
-    onPressIn: () => {
+    // The pointer's own event: the press itself begins only 50 ms on, or at
+    // the release of a quicker tap, after the pointer has gone up.
+    onPointerDown: () => {
       armed = { run: onRelease, press: down };
     },
     // A release the pointer's own event did not see (the press was called
