@@ -28,6 +28,13 @@ const dialog = (page) => page.getByText(QUESTION);
 // The web build's piece that holds the side menu's contents.
 const menuContents = (path) => /\/MenuContent-[0-9a-f]+\.js$/.test(path);
 
+// A signed-in reader's app whose requests that `match` are answered by `handle`.
+async function openRouted(t, phone, match, handle) {
+  const token = await app.backend.signIn(phone, { name: 'سارا', family_name: 'کریمی' });
+  const opened = await app.open(t, { phone, token, beforeLaunch: (p) => p.route(match, handle) });
+  return { ...opened, token };
+}
+
 for (const device of ['phone', 'tablet']) {
   test(`on the ${device}: "خروج از حساب" asks; "بله" forgets the session everywhere and Back does not return to it`, async (t) => {
     const phone = device === 'phone' ? '09121234001' : '09121234002';
@@ -133,17 +140,12 @@ test('Home draws without the code the page does not name, and the sign-out quest
   /** @type {import('playwright-core').Route[]} */
   const held = [];
   let holding = true;
-  const phone = '09121234005';
-  const token = await app.backend.signIn(phone, { name: 'سارا', family_name: 'کریمی' });
-  const { page, errors } = await app.open(t, {
-    phone,
-    token,
-    beforeLaunch: (p) =>
-      p.route(
-        (url) => url.pathname.endsWith('.js') && !named.has(url.pathname) && !menuContents(url.pathname),
-        (route) => (holding ? held.push(route) : route.continue()),
-      ),
-  });
+  const { page, errors, token } = await openRouted(
+    t,
+    '09121234005',
+    (url) => url.pathname.endsWith('.js') && !named.has(url.pathname) && !menuContents(url.pathname),
+    (route) => (holding ? held.push(route) : route.continue()),
+  );
   await waitForScene(page, 'Home');
   await page.getByTestId('home.menu').click();
   await page.getByTestId('sideMenu.sign_out').click();
@@ -164,17 +166,12 @@ test('Home draws without the code the page does not name, and the sign-out quest
 test("the menu's contents that cannot come leave Home as it is and the panel empty; the next opening brings them", async (t) => {
   let refused = 0;
   let cut = true;
-  const phone = '09121234006';
-  const token = await app.backend.signIn(phone, { name: 'سارا', family_name: 'کریمی' });
-  const { page, errors } = await app.open(t, {
-    phone,
-    token,
-    beforeLaunch: (p) =>
-      p.route(
-        (url) => menuContents(url.pathname),
-        (route) => (cut ? (refused++, route.abort('internetdisconnected')) : route.continue()),
-      ),
-  });
+  const { page, errors } = await openRouted(
+    t,
+    '09121234006',
+    (url) => menuContents(url.pathname),
+    (route) => (cut ? (refused++, route.abort('internetdisconnected')) : route.continue()),
+  );
   await waitForScene(page, 'Home');
   // Asked for once Home is idle, and refused.
   await until('the idle preload refused', async () => refused >= 1);

@@ -161,5 +161,6 @@ const styles = StyleSheet.create({
   dotCurrent: { opacity: 1 },
 });
 
-// Home draws again when its loading flag changes; the banners stay as they are.
+// Home draws again for its own state (the menu, the further page's overlay, a
+// refresh); the banners stay as they are.
 export default memo(Carousel);

@@ -80,8 +80,9 @@ export default function HomeScreen({ route, navigation }: Props) {
   }, []);
 
   const menu = useSideMenu(isLoading);
-  // Kept from one drawing to the next, so that Home drawn again (the waiting
-  // overlay coming and going round a tap) leaves the content as it is.
+  // Kept from one drawing to the next, so that Home drawn again (the menu
+  // opening or closing, the further page's overlay) leaves the content as it
+  // is.
   const closeOnTap = useMemo(() => tapOnly(menu.close), [menu.close]);
   // While the menu is open the content behind it is out of reach.
   const isMenuOpen = menu.open !== null;

@@ -69,6 +69,6 @@ function SideMenu({ style, motion, close, isOpen }: Props) {
   );
 }
 
-// Home draws again when its loading flag changes; the panel redraws only for
-// its own props and the user info.
+// Home draws again for its own state (the menu, the further page's overlay,
+// a refresh); the panel redraws only for its own props.
 export default memo(SideMenu);
